@@ -1,0 +1,73 @@
+// Builds the web export, serves it on 127.0.0.1 and runs every e2e/*.e2e.mjs in Chromium.
+// Each test file exports `tests`: a list of { name, run({ page, url, server }) }. A fresh page (and
+// browser context) serves every test. Prints a closing "N passed, N failed" line.
+//
+//   npm run test:e2e                  build, then run everything
+//   npm run test:e2e -- --no-build    reuse dist/
+//   npm run test:e2e -- drawer        only tests whose file or name contains "drawer"
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { launchChromium } from './browser.mjs';
+import { serve } from './serve.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const args = process.argv.slice(2);
+const filter = args.find((a) => !a.startsWith('--'));
+const artifacts = `${root}e2e/artifacts`;
+
+if (!args.includes('--no-build')) {
+  execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'inherit' });
+}
+
+const files = readdirSync(`${root}e2e`)
+  .filter((f) => f.endsWith('.e2e.mjs'))
+  .sort();
+const server = await serve(`${root}dist`);
+const browser = await launchChromium();
+mkdirSync(artifacts, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+try {
+  for (const file of files) {
+    const { tests } = await import(pathToFileURL(`${root}e2e/${file}`).href);
+    for (const test of tests) {
+      const title = `${file.replace('.e2e.mjs', '')} › ${test.name}`;
+      if (filter && !title.includes(filter)) continue;
+      const context = await browser.newContext({
+        viewport: test.viewport ?? { width: 412, height: 860 },
+      });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      const started = Date.now();
+      try {
+        await test.run({ page, url: server.url, server, context });
+        if (errors.length) throw new Error(`the page reported errors:\n  ${errors.join('\n  ')}`);
+        passed++;
+        console.log(`  ok   ${title} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed++;
+        const shot = `${artifacts}/${title.replace(/[^\w-]+/g, '_')}.png`;
+        await page.screenshot({ path: shot }).catch(() => {});
+        console.log(
+          `  FAIL ${title}\n       ${String(error?.stack ?? error)
+            .split('\n')
+            .join('\n       ')}`,
+        );
+        console.log(`       screenshot: ${shot}`);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && passed > 0 ? 0 : 1);

@@ -1,0 +1,28 @@
+/** A 32-bit ARGB colour, written 0xAARRGGBB. */
+export type Argb = number;
+
+/** Turns 0xAARRGGBB into the `#RRGGBBAA` form that React Native styles take. */
+export function toCss(color: Argb): string {
+  const rgb = (color & 0xffffff).toString(16).padStart(6, '0');
+  const alpha = ((color >>> 24) & 0xff).toString(16).padStart(2, '0');
+  return `#${rgb}${alpha}`;
+}
+
+/** The die colours. The list is made on the first lookup and shared by every die of both screens. */
+export class Colores {
+  private static _colores: readonly Argb[] | undefined;
+
+  /** The colour of the die whose colour index is `indice` (not negative); it repeats every nine dice. */
+  static listadoColores(indice: number): Argb {
+    Colores._colores ??= Object.freeze([
+      0xff9dc3e2, 0xff9dd2d8, 0xffffb5cc, 0xffe2b9db, 0xff78d5f5, 0xff4adede, 0xff1ca7ec,
+      0xff4e9c81, 0xff959ec9,
+    ]);
+    return Colores._colores[Colores._indiceListaColorres(indice, Colores._colores.length)];
+  }
+
+  /** Reduces a non-negative index into 0..length-1. */
+  private static _indiceListaColorres(indice: number, length: number): number {
+    return indice < length ? indice : indice % length;
+  }
+}

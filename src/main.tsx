@@ -1,0 +1,64 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TemaContext, temas } from './design/temas';
+import { HomePage } from './pages/home_page';
+
+export const TITLE = 'Vexaro';
+/** The one locale the app speaks to the platform in. */
+export const LOCALE = 'en-US';
+
+/** The named routes. Each visit makes a new screen, with fresh state. */
+export type Rutas = {
+  home: undefined;
+};
+
+const Stack = createNativeStackNavigator<Rutas>();
+
+/** On the web every route has its own address. */
+export const linking: LinkingOptions<Rutas> = {
+  prefixes: [],
+  config: {
+    screens: {
+      home: '',
+    },
+  },
+};
+
+/** The app frame: the named routes, the title and the theme. */
+export function MyApp() {
+  const tema = temas.base();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <TemaContext.Provider value={tema}>
+          <NavigationContainer
+            theme={tema.navigation}
+            linking={linking}
+            documentTitle={{ formatter: () => TITLE }}
+          >
+            <Stack.Navigator
+              initialRouteName="home"
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </TemaContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Starts the app. */
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,135 @@
+import { memo, useCallback, useReducer, useRef, useState } from 'react';
+import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { QuibasBloc } from '../bloc/quibas_bloc';
+import { toCss } from '../design/colores';
+import { Glyphs } from '../design/glyphs';
+import { useTema } from '../design/temas';
+import { askMotionPermission } from '../platform/motion';
+import { useShakeDetector } from '../platform/shake';
+import { useSingleSubscription } from '../platform/subscriptions';
+import { useTimerGroup } from '../platform/timers';
+import { BarButton } from '../widgets/bar_button';
+import { Dado, DadoView, resize } from '../widgets/dado';
+import { Pantalla } from '../widgets/pantalla';
+import { SizeSlider } from '../widgets/size_slider';
+
+export const STEP_MS = 80;
+/** Roll events of one sequence; the total is counted one step after the last. */
+export const ROLL_EVENTS = 5;
+export const SIZE_MIN = 50;
+export const SIZE_MAX = 150;
+
+type ListaProps = {
+  bloc: QuibasBloc<Dado>;
+  /** Hands the screen each list that arrives: always the hub's own list. */
+  onLista: (lista: Dado[]) => void;
+};
+
+/** The dice of the hub's list, redrawn on every list event; a spinner until the first one. */
+const ListaQuibas = memo(function ListaQuibas({ bloc, onLista }: ListaProps) {
+  const tema = useTema();
+  const [lista, setLista] = useState<Dado[] | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useSingleSubscription(bloc.quibas$, (recibida) => {
+    onLista(recibida);
+    setLista(recibida);
+    // Every event carries the same list object, changed in place.
+    redraw();
+  });
+
+  if (lista === null) {
+    return <ActivityIndicator size="large" color={toCss(tema.primaryColor)} />;
+  }
+  return (
+    <View style={styles.wrap}>
+      {lista.map((dado) => (
+        <DadoView key={dado.key} dado={dado} />
+      ))}
+    </View>
+  );
+});
+
+/** The six-sided dice screen. */
+export function HomePage() {
+  // The hub is made with the screen's state, and the first die is sent to it at once.
+  const [bloc] = useState(() => {
+    const hub = new QuibasBloc<Dado>();
+    hub.agregarDado.add(new Dado(0, hub, SIZE_MAX));
+    return hub;
+  });
+  const lista = useRef<Dado[]>([]);
+  const [total, setTotal] = useState(0);
+  const [size, setSize] = useState(SIZE_MAX);
+  const timers = useTimerGroup();
+
+  const onLista = useCallback((recibida: Dado[]) => {
+    lista.current = recibida;
+  }, []);
+
+  const _rollQuibas = useCallback(() => {
+    const step = (sent: number) =>
+      timers.after(STEP_MS, () => {
+        if (sent < ROLL_EVENTS) {
+          bloc.rollQuibasSink.add(0);
+          step(sent + 1);
+        } else {
+          const sum = lista.current.reduce((acc, dado) => acc + dado.valor, 0);
+          setTotal(sum);
+          // Android and the web read the title's live region; iOS needs to be told.
+          if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(`Total: ${sum}`);
+        }
+      });
+    step(0);
+  }, [bloc, timers]);
+
+  useShakeDetector(_rollQuibas);
+
+  const agregar = () => {
+    askMotionPermission();
+    bloc.agregarDado.add(new Dado(lista.current.length, bloc, size));
+  };
+  const quitar = () => {
+    askMotionPermission();
+    bloc.removerDado.add();
+  };
+  const tirar = () => {
+    askMotionPermission();
+    _rollQuibas();
+  };
+  const cambiarTamano = (value: number) => {
+    setSize(value);
+    resize(lista.current, value);
+    bloc.rollQuibasSink.add(1);
+  };
+
+  return (
+    <Pantalla
+      title={`Total: ${total}`}
+      centerTitle
+      announceTitle
+      actions={
+        <>
+          <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={quitar} />
+          <BarButton glyph={Glyphs.plus} label="Agregar dado" onPress={agregar} />
+        </>
+      }
+      onRoll={tirar}
+      bottom={
+        <SizeSlider
+          value={size}
+          minimumValue={SIZE_MIN}
+          maximumValue={SIZE_MAX}
+          onValueChange={cambiarTamano}
+        />
+      }
+    >
+      <ListaQuibas bloc={bloc} onLista={onLista} />
+    </Pantalla>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+});

@@ -1,0 +1,48 @@
+import type { Cancel } from './channels';
+
+/** One accelerometer reading in m/s², gravity included. Axes may be missing on odd hardware. */
+export type MotionReading = { x?: number | null; y?: number | null; z?: number | null };
+
+export interface MotionSource {
+  /** Starts delivering readings; the result stops them. */
+  subscribe(onReading: (reading: MotionReading) => void): Cancel;
+}
+
+type MotionPermission = () => Promise<'granted' | 'denied'>;
+
+/**
+ * The browser's `devicemotion` events. Expo's web accelerometer reports orientation angles, not
+ * acceleration, so it cannot tell a shake.
+ */
+export const deviceMotion: MotionSource = {
+  subscribe(onReading) {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+      return () => {};
+    }
+    const handler = (event: DeviceMotionEvent) => {
+      const a = event.accelerationIncludingGravity;
+      if (a) onReading({ x: a.x, y: a.y, z: a.z });
+    };
+    window.addEventListener('devicemotion', handler);
+    return () => window.removeEventListener('devicemotion', handler);
+  },
+};
+
+let permissionAsked = false;
+
+/**
+ * iOS Safari sends motion only after the page asks, from inside a user gesture. Called on the first
+ * press of a screen's buttons; a refusal leaves the buttons as the way to roll.
+ */
+export function askMotionPermission(): void {
+  if (permissionAsked || typeof DeviceMotionEvent === 'undefined') return;
+  permissionAsked = true;
+  const request = (DeviceMotionEvent as unknown as { requestPermission?: MotionPermission })
+    .requestPermission;
+  if (typeof request !== 'function') return;
+  request.call(DeviceMotionEvent).catch(() => {
+    // Refused or not allowed here: shaking stays off, everything else works.
+  });
+}
+
+export const motionSource: MotionSource = deviceMotion;

@@ -1,0 +1,50 @@
+import { getRandomValues as expoGetRandomValues } from 'expo-crypto';
+
+/** Fills an array with uniformly random 32-bit words. */
+export interface RandomSource {
+  fill(words: Uint32Array<ArrayBuffer>): void;
+}
+
+/**
+ * The system's cryptographic generator: the browser's and Node's `crypto`, or the phone's through
+ * expo-crypto where the JS engine has none. It seeds itself.
+ */
+export const cryptoSource: RandomSource = {
+  fill(words) {
+    if (typeof globalThis.crypto?.getRandomValues === 'function') {
+      globalThis.crypto.getRandomValues(words);
+    } else {
+      expoGetRandomValues(words);
+    }
+  },
+};
+
+const TWO_32 = 0x1_0000_0000;
+
+/** A uniform whole number in [0, n), for 1 <= n <= 2^32, without modulo bias. */
+export function randomBelow(n: number, source: RandomSource = cryptoSource): number {
+  if (!Number.isInteger(n) || n < 1 || n > TWO_32) throw new RangeError(`bound out of range: ${n}`);
+  if (n === 1) return 0;
+  // Reject the top sliver of 2^32 that n does not divide evenly.
+  const limit = TWO_32 - (TWO_32 % n);
+  const word = new Uint32Array(1);
+  for (;;) {
+    source.fill(word);
+    if (word[0] < limit) return word[0] % n;
+  }
+}
+
+/** A uniform whole number in [0, n) for any positive bigint n, drawing whole bits and rejecting. */
+export function randomBigBelow(n: bigint, source: RandomSource = cryptoSource): bigint {
+  if (n < 1n) throw new RangeError(`bound out of range: ${n}`);
+  const bits = (n - 1n).toString(2).length;
+  const words = new Uint32Array(Math.ceil(bits / 32));
+  const mask = (1n << BigInt(bits)) - 1n;
+  for (;;) {
+    source.fill(words);
+    let value = 0n;
+    for (const word of words) value = (value << 32n) | BigInt(word);
+    value &= mask;
+    if (value < n) return value;
+  }
+}

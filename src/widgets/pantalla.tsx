@@ -1,0 +1,110 @@
+import { Header, HeaderTitle } from '@react-navigation/elements';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { toCss } from '../design/colores';
+import { Glyphs } from '../design/glyphs';
+import { useTema } from '../design/temas';
+import { Glyph } from './glyph';
+
+type Props = {
+  title: string;
+  centerTitle: boolean;
+  /** Let screen readers announce the title when it changes (the six-sided screen's total). */
+  announceTitle?: boolean;
+  /** The top bar's action buttons, from left to right. */
+  actions: ReactNode;
+  /** Called by the round button at the foot of the body. */
+  onRoll: () => void;
+  /** The bottom area under the body, first the size slider. */
+  bottom: ReactNode;
+  /** The dice. */
+  children: ReactNode;
+};
+
+export const FAB_SIZE = 56;
+
+/**
+ * The frame both screens share: a top bar in the theme's primary colour, a scrollable body that
+ * centres its content, the round roll button floating over the body, and the bottom area.
+ */
+export function Pantalla({
+  title,
+  centerTitle,
+  announceTitle,
+  actions,
+  onRoll,
+  bottom,
+  children,
+}: Props) {
+  const tema = useTema();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <Header
+        title={title}
+        headerTitleAlign={centerTitle ? 'center' : 'left'}
+        headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
+        headerTintColor="#FFFFFF"
+        headerTitleStyle={styles.title}
+        headerTitle={(props) => (
+          <HeaderTitle {...props} accessibilityLiveRegion={announceTitle ? 'polite' : 'none'} />
+        )}
+        headerRight={() => <View style={styles.actions}>{actions}</View>}
+      />
+      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.scrollContent}
+          showsVerticalScrollIndicator
+        >
+          {children}
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tirar dados"
+          onPress={onRoll}
+          style={({ pressed }) => [
+            styles.fab,
+            { backgroundColor: toCss(tema.floatingActionButton.backgroundColor) },
+            pressed && styles.fabPressed,
+          ]}
+        >
+          <Glyph glyph={Glyphs.dice} size={24} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>{bottom}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  title: { color: '#FFFFFF' },
+  actions: { flexDirection: 'row' },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  // Room under the dice so that the last row can scroll out from under the round button,
+  // and as much over them so that dice that fit stay centred.
+  scrollContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: FAB_SIZE + 16,
+  },
+  fab: {
+    position: 'absolute',
+    bottom: 16,
+    alignSelf: 'center',
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
+  },
+  fabPressed: { opacity: 0.85 },
+  bottom: { flexDirection: 'row', flexWrap: 'wrap' },
+});
