@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TemaContext, temas } from './design/temas';
 import { HomePage } from './pages/home_page';
+import { RolPage } from './pages/rol_page';
 
 export const TITLE = 'Vexaro';
 /** The one locale the app speaks to the platform in. */
@@ -15,6 +16,7 @@ export const LOCALE = 'en-US';
 /** The named routes. Each visit makes a new screen, with fresh state. */
 export type Rutas = {
   home: undefined;
+  rolPage: undefined;
 };
 
 const Stack = createNativeStackNavigator<Rutas>();
@@ -25,6 +27,7 @@ export const linking: LinkingOptions<Rutas> = {
   config: {
     screens: {
       home: '',
+      rolPage: 'rolPage',
     },
   },
 };
@@ -46,6 +49,7 @@ export function MyApp() {
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
               <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
+              <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
             </Stack.Navigator>
           </NavigationContainer>
         </TemaContext.Provider>

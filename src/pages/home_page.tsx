@@ -1,6 +1,7 @@
 import { memo, useCallback, useReducer, useRef, useState } from 'react';
 import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { adUnits } from '../ads/ad_units';
 import { QuibasBloc } from '../bloc/quibas_bloc';
 import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
@@ -116,6 +117,7 @@ export function HomePage() {
         </>
       }
       onRoll={tirar}
+      adUnitId={adUnits.home}
       bottom={
         <SizeSlider
           value={size}

@@ -19,6 +19,8 @@ type Props = {
   onRoll: () => void;
   /** The bottom area under the body, first the size slider. */
   bottom: ReactNode;
+  /** The screen's own ad unit, for the banner under the slider. */
+  adUnitId: string;
   /** The dice. */
   children: ReactNode;
 };
@@ -36,6 +38,7 @@ export function Pantalla({
   actions,
   onRoll,
   bottom,
+  adUnitId: _adUnitId,
   children,
 }: Props) {
   const tema = useTema();
