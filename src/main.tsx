@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initializeAds } from './ads/initialize';
 import { TemaContext, temas } from './design/temas';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
@@ -58,8 +59,9 @@ export function MyApp() {
   );
 }
 
-/** Starts the app. */
+/** Starts the app: asks the ad service to get ready, without waiting, then shows the frame. */
 export function main(): void {
+  initializeAds();
   registerRootComponent(MyApp);
 }
 

@@ -1,11 +1,15 @@
 import { Header, HeaderTitle } from '@react-navigation/elements';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Baner } from '../ads/baner';
 import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
+import { BarButton } from './bar_button';
+import { CustomDrawer } from './custom_drawer';
 import { Glyph } from './glyph';
 
 type Props = {
@@ -27,9 +31,13 @@ type Props = {
 
 export const FAB_SIZE = 56;
 
+/** The drawer entries' labels: only the size is set. */
+const ESTILO_ENTRADAS: TextStyle = { fontSize: 16 };
+
 /**
- * The frame both screens share: a top bar in the theme's primary colour, a scrollable body that
- * centres its content, the round roll button floating over the body, and the bottom area.
+ * The frame both screens share: a top bar in the theme's primary colour with the drawer's menu
+ * button, a scrollable body that centres its content, the round roll button floating over the body,
+ * the bottom area with the banner under its own content, and the side drawer.
  */
 export function Pantalla({
   title,
@@ -38,47 +46,64 @@ export function Pantalla({
   actions,
   onRoll,
   bottom,
-  adUnitId: _adUnitId,
+  adUnitId,
   children,
 }: Props) {
   const tema = useTema();
   const insets = useSafeAreaInsets();
+  const [drawerAbierto, setDrawerAbierto] = useState(false);
+  const abrir = () => setDrawerAbierto(true);
+  const cerrar = () => setDrawerAbierto(false);
   return (
-    <View style={styles.screen}>
-      <Header
-        title={title}
-        headerTitleAlign={centerTitle ? 'center' : 'left'}
-        headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
-        headerTintColor="#FFFFFF"
-        headerTitleStyle={styles.title}
-        headerTitle={(props) => (
-          <HeaderTitle {...props} accessibilityLiveRegion={announceTitle ? 'polite' : 'none'} />
-        )}
-        headerRight={() => <View style={styles.actions}>{actions}</View>}
-      />
-      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.scrollContent}
-          showsVerticalScrollIndicator
-        >
-          {children}
-        </ScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tirar dados"
-          onPress={onRoll}
-          style={({ pressed }) => [
-            styles.fab,
-            { backgroundColor: toCss(tema.floatingActionButton.backgroundColor) },
-            pressed && styles.fabPressed,
-          ]}
-        >
-          <Glyph glyph={Glyphs.dice} size={24} color="#FFFFFF" />
-        </Pressable>
+    <Drawer
+      open={drawerAbierto}
+      onOpen={abrir}
+      onClose={cerrar}
+      drawerType="front"
+      // Only the open panel casts its shadow: the closed one waits just off the leading edge.
+      drawerStyle={drawerAbierto && styles.drawerOpen}
+      renderDrawerContent={() => <CustomDrawer estilo={ESTILO_ENTRADAS} onClose={cerrar} />}
+    >
+      <View style={styles.screen}>
+        <Header
+          title={title}
+          headerTitleAlign={centerTitle ? 'center' : 'left'}
+          headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
+          headerTintColor="#FFFFFF"
+          headerTitleStyle={styles.title}
+          headerTitle={(props) => (
+            <HeaderTitle {...props} accessibilityLiveRegion={announceTitle ? 'polite' : 'none'} />
+          )}
+          headerLeft={() => <BarButton glyph={Glyphs.bars} label="Menu" onPress={abrir} />}
+          headerRight={() => <View style={styles.actions}>{actions}</View>}
+        />
+        <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            showsVerticalScrollIndicator
+          >
+            {children}
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tirar dados"
+            onPress={onRoll}
+            style={({ pressed }) => [
+              styles.fab,
+              { backgroundColor: toCss(tema.floatingActionButton.backgroundColor) },
+              pressed && styles.fabPressed,
+            ]}
+          >
+            <Glyph glyph={Glyphs.dice} size={24} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
+          {bottom}
+          <Baner adUnitId={adUnitId} />
+        </View>
       </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>{bottom}</View>
-    </View>
+    </Drawer>
   );
 }
 
@@ -110,4 +135,8 @@ const styles = StyleSheet.create({
   },
   fabPressed: { opacity: 0.85 },
   bottom: { flexDirection: 'row', flexWrap: 'wrap' },
+  drawerOpen: {
+    elevation: 16,
+    boxShadow: '0 8px 10px 1px rgba(0, 0, 0, 0.14), 0 3px 14px 2px rgba(0, 0, 0, 0.12)',
+  },
 });

@@ -1,0 +1,48 @@
+// Stands in for the native AdMob library under jest. It records every banner view made and every
+// prop change of a live one, since either would be a new ad request on a phone.
+import { Component } from 'react';
+import { View } from 'react-native';
+
+type BannerProps = { unitId: string; size: string; requestOptions?: object };
+
+export const bannerLog = {
+  /** Props of each banner view at the moment it was made. */
+  mounts: [] as BannerProps[],
+  /** Names of the props that changed on a banner view already made. */
+  changes: [] as string[],
+  reset() {
+    this.mounts.length = 0;
+    this.changes.length = 0;
+  },
+};
+
+export class BannerAd extends Component<BannerProps> {
+  componentDidMount() {
+    bannerLog.mounts.push(this.props);
+  }
+
+  componentDidUpdate(previous: BannerProps) {
+    for (const key of Object.keys({ ...previous, ...this.props }) as (keyof BannerProps)[]) {
+      if (previous[key] !== this.props[key]) bannerLog.changes.push(key);
+    }
+  }
+
+  render() {
+    return <View testID="banner-ad" />;
+  }
+}
+
+export const BannerAdSize = {
+  BANNER: 'BANNER',
+  LARGE_BANNER: 'LARGE_BANNER',
+  MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE',
+} as const;
+
+export const TestIds = {
+  BANNER: 'ca-app-pub-3940256099942544/6300978111',
+};
+
+/** `mobileAds()`: tests set what `initialize` does. */
+export const initialize = jest.fn(() => Promise.resolve([]));
+const mobileAds = jest.fn(() => ({ initialize }));
+export default mobileAds;

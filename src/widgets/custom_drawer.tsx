@@ -1,0 +1,116 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { toCss } from '../design/colores';
+import { Glyphs, type GlyphCode } from '../design/glyphs';
+import { useTema } from '../design/temas';
+import type { Rutas } from '../main';
+import { Glyph } from './glyph';
+
+type Props = {
+  /** The text style of the entries' labels. */
+  estilo: TextStyle;
+  /** Closes the drawer that holds this panel. */
+  onClose: () => void;
+};
+
+const logo = require('../../assets/icons/logo.png');
+
+const HEADER_HEIGHT = 160;
+const AVATAR_RADIUS = 30;
+const ENTRY_ICON_SIZE = 24;
+const ENTRY_ICON_COLOR = '#0000008A';
+
+/**
+ * The side drawer of both screens: the logo and name on the theme's primary colour, then one entry
+ * per screen. An entry puts a fresh screen in place of the current one, so the history only ever
+ * holds one screen and there is no way back to the old one.
+ */
+export function CustomDrawer({ estilo, onClose }: Props) {
+  const tema = useTema();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+
+  const ir = (ruta: keyof Rutas) => {
+    onClose();
+    // A new route, even for the screen already shown: its state starts over.
+    navigation.dispatch(StackActions.replace(ruta));
+  };
+
+  return (
+    <View style={styles.panel}>
+      <View
+        style={[
+          styles.header,
+          {
+            backgroundColor: toCss(tema.primaryColor),
+            paddingTop: insets.top,
+            height: HEADER_HEIGHT + insets.top,
+          },
+        ]}
+      >
+        <View style={styles.avatar}>
+          <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        </View>
+        <Text style={styles.name}>Vexaro</Text>
+      </View>
+      <View style={styles.entries}>
+        <Entrada label="Basicos" glyph={Glyphs.dice} estilo={estilo} onPress={() => ir('home')} />
+        <Entrada label="Rol" glyph={Glyphs.diceD20} estilo={estilo} onPress={() => ir('rolPage')} />
+      </View>
+    </View>
+  );
+}
+
+type EntradaProps = {
+  label: string;
+  glyph: GlyphCode;
+  estilo: TextStyle;
+  onPress: () => void;
+};
+
+/** A drawer entry: the label, and the glyph at the trailing end. Never shown as selected. */
+function Entrada({ label, glyph, estilo, onPress }: EntradaProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+    >
+      <Text style={[styles.label, estilo]}>{label}</Text>
+      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={ENTRY_ICON_COLOR} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  header: {
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
+  avatar: {
+    width: AVATAR_RADIUS * 2,
+    height: AVATAR_RADIUS * 2,
+    borderRadius: AVATAR_RADIUS,
+    backgroundColor: 'transparent',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
+  name: { color: '#FFFFFF', fontSize: 16 },
+  entries: { flex: 1, justifyContent: 'flex-start' },
+  entry: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  entryPressed: { backgroundColor: '#0000001F' },
+  label: { color: '#000000DE' },
+});
