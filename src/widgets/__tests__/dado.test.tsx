@@ -1,0 +1,100 @@
+import { render, screen } from '@testing-library/react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+
+import { QuibasBloc } from '../../bloc/quibas_bloc';
+import { Glyphs } from '../../design/glyphs';
+import * as random from '../../platform/random';
+import { dice, glyphOf } from '../../test/dice';
+import { installFakeClock, wait } from '../../test/time';
+import { Dado, DadoView, icono } from '../dado';
+import { glyphName } from '../glyph';
+
+installFakeClock();
+
+/** Lets channel deliveries and the next frame run. */
+const nextFrame = () => wait(20);
+
+function renderDie(indice = 0, size = 150) {
+  const bloc = new QuibasBloc<Dado>();
+  const dado = new Dado(indice, bloc, size);
+  const view = render(<DadoView dado={dado} />);
+  return { bloc, dado, view };
+}
+
+describe('die faces', () => {
+  it.each([
+    [0, 0xf6d1],
+    [1, 0xf525],
+    [2, 0xf528],
+    [3, 0xf527],
+    [4, 0xf524],
+    [5, 0xf523],
+    [6, 0xf526],
+    [7, 0xf6d1],
+  ])('shows face %i with glyph %s of the solid font', (valor, code) => {
+    expect(icono(valor)).toBe(code);
+    // The font component takes names; the name must lead back to the same code point.
+    expect(FontAwesome5.getRawGlyphMap()[glyphName(icono(valor)) as never]).toBe(code);
+  });
+
+  it('knows every glyph the app uses', () => {
+    for (const code of Object.values(Glyphs)) expect(() => glyphName(code)).not.toThrow();
+  });
+});
+
+describe('DadoView', () => {
+  it('starts unrolled, in its palette colour, at its size with 8 of spacing around', async () => {
+    renderDie(9, 120);
+    await nextFrame();
+    const [die] = dice();
+    expect(die).toHaveAccessibleName('Dado sin tirar');
+    expect(glyphOf(die)).toEqual({ code: 0xf6d1, color: '#9dc3e2ff', size: 120 });
+    expect(die).toHaveStyle({ padding: 8 });
+  });
+
+  it('rolls once per frame on event 0, however many arrive in it', async () => {
+    const { bloc, dado } = renderDie();
+    await nextFrame();
+    const draws = jest.spyOn(random, 'randomBelow');
+    bloc.rollQuibasSink.add(0);
+    bloc.rollQuibasSink.add(0);
+    bloc.rollQuibasSink.add(0);
+    await nextFrame();
+    expect(draws).toHaveBeenCalledTimes(1);
+    expect(draws).toHaveBeenCalledWith(6);
+    expect(dado.valor).toBeGreaterThanOrEqual(1);
+    expect(dado.valor).toBeLessThanOrEqual(6);
+    expect(screen.getByRole('image')).toHaveAccessibleName(`Dado: ${dado.valor}`);
+    expect(glyphOf(screen.getByRole('image')).code).toBe(icono(dado.valor));
+    draws.mockRestore();
+  });
+
+  it('redraws at the new size with the same face on event 1, even after a 0 in the same frame', async () => {
+    const { bloc, dado } = renderDie();
+    await nextFrame();
+    bloc.rollQuibasSink.add(0);
+    await nextFrame();
+    const face = dado.valor;
+    dado.size = 60;
+    bloc.rollQuibasSink.add(0);
+    bloc.rollQuibasSink.add(1);
+    await nextFrame();
+    expect(dado.valor).toBe(face);
+    expect(glyphOf(dice()[0]).size).toBe(60);
+  });
+
+  it('keeps its face when its parent redraws, and lets go of the hub when it goes', async () => {
+    const { bloc, dado, view } = renderDie();
+    await nextFrame();
+    bloc.rollQuibasSink.add(0);
+    await nextFrame();
+    const face = dado.valor;
+    for (let i = 0; i < 20; i++) view.rerender(<DadoView dado={dado} />);
+    await nextFrame();
+    expect(dado.valor).toBe(face);
+    expect(bloc.rollListenerCount).toBe(1);
+    view.unmount();
+    expect(bloc.rollListenerCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
