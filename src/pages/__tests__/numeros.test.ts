@@ -1,0 +1,158 @@
+import * as fc from 'fast-check';
+
+import { isNumericUsing, MENSAJES, parseEntero, validarNumeros } from '../numeros';
+
+describe('validarNumeros', () => {
+  test.each([
+    // Nothing typed.
+    ['', MENSAJES.vacio],
+    ['   ', MENSAJES.vacio],
+    ['\u00a0\u3000\n', MENSAJES.vacio],
+    // A point anywhere comes before the numeric test.
+    ['2.5', MENSAJES.enteros],
+    ['5.', MENSAJES.enteros],
+    ['1.0', MENSAJES.enteros],
+    ['.', MENSAJES.enteros],
+    ['a.b', MENSAJES.enteros],
+    // Numeric, but with no whole-number value.
+    ['1e3', MENSAJES.enteros],
+    ['NaN', MENSAJES.enteros],
+    ['-Infinity', MENSAJES.enteros],
+    ['+Infinity', MENSAJES.enteros],
+    ['Infinity', MENSAJES.enteros],
+    // Not numbers at all.
+    ['abc', MENSAJES.soloNumeros],
+    ['1,5', MENSAJES.soloNumeros],
+    ['1 0', MENSAJES.soloNumeros],
+    ['0x', MENSAJES.soloNumeros],
+    ['infinity', MENSAJES.soloNumeros],
+    ['--2', MENSAJES.soloNumeros],
+    ['\ufeff3', MENSAJES.soloNumeros],
+    // Too few faces, including hexadecimal negatives and numbers below the 64-bit range.
+    ['1', MENSAJES.almenos],
+    ['0', MENSAJES.almenos],
+    ['-3', MENSAJES.almenos],
+    ['+1', MENSAJES.almenos],
+    ['-0x10', MENSAJES.almenos],
+    ['0x8000000000000000', MENSAJES.almenos],
+    ['0xFFFFFFFFFFFFFFFF', MENSAJES.almenos],
+    ['-9223372036854775809', MENSAJES.almenos],
+    // Above the 64-bit range.
+    ['9223372036854775808', MENSAJES.maximo],
+    ['0x10000000000000000', MENSAJES.maximo],
+    ['123456789012345678901234567890', MENSAJES.maximo],
+  ])('%j gets %j', (text, mensaje) => {
+    expect(validarNumeros(text)).toEqual({ mensaje });
+  });
+
+  test.each([
+    ['2', 2n],
+    [' 12 ', 12n],
+    ['+7', 7n],
+    ['007', 7n],
+    ['0x10', 16n],
+    ['0XfF', 255n],
+    // Unicode spaces at both ends, NEL among them, which JavaScript's own trim keeps.
+    ['\u2003\u0085 9\u00a0\u3000', 9n],
+    // Beyond 2^53 every digit counts.
+    ['9007199254740993', 9007199254740993n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['0x7FFFFFFFFFFFFFFF', 9223372036854775807n],
+  ])('%j is a die of %s faces', (text, numeros) => {
+    expect(validarNumeros(text)).toEqual({ numeros });
+  });
+});
+
+describe('isNumericUsing', () => {
+  test.each([
+    ['', false],
+    [' ', false],
+    ['.', false],
+    ['e5', false],
+    ['1e', false],
+    ['0x1g', false],
+    ['.5', true],
+    ['5.', true],
+    ['-1.5E-3', true],
+    ['+NaN', true],
+    [' 0x1f ', true],
+  ])('%j is numeric: %s', (text, numeric) => {
+    expect(isNumericUsing(text)).toBe(numeric);
+  });
+});
+
+/** Unicode's White_Space code points. */
+const SPACES = [
+  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004,
+  0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000,
+].map((c) => String.fromCodePoint(c));
+
+/** The whole-number reading, step by step on characters, with BigInt doing the arithmetic. */
+function reference(text: string): bigint | 'arriba' | 'abajo' | null {
+  const chars = [...text];
+  let start = 0;
+  let end = chars.length;
+  while (start < end && SPACES.includes(chars[start])) start++;
+  while (end > start && SPACES.includes(chars[end - 1])) end--;
+  let body = chars.slice(start, end).join('');
+  const negative = body.startsWith('-');
+  if (body.startsWith('-') || body.startsWith('+')) body = body.slice(1);
+  const hex = body.startsWith('0x') || body.startsWith('0X');
+  const digits = hex ? body.slice(2) : body;
+  const allowed = hex ? '0123456789abcdefABCDEF' : '0123456789';
+  if (digits === '' || [...digits].some((c) => !allowed.includes(c))) return null;
+  const magnitude = BigInt(hex ? `0x${digits}` : digits);
+  if (hex && !negative) return magnitude >> 64n ? 'arriba' : BigInt.asIntN(64, magnitude);
+  const value = negative ? -magnitude : magnitude;
+  if (value !== BigInt.asIntN(64, value)) return value > 0n ? 'arriba' : 'abajo';
+  return value;
+}
+
+const space = fc.constantFrom(...SPACES, '\ufeff');
+const sign = fc.constantFrom('', '+', '-');
+const decimal = fc.bigInt({ min: 0n, max: 1n << 70n }).map(String);
+const hexadecimal = fc
+  .tuple(fc.constantFrom('0x', '0X'), fc.bigInt({ min: 0n, max: 1n << 70n }), fc.boolean())
+  .map(([prefix, n, upper]) => prefix + (upper ? n.toString(16).toUpperCase() : n.toString(16)));
+const edges = fc
+  .constantFrom(63n, 64n)
+  .chain((bits) => fc.bigInt({ min: (1n << bits) - 3n, max: (1n << bits) + 3n }))
+  .chain((n) => fc.constantFrom(String(n), `0x${n.toString(16)}`));
+const wellFormed = fc
+  .tuple(fc.array(space, { maxLength: 3 }), sign, fc.oneof(decimal, hexadecimal, edges))
+  .chain(([before, s, body]) =>
+    fc.array(space, { maxLength: 3 }).map((after) => before.join('') + s + body + after.join('')),
+  );
+const stray = fc
+  .array(fc.constantFrom(...'+-0179aAfFxX.e, ', ...SPACES.slice(5, 9)), { maxLength: 12 })
+  .map((parts) => parts.join(''));
+
+describe('parseEntero', () => {
+  it('agrees with a BigInt reading on generated texts', () => {
+    fc.assert(
+      fc.property(fc.oneof(wellFormed, stray, fc.string()), (text) => {
+        const expected = reference(text);
+        const got = parseEntero(text);
+        if (expected === null) expect(got).toBeNull();
+        else if (typeof expected === 'bigint') expect(got).toEqual({ valor: expected });
+        else expect(got).toEqual({ fuera: expected });
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('has the validator add exactly the count it read, and only from 2 up', () => {
+    fc.assert(
+      fc.property(fc.oneof(wellFormed, stray), (text) => {
+        const expected = reference(text);
+        const result = validarNumeros(text);
+        if (typeof expected === 'bigint' && expected >= 2n) {
+          expect(result).toEqual({ numeros: expected });
+        } else {
+          expect(result).toHaveProperty('mensaje');
+        }
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
