@@ -18,7 +18,11 @@ export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }:
     <View style={styles.row}>
       <Slider
         accessibilityLabel="Tamano de los dados"
+        aria-valuemin={Math.round(minimumValue)}
+        aria-valuemax={Math.round(maximumValue)}
+        aria-valuenow={Math.round(value)}
         style={styles.slider}
+        step={0}
         value={value}
         minimumValue={minimumValue}
         maximumValue={maximumValue}

@@ -1,0 +1,182 @@
+// The six-sided dice screen in a real browser.
+import { assert, eventually } from './expect.mjs';
+
+const STEP = 80;
+
+/** Every die on screen: its face (from its label), glyph, colour and size. */
+function readDice(page) {
+  return page.$$eval('[role="img"][aria-label^="Dado"]', (nodes) =>
+    nodes.map((node) => {
+      const glyph = node.querySelector('div[dir], span, div') ?? node;
+      const text = [...node.querySelectorAll('*')].find((n) => n.textContent && !n.children.length);
+      const style = getComputedStyle(text ?? glyph);
+      const box = node.getBoundingClientRect();
+      return {
+        label: node.getAttribute('aria-label'),
+        code: text?.textContent?.codePointAt(0) ?? null,
+        color: style.color,
+        fontSize: parseFloat(style.fontSize),
+        fontFamily: style.fontFamily,
+        width: box.width,
+        height: box.height,
+        centerX: box.left + box.width / 2,
+      };
+    }),
+  );
+}
+
+const totalText = (page) => page.getByRole('heading').first().textContent();
+const faceValue = (label) => Number(label.replace('Dado: ', ''));
+
+async function openHome(page, url) {
+  await page.clock.install();
+  await page.goto(url);
+  await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+}
+
+async function roll(page) {
+  await page.getByRole('button', { name: 'Tirar dados' }).click();
+  // Sample each step a little after its roll event, once the frame that draws it has run.
+  await page.clock.runFor(20);
+  const seen = [];
+  for (let step = 0; step < 6; step++) {
+    await page.clock.runFor(STEP);
+    seen.push((await readDice(page)).map((d) => d.label));
+  }
+  return seen;
+}
+
+export const tests = [
+  {
+    name: 'opens on one unrolled die in the first colour at size 150, total 0',
+    async run({ page, url }) {
+      await openHome(page, url);
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(await page.title(), 'Vexaro');
+      const [die, ...rest] = await readDice(page);
+      assert.equal(rest.length, 0);
+      assert.equal(die.code, 0xf6d1);
+      assert.equal(die.color, 'rgb(157, 195, 226)');
+      assert.equal(die.fontSize, 150);
+      assert.match(die.fontFamily, /FontAwesome5Free-Solid/);
+      // 150 of glyph and 8 of spacing on every side, centred across the screen.
+      assert.equal(die.width, 166);
+      assert.ok(Math.abs(die.centerX - 412 / 2) < 1, `die centred, at ${die.centerX}`);
+      assert.equal(await totalText(page), 'Total: 0');
+      const slider = page.getByRole('slider', { name: 'Tamano de los dados' });
+      assert.equal(await slider.getAttribute('aria-valuenow'), '150');
+    },
+  },
+  {
+    name: 'plus and minus add and remove dice at the end, in palette order',
+    async run({ page, url }) {
+      await openHome(page, url);
+      const plus = page.getByRole('button', { name: 'Agregar dado' });
+      const minus = page.getByRole('button', { name: 'Quitar dado' });
+      for (let i = 0; i < 4; i++) {
+        await plus.click();
+        await page.clock.runFor(20);
+      }
+      let dice = await eventually(
+        () => readDice(page),
+        (d) => d.length === 5,
+      );
+      assert.deepEqual(
+        dice.map((d) => d.color),
+        [
+          'rgb(157, 195, 226)',
+          'rgb(157, 210, 216)',
+          'rgb(255, 181, 204)',
+          'rgb(226, 185, 219)',
+          'rgb(120, 213, 245)',
+        ],
+      );
+      await minus.click();
+      await minus.click();
+      await page.clock.runFor(20);
+      dice = await eventually(
+        () => readDice(page),
+        (d) => d.length === 3,
+      );
+      assert.equal(await totalText(page), 'Total: 0');
+      const box = await plus.boundingBox();
+      assert.ok(box.width >= 48 && box.height >= 48, `plus is ${box.width} × ${box.height}`);
+    },
+  },
+  {
+    name: 'a roll changes the faces five times, 80 ms apart, then shows their total',
+    async run({ page, url }) {
+      await openHome(page, url);
+      await page.getByRole('button', { name: 'Agregar dado' }).click();
+      await page.getByRole('button', { name: 'Agregar dado' }).click();
+      await page.clock.runFor(20);
+      await eventually(
+        () => readDice(page),
+        (d) => d.length === 3,
+      );
+      const seen = await roll(page);
+      // After each of the five steps every die shows a rolled face.
+      for (const labels of seen.slice(0, 5)) {
+        assert.ok(
+          labels.every((l) => /^Dado: [1-6]$/.test(l)),
+          labels.join(),
+        );
+      }
+      await page.clock.runFor(STEP);
+      const dice = await readDice(page);
+      const sum = dice.reduce((acc, d) => acc + faceValue(d.label), 0);
+      assert.equal(await totalText(page), `Total: ${sum}`);
+      const glyphs = { 1: 0xf525, 2: 0xf528, 3: 0xf527, 4: 0xf524, 5: 0xf523, 6: 0xf526 };
+      for (const d of dice) assert.equal(d.code, glyphs[faceValue(d.label)]);
+    },
+  },
+  {
+    name: 'the slider sizes every die without changing a face',
+    async run({ page, url }) {
+      await openHome(page, url);
+      await roll(page);
+      await page.clock.runFor(STEP);
+      const before = await readDice(page);
+      const slider = page.getByRole('slider', { name: 'Tamano de los dados' });
+      const box = await slider.boundingBox();
+      await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x - 40, box.y + box.height / 2, { steps: 10 });
+      await page.mouse.up();
+      await page.clock.runFor(50);
+      const after = await eventually(
+        () => readDice(page),
+        (d) => d[0].fontSize === 50,
+      );
+      assert.equal(after[0].label, before[0].label);
+      assert.equal(await slider.getAttribute('aria-valuenow'), '50');
+      await page.getByRole('button', { name: 'Agregar dado' }).click();
+      await page.clock.runFor(20);
+      const grown = await eventually(
+        () => readDice(page),
+        (d) => d.length === 2,
+      );
+      assert.equal(grown[1].fontSize, 50);
+    },
+  },
+  {
+    name: 'a shake from the motion sensor rolls the dice',
+    async run({ page, url }) {
+      await openHome(page, url);
+      const shake = () =>
+        page.evaluate(() =>
+          window.dispatchEvent(
+            new DeviceMotionEvent('devicemotion', {
+              accelerationIncludingGravity: { x: 0, y: 30, z: 0 },
+            }),
+          ),
+        );
+      await page.clock.runFor(600);
+      await shake();
+      await page.clock.runFor(6 * STEP);
+      const [die] = await readDice(page);
+      assert.match(die.label, /^Dado: [1-6]$/);
+      assert.equal(await totalText(page), `Total: ${faceValue(die.label)}`);
+    },
+  },
+];
