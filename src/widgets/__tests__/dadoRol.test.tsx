@@ -1,0 +1,176 @@
+import { render, within } from '@testing-library/react-native';
+import { ClipPath, Polygon, Text as SvgText } from 'react-native-svg';
+
+import { QuibasBloc } from '../../bloc/quibas_bloc';
+import * as random from '../../platform/random';
+import { uniformAtAlpha001 } from '../../test/chi_square';
+import { dice } from '../../test/dice';
+import { installFakeClock, wait } from '../../test/time';
+import { DadoRol, DadoRolView, hexagono, letras, roll } from '../dadoRol';
+
+installFakeClock();
+
+/** Lets channel deliveries and the next frame run. */
+const nextFrame = () => wait(20);
+
+function renderDie({ numeros = 5n, indice = 0, tipo = 0, size = 160 } = {}) {
+  const bloc = new QuibasBloc<DadoRol>();
+  const dado = new DadoRol(numeros, indice, bloc, tipo, size);
+  const view = render(<DadoRolView dado={dado} />);
+  return { bloc, dado, view };
+}
+
+/** The filled hexagon, the face text and the clip of one die. */
+function partsOf(die: ReturnType<typeof dice>[number]) {
+  const polygons = within(die).UNSAFE_getAllByType(Polygon);
+  const fill = polygons.find((p) => p.props.fill !== undefined)!;
+  const clip = polygons.find((p) => p.props.fill === undefined)!;
+  const text = within(die).UNSAFE_getByType(SvgText);
+  return { fill, clip, text };
+}
+
+describe('hexagono', () => {
+  it('puts the six corners of a regular hexagon, points left and right, in a box of 160', () => {
+    const h = 40 * Math.sqrt(3);
+    const expected = [
+      [160, 80],
+      [120, 80 + h],
+      [40, 80 + h],
+      [0, 80],
+      [40, 80 - h],
+      [120, 80 - h],
+    ];
+    hexagono(160).forEach(([x, y], i) => {
+      expect(x).toBeCloseTo(expected[i][0], 9);
+      expect(y).toBeCloseTo(expected[i][1], 9);
+    });
+    const ys = hexagono(160).map(([, y]) => y);
+    expect(Math.min(...ys)).toBeCloseTo(10.72, 2);
+    expect(Math.max(...ys)).toBeCloseTo(149.28, 2);
+  });
+});
+
+describe('DadoRolView', () => {
+  it.each([
+    ['a numbered die of 5', { numeros: 5n, tipo: 0 }, 'Dado: 5'],
+    ['a letter die', { tipo: 1 }, 'Dado: A'],
+    ['any tipo but 0', { tipo: 7 }, 'Dado: A'],
+    [
+      'the largest count, digit for digit',
+      { numeros: 9223372036854775807n },
+      'Dado: 9223372036854775807',
+    ],
+  ])('first shows %s as its face', async (_, fields, label) => {
+    renderDie(fields);
+    await nextFrame();
+    expect(dice()).toHaveLength(1);
+    expect(dice()[0]).toHaveAccessibleName(label);
+  });
+
+  it('draws its face in white, bold, a third of its size, centred and clipped to its hexagon', async () => {
+    renderDie({ indice: 9 });
+    const [die] = dice();
+    const { fill, clip, text } = partsOf(die);
+    expect(die).toHaveStyle({ margin: 10 });
+    // Index 9 wraps round to the palette's first colour.
+    expect(fill.props.fill).toBe('#9dc3e2ff');
+    expect(clip.props.points).toBe(fill.props.points);
+    expect(text.props).toMatchObject({
+      fill: '#FFFFFF',
+      fontWeight: '700',
+      x: 80,
+      y: 80,
+      textAnchor: 'middle',
+      clipPath: `url(#${within(die).UNSAFE_getByType(ClipPath).props.id})`,
+    });
+    expect(text.props.fontSize).toBeCloseTo(53.33, 2);
+  });
+
+  it('rolls once per frame, only when the latest event of the frame is 0', async () => {
+    const { bloc, dado } = renderDie({ numeros: 1n << 60n });
+    await nextFrame();
+    const draws = jest.spyOn(random, 'randomBigBelow');
+    bloc.rollQuibasSink.add(0);
+    bloc.rollQuibasSink.add(0);
+    await nextFrame();
+    expect(draws).toHaveBeenCalledTimes(1);
+    expect(dice()[0]).toHaveAccessibleName(`Dado: ${dado.valor}`);
+
+    const face = dado.valor;
+    bloc.rollQuibasSink.add(0);
+    bloc.rollQuibasSink.add(1);
+    await nextFrame();
+    expect(draws).toHaveBeenCalledTimes(1);
+    expect(dado.valor).toBe(face);
+  });
+
+  it('redraws at a new size on event 1 with its face kept', async () => {
+    const { bloc, dado } = renderDie();
+    await nextFrame();
+    dado.size = 100;
+    bloc.rollQuibasSink.add(1);
+    await nextFrame();
+    const { text } = partsOf(dice()[0]);
+    expect(text.props.fontSize).toBeCloseTo(100 / 3, 9);
+    expect(dice()[0]).toHaveAccessibleName('Dado: 5');
+  });
+
+  it('does not hear events sent before it was drawn', async () => {
+    const bloc = new QuibasBloc<DadoRol>();
+    bloc.rollQuibasSink.add(0);
+    render(<DadoRolView dado={new DadoRol(5n, 0, bloc, 1, 160)} />);
+    await nextFrame();
+    expect(dice()[0]).toHaveAccessibleName('Dado: A');
+  });
+
+  it('stops listening and leaves no frame pending when it goes', async () => {
+    const { bloc, view } = renderDie();
+    await nextFrame();
+    expect(bloc.rollListenerCount).toBe(1);
+    bloc.rollQuibasSink.add(0);
+    await wait(0);
+    view.unmount();
+    expect(bloc.rollListenerCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('roll', () => {
+  /** How often each bucket came up over `rolls` rolls of `dado`. */
+  function tally(dado: DadoRol, rolls: number, buckets: number, bucket: (dado: DadoRol) => number) {
+    const counts = new Array<number>(buckets).fill(0);
+    for (let i = 0; i < rolls; i++) {
+      roll(dado);
+      counts[bucket(dado)]++;
+    }
+    return counts;
+  }
+  const die = (numeros: bigint, tipo = 0) => new DadoRol(numeros, 0, new QuibasBloc(), tipo, 160);
+  const face = (d: DadoRol) => d.valor as bigint;
+  // Not a power of two, so the draw must reject, and far past 2^53, where a double would lose digits.
+  const big = 3n * (1n << 60n) + 7n;
+
+  it.each([
+    ['2 faces', die(2n), 2, (d: DadoRol) => Number(face(d) - 1n)],
+    ['6 faces', die(6n), 6, (d: DadoRol) => Number(face(d) - 1n)],
+    ['letters', die(5n, 1), 26, (d: DadoRol) => letras.indexOf(d.valor as string)],
+    [`${big} faces, by range`, die(big), 16, (d: DadoRol) => Number(((face(d) - 1n) * 16n) / big)],
+    [`${big} faces, by lowest bits`, die(big), 16, (d: DadoRol) => Number((face(d) - 1n) % 16n)],
+  ])('gives every face of %s the same chance', (_, dado, buckets, bucket) => {
+    // 400 expected per bucket, well over the 5 the test needs.
+    const counts = tally(dado, buckets * 400, buckets, bucket);
+    expect(counts.every((c) => c > 0)).toBe(true);
+    const { statistic, critical } = uniformAtAlpha001(counts);
+    expect(statistic).toBeLessThan(critical);
+  });
+
+  it('keeps numbered faces within 1 to the face count', () => {
+    const dado = die(big);
+    const outside: bigint[] = [];
+    for (let i = 0; i < 2000; i++) {
+      roll(dado);
+      if (face(dado) < 1n || face(dado) > big) outside.push(face(dado));
+    }
+    expect(outside).toEqual([]);
+  });
+});
