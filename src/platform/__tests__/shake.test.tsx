@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import fc from 'fast-check';
 import { StrictMode } from 'react';
 
 import { FakeMotion } from '../../test/fake_motion';
@@ -75,6 +76,55 @@ describe('ShakeDetector', () => {
     motion.emitG(5);
     expect(motion.listenerCount).toBe(0);
     expect(shakes).toEqual([]);
+  });
+});
+
+describe('ShakeDetector under a stream of readings', () => {
+  type Reading = { dt: number; x: number; y: number; z: number };
+  const axis = fc.oneof(
+    { weight: 20, arbitrary: fc.double({ min: -40, max: 40, noNaN: true }) },
+    { weight: 1, arbitrary: fc.constantFrom(Number.NaN, Infinity, -Infinity) },
+  );
+  const reading = fc.record({ dt: fc.constantFrom(5, 5, 5, 1, 20), x: axis, y: axis, z: axis });
+
+  /** What the detector must do, written the plain way. */
+  function reference(readings: Reading[]): number[] {
+    const accepted: number[] = [];
+    let t = 0;
+    let last = 0;
+    for (const { dt, x, y, z } of readings) {
+      t += dt;
+      if (![x, y, z].every(Number.isFinite)) continue;
+      const g = Math.sqrt((x / 9.80665) ** 2 + (y / 9.80665) ** 2 + (z / 9.80665) ** 2);
+      if (g > 2.7 && t - last >= 500) {
+        last = t;
+        accepted.push(t);
+      }
+    }
+    return accepted;
+  }
+
+  it('accepts exactly the shakes the plain rule accepts, over 10,000 readings at 200 Hz', () => {
+    fc.assert(
+      fc.property(fc.array(reading, { minLength: 10_000, maxLength: 10_000 }), (readings) => {
+        const motion = new FakeMotion();
+        let now = 0;
+        const shakes: number[] = [];
+        const d = new ShakeDetector(
+          motion,
+          () => shakes.push(now),
+          undefined,
+          () => now,
+        );
+        d.start();
+        for (const { dt, x, y, z } of readings) {
+          now += dt;
+          motion.emit({ x, y, z });
+        }
+        expect(shakes).toEqual(reference(readings));
+      }),
+      { numRuns: 20 },
+    );
   });
 });
 
