@@ -1,0 +1,289 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, Modal } from 'react-native';
+import { Polygon, Svg } from 'react-native-svg';
+
+import { QuibasBloc } from '../../bloc/quibas_bloc';
+import { MyApp } from '../../main';
+import { motionSource } from '../../platform/motion';
+import * as random from '../../platform/random';
+import { dice } from '../../test/dice';
+import type { FakeMotion } from '../../test/fake_motion';
+import { installFakeClock, wait } from '../../test/time';
+import { MENSAJES } from '../numeros';
+import { rangoSlider, valorSlider } from '../rol_page';
+
+jest.mock('../../platform/motion', () => {
+  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
+  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
+});
+const motion = motionSource as FakeMotion;
+
+installFakeClock();
+afterEach(() => jest.restoreAllMocks());
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const faces = () => dice().map((d) => d.props.accessibilityLabel as string);
+const colourOf = (die: ReturnType<typeof dice>[number]) =>
+  within(die)
+    .UNSAFE_getAllByType(Polygon)
+    .find((p) => p.props.fill !== undefined)!.props.fill as string;
+const sizeOf = (die: ReturnType<typeof dice>[number]) =>
+  within(die).UNSAFE_getByType(Svg).props.width as number;
+const slider = () => screen.getByLabelText('Tamano de los dados');
+const field = () => screen.getByLabelText('Numeros');
+
+type Sent = { hub: QuibasBloc<unknown>; at: number; value: number };
+
+/** Records every roll event a screen sends, with its hub and the time it was sent. */
+function recordRolls(): Sent[] {
+  const sent: Sent[] = [];
+  const getter = Object.getOwnPropertyDescriptor(QuibasBloc.prototype, 'rollQuibasSink')!.get!;
+  jest.spyOn(QuibasBloc.prototype, 'rollQuibasSink', 'get').mockImplementation(function (
+    this: QuibasBloc<unknown>,
+  ) {
+    const sink = getter.call(this);
+    return {
+      add: (value: number) => {
+        sent.push({ hub: this, at: Date.now(), value });
+        sink.add(value);
+      },
+    };
+  });
+  return sent;
+}
+
+function setWidth(width: number) {
+  const window = { width, height: 800, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+/** Starts the app and goes to the role screen through the drawer, as a user does. */
+async function open() {
+  const view = render(<MyApp />);
+  await wait(20);
+  press('Menu');
+  await wait(20);
+  press('Rol');
+  await wait(40);
+  return view;
+}
+
+/** Opens the face-count dialog, types `text` and presses its button. */
+async function submit(text: string) {
+  if (!screen.queryByLabelText('Numeros')) {
+    press('Agregar dado de numeros');
+    await wait(20);
+  }
+  fireEvent.changeText(field(), text);
+  press('Agregar Dado');
+  await wait(20);
+}
+
+beforeEach(() => setWidth(360));
+
+describe('RolPage at start', () => {
+  it('shows one die of 5 faces in the first colour at 160 under its own title, with no total', async () => {
+    await open();
+    expect(faces()).toEqual(['Dado: 5']);
+    expect(colourOf(dice()[0])).toBe('#9dc3e2ff');
+    expect(sizeOf(dice()[0])).toBe(160);
+    expect(screen.getByText('Quibas de Rol')).toBeOnTheScreen();
+    expect(screen.queryByText(/Total/)).toBeNull();
+    for (const name of ['Quitar dado', 'Agregar dado de numeros', 'Agregar dado de letras']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(slider().props).toMatchObject({ value: 160, minimumValue: 60, maximumValue: 288 });
+  });
+});
+
+describe('adding and removing', () => {
+  it('takes colour indices from a counter that removals do not lower', async () => {
+    await open();
+    press('Quitar dado');
+    await wait(20);
+    expect(dice()).toHaveLength(0);
+    press('Quitar dado');
+    await wait(20);
+    expect(dice()).toHaveLength(0);
+
+    press('Agregar dado de letras'); // index 1
+    await wait(20);
+    expect(faces()).toEqual(['Dado: A']);
+    expect(colourOf(dice()[0])).toBe('#9dd2d8ff');
+    press('Quitar dado');
+    press('Agregar dado de letras'); // index 2
+    await submit('7'); // index 3
+    expect(faces()).toEqual(['Dado: A', 'Dado: 7']);
+    expect(dice().map(colourOf)).toEqual(['#ffb5ccff', '#e2b9dbff']);
+  });
+});
+
+describe('rolling', () => {
+  it('sends six roll events 80 ms apart per press, and nothing after', async () => {
+    await open();
+    press('Agregar dado de letras');
+    await wait(20);
+    const sent = recordRolls();
+    const draws = jest.spyOn(random, 'randomBelow');
+    const start = Date.now();
+    press('Tirar dados');
+    await wait(1000);
+    expect(sent.map((e) => [e.at - start, e.value])).toEqual(
+      [80, 160, 240, 320, 400, 480].map((t) => [t, 0]),
+    );
+    // Both dice draw a face on each event.
+    expect(draws).toHaveBeenCalledTimes(12);
+    expect(faces()[0]).toMatch(/^Dado: [1-5]$/);
+    expect(faces()[1]).toMatch(/^Dado: [A-Z]$/);
+  });
+
+  it('interleaves two sequences started 40 ms apart into twelve events', async () => {
+    await open();
+    const sent = recordRolls();
+    const start = Date.now();
+    press('Tirar dados');
+    await wait(40);
+    press('Tirar dados');
+    await wait(1000);
+    expect(sent.map((e) => e.at - start)).toEqual(
+      Array.from({ length: 12 }, (_, i) => 80 + 40 * i),
+    );
+  });
+
+  it('rolls on a shake, but not in the first 500 ms nor twice within 500 ms', async () => {
+    await open();
+    const sent = recordRolls();
+    motion.emitG(3); // under 500 ms after the screen was made
+    await wait(600);
+    expect(sent).toHaveLength(0);
+    motion.emitG(3);
+    await wait(300);
+    motion.emitG(3);
+    motion.emitG(2.5); // under the threshold anyway
+    await wait(1000);
+    expect(sent).toHaveLength(6);
+  });
+});
+
+describe('size slider', () => {
+  it.each([
+    [360, 60, 288],
+    [320, 60, 256],
+    // Too narrow for 60 to 0.8 × width: the slider keeps some travel above 60.
+    [70, 60, 80],
+  ])('at a width of %i runs from %i to %i', (width, min, max) => {
+    expect(rangoSlider(width)).toEqual({ min, max });
+    expect(valorSlider(160, rangoSlider(width))).toBe(Math.min(160, max));
+  });
+
+  it('shows a value in range after a rotation, and resizes the dice only when moved', async () => {
+    await open();
+    press('Agregar dado de letras');
+    await wait(20);
+    setWidth(150);
+    expect(slider().props).toMatchObject({ value: 120, minimumValue: 60, maximumValue: 120 });
+    expect(dice().map(sizeOf)).toEqual([160, 160]);
+
+    const sent = recordRolls();
+    fireEvent(slider(), 'valueChange', 100);
+    await wait(20);
+    expect(sent.map((e) => e.value)).toEqual([1]);
+    expect(dice().map(sizeOf)).toEqual([100, 100]);
+    expect(faces()).toEqual(['Dado: 5', 'Dado: A']);
+    press('Agregar dado de letras');
+    await wait(20);
+    expect(sizeOf(dice()[2])).toBe(100);
+  });
+});
+
+describe('face-count dialog', () => {
+  it.each([
+    ['', MENSAJES.vacio],
+    ['2.5', MENSAJES.enteros],
+    ['abc', MENSAJES.soloNumeros],
+    ['1', MENSAJES.almenos],
+    ['1e3', MENSAJES.enteros],
+    ['9223372036854775808', MENSAJES.maximo],
+  ])('answers %j with %j, keeping the dialog open and adding nothing', async (text, mensaje) => {
+    await open();
+    await submit(text);
+    expect(screen.getByText(mensaje)).toBeOnTheScreen();
+    expect(field()).toBeOnTheScreen();
+    expect(faces()).toEqual(['Dado: 5']);
+  });
+
+  it('checks only on the button, then adds the die, closes, and starts the next time from the new count', async () => {
+    await open();
+    await submit('abc');
+    fireEvent.changeText(field(), ' 12 ');
+    await wait(20);
+    // Typing does not check again.
+    expect(screen.getByText(MENSAJES.soloNumeros)).toBeOnTheScreen();
+    press('Agregar Dado');
+    await wait(20);
+    expect(screen.queryByLabelText('Numeros')).toBeNull();
+    expect(faces()).toEqual(['Dado: 5', 'Dado: 12']);
+
+    press('Agregar dado de numeros');
+    await wait(20);
+    expect(field().props.value).toBe('12');
+    expect(screen.queryByText(MENSAJES.soloNumeros)).toBeNull();
+  });
+
+  it('adds the largest count exactly', async () => {
+    await open();
+    await submit('0x7FFFFFFFFFFFFFFF');
+    expect(faces()).toEqual(['Dado: 5', 'Dado: 9223372036854775807']);
+  });
+
+  it.each([
+    ['a tap outside', () => press('Cerrar')],
+    ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('closes on %s with nothing changed', async (_, dismiss) => {
+    await open();
+    await submit('abc');
+    fireEvent.changeText(field(), '9');
+    dismiss();
+    await wait(20);
+    expect(screen.queryByLabelText('Numeros')).toBeNull();
+    expect(faces()).toEqual(['Dado: 5']);
+
+    // A fresh form: the earlier count, no message, nothing of what was typed.
+    press('Agregar dado de numeros');
+    await wait(20);
+    expect(field().props.value).toBe('5');
+    expect(screen.queryByText(MENSAJES.soloNumeros)).toBeNull();
+  });
+});
+
+describe('when the screen goes', () => {
+  it('leaves no timer, roll listener or motion subscription behind', async () => {
+    const view = await open();
+    const sent = recordRolls();
+    press('Tirar dados');
+    await wait(100);
+    const hub = sent[0].hub;
+    expect(hub.rollListenerCount).toBe(1);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(hub.rollListenerCount).toBe(0);
+    expect(motion.listenerCount).toBe(0);
+  });
+
+  it('sends nothing more on its hub once the drawer has replaced it', async () => {
+    await open();
+    const sent = recordRolls();
+    press('Tirar dados');
+    await wait(100);
+    const hub = sent[0].hub;
+    press('Menu');
+    await wait(20);
+    press('Basicos');
+    await wait(40);
+    await wait(600);
+    motion.emitG(3);
+    await wait(1000);
+    expect(sent.filter((e) => e.hub === hub)).toHaveLength(1);
+    expect(hub.rollListenerCount).toBe(0);
+  });
+});
