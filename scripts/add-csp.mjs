@@ -1,0 +1,26 @@
+// Puts a Content-Security-Policy into the exported index.html. A static host sends no headers of
+// ours, so the page carries its policy itself. The dev server's page is left alone: hot reloading
+// needs what this policy forbids.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export const POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // react-native-web writes its styles into <style> elements at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+const file = fileURLToPath(new URL(`../${process.argv[2] ?? 'dist'}/index.html`, import.meta.url));
+const html = readFileSync(file, 'utf8');
+if (html.includes('Content-Security-Policy')) process.exit(0);
+if (!html.includes('<head>')) throw new Error(`${file} has no <head> to put the policy in`);
+const meta = `<meta http-equiv="Content-Security-Policy" content="${POLICY}" />`;
+writeFileSync(file, html.replace('<head>', `<head>\n    ${meta}`));
+console.log(`Content-Security-Policy added to ${file}`);
