@@ -1,4 +1,8 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StyleSheet } from 'react-native';
@@ -22,6 +26,9 @@ export type Rutas = {
 
 const Stack = createNativeStackNavigator<Rutas>();
 
+/** The app's navigation, for what needs to see its history from outside a screen. */
+export const navigationRef = createNavigationContainerRef<Rutas>();
+
 /** On the web every route has its own address. */
 export const linking: LinkingOptions<Rutas> = {
   prefixes: [],
@@ -41,6 +48,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <TemaContext.Provider value={tema}>
           <NavigationContainer
+            ref={navigationRef}
             theme={tema.navigation}
             linking={linking}
             documentTitle={{ formatter: () => TITLE }}

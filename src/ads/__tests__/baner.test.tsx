@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { MyApp } from '../../main';
+import { installFakeClock, wait } from '../../test/time';
+import { Baner } from '../baner';
+
+// The root __mocks__ file, named here so that requireMock hands out the same instance.
+jest.mock('react-native-google-mobile-ads');
+jest.mock('../../platform/motion', () => {
+  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
+  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
+});
+jest.mock('../ad_units', () => ({
+  adUnits: {
+    home: 'ca-app-pub-0000000000000001/0000000001',
+    rolPage: 'ca-app-pub-0000000000000001/0000000002',
+  },
+}));
+
+type AdsMock = typeof import('../../../__mocks__/react-native-google-mobile-ads');
+const { bannerLog } = jest.requireMock<AdsMock>('react-native-google-mobile-ads');
+
+installFakeClock();
+beforeEach(() => bannerLog.reset());
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const sizeOf = (element: { props: { style?: unknown } }) => {
+  const { width, height } = StyleSheet.flatten(element.props.style as ViewStyle) ?? {};
+  return { width, height };
+};
+/** The banner's area: the nearest host view around the library's banner. */
+function area() {
+  let node = screen.getByTestId('banner-ad').parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error('the banner has no area');
+  return node;
+}
+
+describe('the banner slot on a phone', () => {
+  it('is empty on its first frame and holds the 320 × 50 banner from the next one', async () => {
+    const view = render(<Baner adUnitId="ca-app-pub-0000000000000001/0000000003" />);
+    expect(view.toJSON()).toBeNull();
+    await wait(20);
+    expect(sizeOf(area())).toEqual({ width: 320, height: 50 });
+    expect(bannerLog.mounts).toEqual([
+      {
+        unitId: 'ca-app-pub-0000000000000001/0000000003',
+        size: 'BANNER',
+        requestOptions: { requestNonPersonalizedAdsOnly: false },
+      },
+    ]);
+  });
+
+  it('keeps one banner view, with unchanged props, across fifty slider moves and many rolls', async () => {
+    render(<MyApp />);
+    await wait(40);
+    expect(bannerLog.mounts.map((m) => m.unitId)).toEqual([
+      'ca-app-pub-0000000000000001/0000000001',
+    ]);
+
+    const slider = screen.getByLabelText('Tamano de los dados');
+    for (let i = 0; i < 50; i++) {
+      fireEvent(slider, 'valueChange', 50 + i * 2);
+      await wait(4);
+    }
+    for (let i = 0; i < 10; i++) {
+      press('Agregar dado');
+      press('Tirar dados');
+      await wait(100);
+    }
+    press('Quitar dado');
+    await wait(600);
+
+    expect(bannerLog.mounts).toHaveLength(1);
+    expect(bannerLog.changes).toEqual([]);
+  });
+
+  it("gives each screen a new banner view for that screen's own unit when the drawer switches", async () => {
+    render(<MyApp />);
+    await wait(40);
+    for (const entry of ['Rol', 'Rol', 'Basicos']) {
+      press('Menu');
+      await wait(20);
+      press(entry);
+      await wait(40);
+    }
+    expect(bannerLog.mounts.map((m) => m.unitId)).toEqual([
+      'ca-app-pub-0000000000000001/0000000001',
+      'ca-app-pub-0000000000000001/0000000002',
+      'ca-app-pub-0000000000000001/0000000002',
+      'ca-app-pub-0000000000000001/0000000001',
+    ]);
+    expect(screen.getAllByTestId('banner-ad')).toHaveLength(1);
+  });
+});

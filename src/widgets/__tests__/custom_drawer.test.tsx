@@ -1,0 +1,127 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { MyApp, navigationRef } from '../../main';
+import { dice } from '../../test/dice';
+import { installFakeClock, wait } from '../../test/time';
+
+jest.mock('../../platform/motion', () => {
+  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
+  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
+});
+
+installFakeClock();
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const total = () => screen.getByText(/^Total: /);
+// The drawer library's animated accessibility props stay put under jest, so ask it directly.
+const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+
+async function start() {
+  render(<MyApp />);
+  await wait(20);
+}
+
+/** Opens the drawer with the top bar's menu button and taps one of its entries. */
+async function choose(entry: 'Basicos' | 'Rol') {
+  expect(drawerOpen()).toBe(false);
+  press('Menu');
+  await wait(20);
+  expect(drawerOpen()).toBe(true);
+  press(entry);
+  await wait(40);
+  // The new screen comes with its drawer closed.
+  expect(drawerOpen()).toBe(false);
+}
+
+function history() {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('the navigator has no state yet');
+  return { routes: state.routes.map((route) => route.name), index: state.index };
+}
+
+/** Rolls until the total shows something other than 0 (a roll of two dice never sums to 0). */
+async function rollHome() {
+  press('Agregar dado');
+  await wait(20);
+  press('Tirar dados');
+  await wait(600);
+  expect(total()).not.toHaveTextContent('Total: 0');
+}
+
+describe('switching screens through the drawer', () => {
+  it('goes to the role screen and back, each time to a fresh screen and a one-screen history', async () => {
+    await start();
+    await rollHome();
+
+    await choose('Rol');
+    expect(screen.getByText('Quibas de Rol')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Total: /)).toBeNull();
+    expect(dice()).toHaveLength(1);
+    expect(history()).toEqual({ routes: ['rolPage'], index: 0 });
+
+    press('Agregar dado de letras');
+    await wait(20);
+    expect(dice()).toHaveLength(2);
+
+    await choose('Basicos');
+    expect(total()).toHaveTextContent('Total: 0');
+    expect(dice()).toHaveLength(1);
+    expect(history()).toEqual({ routes: ['home'], index: 0 });
+  });
+
+  it.each([
+    ['Basicos', 'home', 'Agregar dado'],
+    ['Rol', 'rolPage', 'Agregar dado de letras'],
+  ] as const)(
+    'starts the screen already shown over when its own entry "%s" is chosen',
+    async (entry, route, add) => {
+      await start();
+      if (route === 'rolPage') await choose('Rol');
+      const before = navigationRef.getCurrentRoute()?.key;
+      press(add);
+      await wait(20);
+      press(add);
+      await wait(20);
+      expect(dice()).toHaveLength(3);
+
+      await choose(entry);
+      expect(dice()).toHaveLength(1);
+      if (route === 'home') expect(total()).toHaveTextContent('Total: 0');
+      expect(navigationRef.getCurrentRoute()?.key).not.toBe(before);
+      expect(history()).toEqual({ routes: [route], index: 0 });
+    },
+  );
+
+  it('leaves the screen as it was when the drawer closes without a choice', async () => {
+    await start();
+    await rollHome();
+    const shown = total().props.children;
+    press('Menu');
+    await wait(20);
+    expect(drawerOpen()).toBe(true);
+    fireEvent.press(screen.getByLabelText('Close drawer'));
+    await wait(20);
+    expect(drawerOpen()).toBe(false);
+    expect(total()).toHaveTextContent(String(shown));
+    expect(dice()).toHaveLength(2);
+    expect(history()).toEqual({ routes: ['home'], index: 0 });
+  });
+});
+
+describe('the drawer panel', () => {
+  it('shows the logo and the name in white on the primary colour, and two unselected entries', async () => {
+    await start();
+    press('Menu');
+    await wait(20);
+    const name = screen.getByText('Vexaro');
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+    const header = name.parent?.parent;
+    expect(StyleSheet.flatten(header?.props.style).backgroundColor).toBe('#78d5f5ff');
+    for (const label of ['Basicos', 'Rol']) {
+      const entry = screen.getByRole('button', { name: label });
+      expect(entry).not.toBeSelected();
+      expect(StyleSheet.flatten(screen.getByText(label).props.style).fontSize).toBe(16);
+    }
+  });
+});
