@@ -21,7 +21,7 @@ export type Mensaje = (typeof MENSAJES)[keyof typeof MENSAJES];
 const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
 
 /** Removes Unicode white space at both ends (JavaScript's own trim knows a slightly different set). */
-export function recortar(text: string): string {
+function recortar(text: string): string {
   return text.replace(EDGE_SPACE, '');
 }
 
