@@ -1,0 +1,186 @@
+// The side drawer and the banner slot in a real browser.
+import { fileURLToPath } from 'node:url';
+
+import { assert, eventually } from './expect.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts', import.meta.url));
+const LINE = 'web is not yet supported by the plugin';
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const diceCount = (page) => page.locator('[role="img"][aria-label^="Dado"]').count();
+const totalText = (page) => page.getByText(/^Total: /).textContent();
+const historyLength = (page) => page.evaluate(() => history.length);
+
+/** Where the drawer panel stands, read off its first entry: 0 when open, off screen when closed. */
+const panelLeft = async (page) => (await button(page, 'Basicos').boundingBox()).x;
+
+async function openHome(page, url) {
+  await page.goto(url);
+  await page.getByText('Total: 0').waitFor();
+}
+
+async function openDrawer(page) {
+  await button(page, 'Menu').click();
+  await eventually(
+    () => page.getByText('Vexaro', { exact: true }).boundingBox(),
+    (box) => box !== null && box.x > 0 && box.x + box.width < 412,
+    { message: 'the drawer did not slide in' },
+  );
+  // Let the slide finish, so that what is seen (and shot) is the open drawer.
+  await page.waitForTimeout(400);
+}
+
+/** Opens the drawer and chooses an entry. */
+async function choose(page, entry) {
+  await openDrawer(page);
+  await button(page, entry).click();
+}
+
+/** Adds a die and rolls until the total is no longer 0. */
+async function playHome(page) {
+  await button(page, 'Agregar dado').click();
+  await button(page, 'Tirar dados').click();
+  await eventually(
+    () => totalText(page),
+    (text) => text !== 'Total: 0',
+    { message: 'the roll left the total at 0' },
+  );
+}
+
+/** The banner line and the slider above it, as boxes. */
+async function foot(page) {
+  const slider = await page.getByRole('slider').boundingBox();
+  const line = await page.getByText(LINE, { exact: true }).boundingBox();
+  return { slider, line };
+}
+
+export const tests = [
+  {
+    name: 'the menu button opens the drawer with the logo, the name and both entries',
+    async run({ page, url }) {
+      await openHome(page, url);
+      assert.ok(
+        (await panelLeft(page)) < 0,
+        'the drawer is open before the menu button is pressed',
+      );
+      await openDrawer(page);
+      assert.equal(await panelLeft(page), 0);
+      const header = await page.getByText('Vexaro', { exact: true }).evaluate((node) => ({
+        color: getComputedStyle(node).color,
+        fontSize: getComputedStyle(node).fontSize,
+        background: getComputedStyle(node.parentElement).backgroundColor,
+      }));
+      assert.deepEqual(header, {
+        color: 'rgb(255, 255, 255)',
+        fontSize: '16px',
+        background: 'rgb(120, 213, 245)',
+      });
+      for (const entry of ['Basicos', 'Rol']) {
+        const box = await button(page, entry).boundingBox();
+        assert.ok(box.height >= 48, `${entry} is ${box.height} high`);
+        assert.equal(await button(page, entry).getAttribute('aria-selected'), null);
+      }
+      const logo = page.locator('img[src*="logo"]');
+      assert.equal(await logo.count(), 1);
+      await page.screenshot({ path: `${artifacts}/drawer-open.png` });
+    },
+  },
+  {
+    name: 'entries switch both ways, each to a fresh screen, and the history never grows',
+    async run({ page, url }) {
+      await openHome(page, url);
+      const start = await historyLength(page);
+      await playHome(page);
+
+      await choose(page, 'Rol');
+      await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/rolPage');
+      assert.equal(await diceCount(page), 1);
+      assert.ok((await panelLeft(page)) < 0, 'the new screen shows its drawer open');
+      await button(page, 'Agregar dado de letras').click();
+      await eventually(
+        () => diceCount(page),
+        (n) => n === 2,
+      );
+
+      // The entry of the screen already shown starts it over.
+      await choose(page, 'Rol');
+      await eventually(
+        () => diceCount(page),
+        (n) => n === 1,
+      );
+      await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+
+      await choose(page, 'Basicos');
+      await page.getByText('Total: 0').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(await diceCount(page), 1);
+      await playHome(page);
+      await choose(page, 'Basicos');
+      await page.getByText('Total: 0').waitFor();
+      assert.equal(await diceCount(page), 1);
+
+      assert.equal(await historyLength(page), start);
+    },
+  },
+  {
+    name: 'Back after switching leaves the app instead of returning to an earlier screen',
+    async run({ page, url }) {
+      await openHome(page, url);
+      await choose(page, 'Rol');
+      await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+      await choose(page, 'Basicos');
+      await page.getByText('Total: 0').waitFor();
+      await choose(page, 'Rol');
+      await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+      // The only entry before the app is the blank page the browser opened with.
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
+    },
+  },
+  {
+    name: 'closing the drawer without a choice changes nothing',
+    async run({ page, url }) {
+      await openHome(page, url);
+      await playHome(page);
+      const total = await totalText(page);
+      await openDrawer(page);
+      await page.getByLabel('Close drawer').click({ position: { x: 390, y: 400 } });
+      await eventually(
+        () => panelLeft(page),
+        (left) => left < 0,
+        { message: 'still open' },
+      );
+      assert.equal(await totalText(page), total);
+      assert.equal(await diceCount(page), 2);
+      assert.equal(new URL(page.url()).pathname, '/');
+    },
+  },
+  {
+    name: 'the banner line shows, centred, under the slider of both screens from the second frame',
+    async run({ page, url }) {
+      // Timers and animation frames stand still unless the test moves them.
+      await page.clock.install({ time: new Date('2024-01-01T00:00:00Z') });
+      await page.clock.pauseAt(new Date('2024-01-01T00:00:01Z'));
+      for (const [path, name] of [
+        ['/', 'home'],
+        ['/rolPage', 'rol'],
+      ]) {
+        await page.goto(`${url}${path}`);
+        // The slider lays itself out on a timer; being in the page is enough here.
+        await page.getByRole('slider').waitFor({ state: 'attached' });
+        assert.equal(await page.getByText(LINE).count(), 0, `${name}: the line is there at once`);
+        await page.clock.runFor(50);
+        await page.getByText(LINE, { exact: true }).waitFor();
+        const { slider, line } = await foot(page);
+        assert.ok(line.y >= slider.y + slider.height, `${name}: the line is not under the slider`);
+        const centre = line.x + line.width / 2;
+        assert.ok(Math.abs(centre - 206) <= 1, `${name}: the line's centre is at ${centre}`);
+        await page.screenshot({
+          path: `${artifacts}/foot-${name}.png`,
+          clip: { x: 0, y: 660, width: 412, height: 200 },
+        });
+      }
+    },
+  },
+];
