@@ -1,0 +1,101 @@
+// The web bundle: its size raw and gzipped, and what it is made of (from its source map).
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = Object.fromEntries([...BASE64].map((c, i) => [c, i]));
+
+/** Decodes one source-map segment of base-64 VLQ numbers. */
+export function decodeVlq(segment) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = DIGIT[char];
+    if (digit === undefined) throw new Error(`not base-64 VLQ: ${segment}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** Bytes of generated code per source file, from a bundle and its source map. */
+export function bytesPerSource(code, map) {
+  const lines = code.split('\n');
+  const bytes = new Map();
+  let source = 0;
+  map.mappings.split(';').forEach((line, row) => {
+    const text = lines[row] ?? '';
+    let column = 0;
+    const segments = line ? line.split(',').map(decodeVlq) : [];
+    const starts = [];
+    for (const seg of segments) {
+      column += seg[0];
+      if (seg.length > 1) source += seg[1];
+      starts.push([column, seg.length > 1 ? source : null]);
+    }
+    starts.forEach(([col, src], i) => {
+      if (src === null) return;
+      const end = i + 1 < starts.length ? starts[i + 1][0] : text.length;
+      const name = map.sources[src];
+      bytes.set(name, (bytes.get(name) ?? 0) + Math.max(0, end - col));
+    });
+  });
+  return bytes;
+}
+
+/** The package a bundled source belongs to: "react-dom", "@react-navigation/native", or "app". */
+export function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.includes('/src/') || source.startsWith('src/') ? 'app (src/)' : 'other';
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+export function measureBundle(dist) {
+  const files = filesUnder(dist).filter((f) => !relative(dist, f).startsWith('floor'));
+  const js = files.filter((f) => f.endsWith('.js'));
+  const sizes = js.map((f) => {
+    const code = readFileSync(f);
+    return { file: relative(dist, f), raw: code.length, gzip: gzipSync(code, { level: 9 }).length };
+  });
+  const packages = new Map();
+  for (const f of js) {
+    let map;
+    try {
+      map = JSON.parse(readFileSync(`${f}.map`, 'utf8'));
+    } catch {
+      continue;
+    }
+    for (const [source, n] of bytesPerSource(readFileSync(f, 'utf8'), map)) {
+      const pkg = packageOf(source);
+      packages.set(pkg, (packages.get(pkg) ?? 0) + n);
+    }
+  }
+  const fonts = files
+    .filter((f) => f.endsWith('.ttf'))
+    .map((f) => ({ file: relative(dist, f), raw: statSync(f).size }));
+  return {
+    js: sizes,
+    raw: sizes.reduce((s, f) => s + f.raw, 0),
+    gzip: sizes.reduce((s, f) => s + f.gzip, 0),
+    fonts,
+    packages: [...packages.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, bytes]) => ({ name, bytes })),
+  };
+}

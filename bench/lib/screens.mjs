@@ -1,0 +1,42 @@
+// What the harness needs to know of each screen it drives: where it is, how its dice are found, which
+// of its own buttons add and roll them, and the range of its size slider.
+
+export const screens = {
+  home: {
+    title: 'six-sided',
+    path: '/',
+    die: '[role="img"][aria-label^="Dado"]',
+    add: 'Agregar dado',
+    roll: 'Tirar dados',
+    slider: 'Tamano de los dados',
+    rollEvents: 5,
+    range: () => ({ min: 50, max: 150, start: 150 }),
+    floor: 'glyph',
+  },
+  rol: {
+    title: 'role',
+    path: '/rolPage',
+    die: '[role="img"][aria-label^="Dado"]',
+    add: 'Agregar dado de letras',
+    roll: 'Tirar dados',
+    slider: 'Tamano de los dados',
+    rollEvents: 6,
+    range: (width) => ({ min: 60, max: 0.8 * width, start: Math.min(160, 0.8 * width) }),
+    floor: 'hex',
+  },
+};
+
+/** The plain page of `bench/floor.html`, in the kind that stands beside a screen. */
+export function floorScreen(kind) {
+  const base = kind === 'glyph' ? screens.home : screens.rol;
+  return {
+    title: `floor (${kind})`,
+    path: `/floor/floor.html?kind=${kind}`,
+    die: '.die',
+    roll: 'Tirar dados',
+    slider: 'Tamano de los dados',
+    rollEvents: base.rollEvents,
+    range: base.range,
+    isFloor: true,
+  };
+}

@@ -1,0 +1,43 @@
+// Start: navigation to the first die drawn, and what the page fetched on the way.
+import { open } from './driver.mjs';
+
+export async function measureStart(browser, baseUrl, screen) {
+  const session = await open(browser, baseUrl, screen, { navigate: false });
+  const { page, cdp } = session;
+  try {
+    const requests = new Map();
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    cdp.on('Network.responseReceived', (e) =>
+      requests.set(e.requestId, { url: e.response.url, type: e.type, bytes: 0 }),
+    );
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = requests.get(e.requestId);
+      if (r) r.bytes = e.encodedDataLength;
+    });
+    await page.goto(`${baseUrl}${screen.path}`);
+    const drawn = await page
+      .waitForFunction(() => window.__bench?.firstDie?.drawn ?? null, null, { timeout: 20_000 })
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    if (drawn === null) throw new Error(`no die was drawn at ${screen.path}`);
+    // Whatever the app fetches once it stands (a lazy chunk, a font) counts too.
+    await page.waitForTimeout(1000);
+    const timing = await page.evaluate(() => ({
+      ...window.__bench.firstDie,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      domContentLoaded: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
+    }));
+    const list = [...requests.values()].map((r) => ({ ...r, url: new URL(r.url).pathname }));
+    return {
+      firstDie: timing.drawn,
+      timing,
+      requests: list.length,
+      requestBytes: list.reduce((s, r) => s + r.bytes, 0),
+      list,
+      errors: session.errors,
+    };
+  } finally {
+    await session.close();
+  }
+}

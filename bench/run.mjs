@@ -1,0 +1,221 @@
+// The benchmarks: builds the production web export, serves it on 127.0.0.1 and drives it in Chromium
+// beside a plain-DOM floor page; prints a table and writes the figures as JSON to bench/results/.
+//
+//   npm run bench                          every figure, full counts
+//   npm run bench -- --quick               small counts, one repetition; fails unless every figure came out
+//   npm run bench -- --no-build            reuse the last export
+//   npm run bench -- --dice 10,100 --reps 3 --cpu 4 --only roll,drag
+//
+// Options: --dice LIST (roll dice counts), --drag-dice N, --reps N, --cpu N (the slowdown of the
+// throttled pass; 1 means none), --switches N, --sequences N, --heap-dice N, --only LIST of
+// roll,drag,start,heap, --screens LIST of home,rol, --out FILE.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { launchChromium } from '../e2e/browser.mjs';
+import { serve } from '../e2e/serve.mjs';
+import { measureBundle } from './lib/bundle.mjs';
+import { measureDrag } from './lib/drag.mjs';
+import { NotAvailable, addDice, open } from './lib/driver.mjs';
+import { measureRollSequences, measureSwitches } from './lib/heap.mjs';
+import { measureRolls } from './lib/roll.mjs';
+import { floorScreen, screens } from './lib/screens.mjs';
+import { measureStart } from './lib/start.mjs';
+import { summarize } from './lib/stats.mjs';
+import { renderTable, rowsOf } from './lib/table.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+// The export lives under node_modules/.cache, apart from dist/ (which the browser tests use) and out
+// of the way of git, ESLint and Prettier.
+const distDir = 'node_modules/.cache/vexaro-bench/dist';
+const dist = `${root}${distDir}`;
+const font =
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
+
+const { values: args } = parseArgs({
+  options: {
+    quick: { type: 'boolean', default: false },
+    'no-build': { type: 'boolean', default: false },
+    dice: { type: 'string' },
+    'drag-dice': { type: 'string' },
+    reps: { type: 'string' },
+    cpu: { type: 'string' },
+    switches: { type: 'string' },
+    sequences: { type: 'string' },
+    'heap-dice': { type: 'string' },
+    only: { type: 'string' },
+    screens: { type: 'string' },
+    out: { type: 'string' },
+  },
+});
+const list = (s) =>
+  s
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean);
+const numbers = (s) => list(s).map(Number);
+const quick = args.quick;
+const options = {
+  dice: numbers(args.dice ?? (quick ? '4,12' : '10,100,500')),
+  dragDice: Number(args['drag-dice'] ?? (quick ? 12 : 100)),
+  reps: Number(args.reps ?? (quick ? 1 : 5)),
+  cpus: [...new Set([1, Number(args.cpu ?? 4)])],
+  switches: Number(args.switches ?? (quick ? 4 : 200)),
+  sequences: Number(args.sequences ?? (quick ? 10 : 2000)),
+  heapDice: Number(args['heap-dice'] ?? 10),
+  only: new Set(list(args.only ?? 'roll,drag,start,heap')),
+  screens: list(args.screens ?? 'home,rol'),
+};
+for (const [k, v] of Object.entries(options)) {
+  if (typeof v === 'number' && !(v >= 1)) throw new Error(`--${k} must be a positive number`);
+}
+
+if (!args['no-build']) {
+  console.log(`building the web export into ${distDir} ...`);
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--source-maps'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+if (!existsSync(`${dist}/index.html`)) throw new Error(`no ${distDir}: run without --no-build`);
+mkdirSync(`${dist}/floor`, { recursive: true });
+copyFileSync(`${root}bench/floor.html`, `${dist}/floor/floor.html`);
+copyFileSync(`${root}bench/floor.js`, `${dist}/floor/floor.js`);
+copyFileSync(`${root}${font}`, `${dist}/floor/FontAwesome5_Solid.ttf`);
+
+const server = await serve(dist);
+const browser = await launchChromium();
+const results = {
+  when: new Date().toISOString(),
+  chromium: browser.version(),
+  options: { ...options, only: [...options.only] },
+  roll: {},
+  drag: {},
+  start: {},
+  heap: {},
+  missing: {},
+};
+const log = (...a) => console.log(' ', ...a);
+
+/** Runs one measurement; a screen that is not there yet is noted, not fatal. */
+async function attempt(key, fn) {
+  try {
+    return await fn();
+  } catch (error) {
+    const reason =
+      error instanceof NotAvailable ? error.message : `failed: ${error.stack ?? error}`;
+    results.missing[key] = reason;
+    log(`${key}: not available: ${reason.split('\n')[0]}`);
+    return null;
+  }
+}
+
+/** The roll and drag figures of one screen (or floor page), adding dice as the counts grow. */
+async function measureScreen(key, screen) {
+  const counts = [...new Set([...options.dice, options.dragDice])].sort((a, b) => a - b);
+  const session = await open(browser, server.url, screen, screen.isFloor ? { query: '&n=1' } : {});
+  try {
+    results.roll[key] = [];
+    for (const n of counts) {
+      await addDice(session, server.url, n);
+      if (options.only.has('roll') && options.dice.includes(n)) {
+        log(`${key}: rolls at ${n} dice`);
+        results.roll[key].push(...(await measureRolls(session, options)));
+      }
+      if (options.only.has('drag') && n === options.dragDice) {
+        log(`${key}: slider drag at ${n} dice`);
+        const drags = [];
+        for (let r = 0; r < options.reps; r++) drags.push(await measureDrag(session));
+        results.drag[key] = {
+          dice: n,
+          msPerValue: summarize(drags.map((d) => d.msPerValue)),
+          missedShare: summarize(drags.map((d) => d.missedShare)),
+          longestFrame: summarize(drags.map((d) => d.longestFrame)),
+          drags,
+        };
+      }
+    }
+    if (session.errors.length) throw new Error(`the page reported errors: ${session.errors}`);
+  } finally {
+    await session.close();
+  }
+}
+
+try {
+  if (options.only.has('roll') || options.only.has('drag')) {
+    for (const name of options.screens) {
+      const screen = screens[name];
+      await attempt(name, () => measureScreen(name, screen));
+      const floor = `floor-${screen.floor}`;
+      if (!results.roll[floor])
+        await attempt(floor, () => measureScreen(floor, floorScreen(screen.floor)));
+    }
+  }
+  if (options.only.has('start')) {
+    results.start.bundle = measureBundle(dist);
+    for (const name of options.screens) {
+      log(`${name}: start`);
+      await attempt(`start-${name}`, async () => {
+        const runs = [];
+        for (let r = 0; r < options.reps; r++)
+          runs.push(await measureStart(browser, server.url, screens[name]));
+        results.start[name] = {
+          firstDie: summarize(runs.map((r) => r.firstDie)),
+          requests: runs[0].requests,
+          requestBytes: runs[0].requestBytes,
+          runs,
+        };
+      });
+    }
+  }
+  if (options.only.has('heap')) {
+    log('heap: drawer switches');
+    await attempt('heap-switches', async () => {
+      results.heap.switches = await measureSwitches(browser, server.url, options);
+    });
+    for (const name of options.screens) {
+      log(`heap: ${options.sequences} roll sequences on ${name}`);
+      await attempt(`heap-rolls-${name}`, async () => {
+        results.heap[`rolls-${name}`] = await measureRollSequences(
+          browser,
+          server.url,
+          screens[name],
+          {
+            sequences: options.sequences,
+            dice: options.heapDice,
+          },
+        );
+      });
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const rows = rowsOf(results, options);
+results.table = rows;
+console.log(`\n${renderTable(rows)}\n`);
+console.log(`Chromium ${results.chromium}; repetitions ${options.reps}; medians, spread min–max.`);
+
+mkdirSync(`${root}bench/results`, { recursive: true });
+const out = args.out ?? `${root}bench/results/bench-${results.when.replace(/[:.]/g, '-')}.json`;
+writeFileSync(out, JSON.stringify(results, null, 2));
+writeFileSync(`${root}bench/results/latest.json`, JSON.stringify(results, null, 2));
+console.log(`figures written to ${out}`);
+
+const absent = rows.filter((r) => r.value === null || r.value === undefined);
+if (quick) {
+  for (const r of absent)
+    console.log(`missing: ${r.figure} · ${r.screen} · ${r.case}: ${r.note ?? ''}`);
+  const ok = absent.length === 0 && rows.length > 0;
+  console.log(
+    ok
+      ? `quick bench: all ${rows.length} figures produced`
+      : `quick bench: ${absent.length} figures missing`,
+  );
+  process.exit(ok ? 0 : 1);
+}
