@@ -13,6 +13,7 @@ import { initializeAds } from './ads/initialize';
 import { TemaContext, temas } from './design/temas';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
+import { ErrorBoundary } from './widgets/error_boundary';
 
 export const TITLE = 'Vexaro';
 /** The one locale the app speaks to the platform in. */
@@ -56,6 +57,11 @@ export function MyApp() {
             <Stack.Navigator
               initialRouteName="home"
               screenOptions={{ headerShown: false, animation: 'none' }}
+              screenLayout={({ children, navigation, route }) => (
+                <ErrorBoundary onRestart={() => navigation.replace(route.name)}>
+                  {children}
+                </ErrorBoundary>
+              )}
             >
               <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
               <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />

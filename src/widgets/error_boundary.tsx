@@ -1,0 +1,60 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { toCss } from '../design/colores';
+import { useTema } from '../design/temas';
+
+type Props = {
+  /** Replaces the broken screen with a fresh one. */
+  onRestart: () => void;
+  children: ReactNode;
+};
+
+type State = { failed: boolean };
+
+/** Shows a plain message and a way back to a fresh screen when a screen fails to draw. */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <Fallo onRestart={this.props.onRestart} /> : this.props.children;
+  }
+}
+
+function Fallo({ onRestart }: { onRestart: () => void }) {
+  const tema = useTema();
+  return (
+    <View style={styles.screen} accessibilityRole="alert">
+      <Text style={styles.message}>Algo salio mal en esta pantalla.</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRestart}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: toCss(tema.primaryColor) },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={styles.buttonText}>Empezar de nuevo</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 18, textAlign: 'center', color: '#212121' },
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});
