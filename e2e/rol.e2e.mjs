@@ -155,6 +155,9 @@ export const tests = [
     async run({ page, url }) {
       await openRol(page, url);
       await submit(page, '0x7FFFFFFFFFFFFFFF');
+      // Stop the page's clock, so that only the test moves it however slow the machine is.
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(now + 100);
       await button(page, 'Tirar dados').click();
       await page.clock.runFor(20);
       const seen = [];
