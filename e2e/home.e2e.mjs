@@ -32,6 +32,9 @@ async function openHome(page, url) {
   await page.clock.install();
   await page.goto(url);
   await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+  // From here only the test moves the page's clock, however slow the machine is.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
 }
 
 async function roll(page) {
