@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Modal } from 'react-native';
 import { Polygon, Svg } from 'react-native-svg';
 
-import { QuibasBloc } from '../../bloc/quibas_bloc';
-import { MyApp } from '../../main';
 import { motionSource } from '../../platform/motion';
 import * as random from '../../platform/random';
 import { dice } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
+import { openRol as open, press, recordRolls, submit } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
 import { MENSAJES } from '../numeros';
 import { rangoSlider, valorSlider } from '../rol_page';
@@ -21,7 +20,6 @@ const motion = motionSource as FakeMotion;
 installFakeClock();
 afterEach(() => jest.restoreAllMocks());
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const faces = () => dice().map((d) => d.props.accessibilityLabel as string);
 const colourOf = (die: ReturnType<typeof dice>[number]) =>
   within(die)
@@ -32,51 +30,9 @@ const sizeOf = (die: ReturnType<typeof dice>[number]) =>
 const slider = () => screen.getByLabelText('Tamano de los dados');
 const field = () => screen.getByLabelText('Numeros');
 
-type Sent = { hub: QuibasBloc<unknown>; at: number; value: number };
-
-/** Records every roll event a screen sends, with its hub and the time it was sent. */
-function recordRolls(): Sent[] {
-  const sent: Sent[] = [];
-  const getter = Object.getOwnPropertyDescriptor(QuibasBloc.prototype, 'rollQuibasSink')!.get!;
-  jest.spyOn(QuibasBloc.prototype, 'rollQuibasSink', 'get').mockImplementation(function (
-    this: QuibasBloc<unknown>,
-  ) {
-    const sink = getter.call(this);
-    return {
-      add: (value: number) => {
-        sent.push({ hub: this, at: Date.now(), value });
-        sink.add(value);
-      },
-    };
-  });
-  return sent;
-}
-
 function setWidth(width: number) {
   const window = { width, height: 800, scale: 2, fontScale: 1 };
   act(() => Dimensions.set({ window, screen: window }));
-}
-
-/** Starts the app and goes to the role screen through the drawer, as a user does. */
-async function open() {
-  const view = render(<MyApp />);
-  await wait(20);
-  press('Menu');
-  await wait(20);
-  press('Rol');
-  await wait(40);
-  return view;
-}
-
-/** Opens the face-count dialog, types `text` and presses its button. */
-async function submit(text: string) {
-  if (!screen.queryByLabelText('Numeros')) {
-    press('Agregar dado de numeros');
-    await wait(20);
-  }
-  fireEvent.changeText(field(), text);
-  press('Agregar Dado');
-  await wait(20);
 }
 
 beforeEach(() => setWidth(360));
