@@ -3,22 +3,32 @@
 import { Component } from 'react';
 import { View } from 'react-native';
 
-type BannerProps = { unitId: string; size: string; requestOptions?: object };
+type BannerProps = {
+  unitId: string;
+  size: string;
+  requestOptions?: object;
+  onAdFailedToLoad?: (error: Error) => void;
+};
 
 export const bannerLog = {
   /** Props of each banner view at the moment it was made. */
   mounts: [] as BannerProps[],
   /** Names of the props that changed on a banner view already made. */
   changes: [] as string[],
+  /** When set, every banner view fails to load, as with no network or no ad to show. */
+  failing: false,
   reset() {
     this.mounts.length = 0;
     this.changes.length = 0;
+    this.failing = false;
   },
 };
 
 export class BannerAd extends Component<BannerProps> {
   componentDidMount() {
     bannerLog.mounts.push(this.props);
+    // The library reports a failed load to the handler, if the app gave one, and shows nothing.
+    if (bannerLog.failing) this.props.onAdFailedToLoad?.(new Error('no fill'));
   }
 
   componentDidUpdate(previous: BannerProps) {
@@ -28,7 +38,7 @@ export class BannerAd extends Component<BannerProps> {
   }
 
   render() {
-    return <View testID="banner-ad" />;
+    return <View testID="banner-ad" style={bannerLog.failing ? { width: 0, height: 0 } : null} />;
   }
 }
 
