@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 /**
- * Real AdMob IDs (a 16-digit publisher) belong in build settings, never in the repository. Google's own test publisher and
- * the made-up publishers the tests use are the only ones allowed in tracked files.
+ * Real AdMob IDs (a 16-digit publisher) belong in build settings, never in the repository. Google's
+ * own test publisher and the made-up publishers the tests use are the only ones allowed here.
  */
 const ALLOWED_PUBLISHERS = new Set(['3940256099942544', '0000000000000001', '1234567890123456']);
 
