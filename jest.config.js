@@ -14,6 +14,7 @@ function project({ watchPlugins: _unused, ...preset }, testMatch) {
 // files, `*.web.test.ts(x)`, which run in the web preset. Whole screens on the web are tested in a
 // real browser (e2e/).
 module.exports = {
+  reporters: ['default', '<rootDir>/scripts/jest-summary.js'],
   projects: [
     project(getIOSPreset(), ['**/?(*.)test.[jt]s?(x)', '!**/*.web.test.[jt]s?(x)']),
     project(getWebPreset(), ['**/*.web.test.[jt]s?(x)']),
