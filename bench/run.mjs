@@ -8,9 +8,10 @@
 //
 // Options: --dice LIST (roll dice counts), --drag-dice N, --reps N, --cpu N (the slowdown of the
 // throttled pass; 1 means none), --switches N, --sequences N, --heap-dice N, --only LIST of
-// roll,drag,start,heap, --screens LIST of home,rol, --out FILE.
+// roll,drag,start,heap, --screens LIST of home,rol, --out FILE, --app DIR (another checkout).
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
@@ -29,8 +30,8 @@ import { renderTable, rowsOf } from './lib/table.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The export lives under node_modules/.cache, apart from dist/ (which the browser tests use) and out
 // of the way of git, ESLint and Prettier.
+// --app DIR measures another checkout of the app (a candidate change), exported inside it.
 const distDir = 'node_modules/.cache/vexaro-bench/dist';
-const dist = `${root}${distDir}`;
 const font =
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 
@@ -48,8 +49,11 @@ const { values: args } = parseArgs({
     only: { type: 'string' },
     screens: { type: 'string' },
     out: { type: 'string' },
+    app: { type: 'string' },
   },
 });
+const app = args.app ? `${resolve(args.app)}/` : root;
+const dist = args.app ? `${app}.bench-dist` : `${root}${distDir}`;
 const list = (s) =>
   s
     .split(',')
@@ -73,14 +77,17 @@ for (const [k, v] of Object.entries(options)) {
 }
 
 if (!args['no-build']) {
-  console.log(`building the web export into ${distDir} ...`);
+  console.log(`building the web export into ${dist} ...`);
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--source-maps'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps'],
+    {
+      cwd: app,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
   );
 }
-if (!existsSync(`${dist}/index.html`)) throw new Error(`no ${distDir}: run without --no-build`);
+if (!existsSync(`${dist}/index.html`)) throw new Error(`no ${dist}: run without --no-build`);
 mkdirSync(`${dist}/floor`, { recursive: true });
 copyFileSync(`${root}bench/floor.html`, `${dist}/floor/floor.html`);
 copyFileSync(`${root}bench/floor.js`, `${dist}/floor/floor.js`);

@@ -99,3 +99,41 @@ export function measureBundle(dist) {
       .map(([name, bytes]) => ({ name, bytes })),
   };
 }
+
+/**
+ * A lookup from generated positions (0-based line and column) to the original source, line (1-based)
+ * and name, for reading profiles of the minified bundle.
+ */
+export function sourceLookup(map) {
+  const lines = [];
+  let source = 0;
+  let origLine = 0;
+  let name = 0;
+  for (const line of map.mappings.split(';')) {
+    let column = 0;
+    const segments = [];
+    for (const seg of line ? line.split(',').map(decodeVlq) : []) {
+      column += seg[0];
+      if (seg.length < 4) continue;
+      source += seg[1];
+      origLine += seg[2];
+      if (seg.length > 4) name += seg[4];
+      segments.push([column, source, origLine, seg.length > 4 ? name : null]);
+    }
+    lines.push(segments);
+  }
+  return (line, column) => {
+    const segments = lines[line] ?? [];
+    let found = null;
+    for (const seg of segments) {
+      if (seg[0] > column) break;
+      found = seg;
+    }
+    if (!found) return null;
+    return {
+      source: map.sources[found[1]],
+      line: found[2] + 1,
+      name: found[3] === null ? null : map.names[found[3]],
+    };
+  };
+}

@@ -3,6 +3,9 @@
 import { NotAvailable, addDice, control, open, waitForDice } from './driver.mjs';
 import { screens } from './screens.mjs';
 
+/** A tenth of the run, at least two, ahead of the settled figure. */
+const warmUp = (n) => Math.max(2, Math.round(n / 10));
+
 export async function heapAfterGc(cdp) {
   for (let i = 0; i < 4; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize, totalSize } = await cdp.send('Runtime.getHeapUsage');
@@ -50,9 +53,10 @@ export async function measureSwitches(browser, baseUrl, { switches }) {
       await switchTo(page, target, entry);
       current = target;
     };
-    // Warm up: every screen drawn and every path run once, so that their code counts as settled.
-    await switchOnce(0);
-    await switchOnce(1);
+    // Warm up: every screen drawn and every path run often enough that V8 has compiled the hot code,
+    // so that optimised code (which grows for the first few hundred runs) counts as settled.
+    for (let i = 0; i < warmUp(switches); i++) await switchOnce(i);
+    if (current !== screens.home) await switchOnce(1);
     await page.waitForTimeout(1000);
     const settled = await heapAfterGc(cdp);
     for (let i = 0; i < switches; i++) await switchOnce(i);
@@ -77,7 +81,7 @@ export async function measureRollSequences(browser, baseUrl, screen, { sequences
       await pressRoll(page, screen);
       await page.clock.runFor(80 * (screen.rollEvents + 1) + 100);
     };
-    for (let i = 0; i < 2; i++) await sequence();
+    for (let i = 0; i < warmUp(sequences); i++) await sequence();
     await page.clock.runFor(1000);
     const settled = await heapAfterGc(cdp);
     for (let i = 0; i < sequences; i++) await sequence();
