@@ -7,9 +7,11 @@ const STEP = 80;
 function readDice(page) {
   return page.$$eval('[role="img"][aria-label^="Dado"]', (nodes) =>
     nodes.map((node) => {
-      const glyph = node.querySelector('div[dir], span, div') ?? node;
-      const text = [...node.querySelectorAll('*')].find((n) => n.textContent && !n.children.length);
-      const style = getComputedStyle(text ?? glyph);
+      // A die is one text element holding its glyph.
+      const text = [node, ...node.querySelectorAll('*')].find(
+        (n) => n.textContent && !n.children.length,
+      );
+      const style = getComputedStyle(text ?? node);
       const box = node.getBoundingClientRect();
       return {
         label: node.getAttribute('aria-label'),

@@ -1,4 +1,4 @@
-import { memo, useCallback, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
@@ -30,14 +30,13 @@ type ListaProps = {
 /** The dice of the hub's list, redrawn on every list event; a spinner until the first one. */
 const ListaQuibas = memo(function ListaQuibas({ bloc, onLista }: ListaProps) {
   const tema = useTema();
-  const [lista, setLista] = useState<Dado[] | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [lista, setLista] = useState<readonly Dado[] | null>(null);
 
   useSingleSubscription(bloc.quibas$, (recibida) => {
     onLista(recibida);
-    setLista(recibida);
-    // Every event carries the same list object, changed in place.
-    redraw();
+    // Every event carries the hub's one list, changed in place, and each roll event brings one too:
+    // redraw from a copy, and only when the dice changed.
+    setLista((shown) => (shown && sameDice(shown, recibida) ? shown : [...recibida]));
   });
 
   if (lista === null) {
@@ -51,6 +50,10 @@ const ListaQuibas = memo(function ListaQuibas({ bloc, onLista }: ListaProps) {
     </View>
   );
 });
+
+function sameDice(a: readonly Dado[], b: readonly Dado[]): boolean {
+  return a.length === b.length && a.every((dado, i) => dado === b[i]);
+}
 
 /** The six-sided dice screen. */
 export function HomePage() {

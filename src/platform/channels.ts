@@ -15,16 +15,20 @@ export interface Sink<T> {
   add(event: T): void;
 }
 
-/** One listener's queue of events still to be delivered. */
-class Subscription<T> {
-  private readonly pending: T[] = [];
+/** A listener and whether it still listens. */
+type Subscription<T> = { listener: Listener<T>; active: boolean };
+
+/**
+ * Events waiting for delivery, with the listeners each is for. A channel drains its whole queue in
+ * one microtask, however many listeners it has.
+ */
+class Deliveries<T> {
+  private readonly queue: { event: T; to: Subscription<T>[] }[] = [];
   private scheduled = false;
-  active = true;
 
-  constructor(private readonly listener: Listener<T>) {}
-
-  enqueue(event: T): void {
-    this.pending.push(event);
+  add(event: T, to: Subscription<T>[]): void {
+    if (to.length === 0) return;
+    this.queue.push({ event, to });
     if (!this.scheduled) {
       this.scheduled = true;
       queueMicrotask(this.flush);
@@ -33,11 +37,9 @@ class Subscription<T> {
 
   private readonly flush = (): void => {
     this.scheduled = false;
-    // Events queued by a listener while this runs go to the next microtask, as for any other sender.
-    const batch = this.pending.splice(0);
-    for (const event of batch) {
-      if (!this.active) return;
-      this.listener(event);
+    // Events sent by a listener while this runs go to the next microtask, as for any other sender.
+    for (const { event, to } of this.queue.splice(0)) {
+      for (const subscription of to) if (subscription.active) subscription.listener(event);
     }
   };
 }
@@ -57,6 +59,7 @@ export type SingleChannelOptions = {
 export class SingleChannel<T> implements Stream<T>, Sink<T> {
   private held: T[] | null = [];
   private subscription: Subscription<T> | null = null;
+  private readonly deliveries = new Deliveries<T>();
   private readonly holdAtMost: number;
 
   constructor(options: SingleChannelOptions = {}) {
@@ -78,17 +81,17 @@ export class SingleChannel<T> implements Stream<T>, Sink<T> {
       this.held.push(event);
       if (this.held.length > this.holdAtMost) this.held.shift();
     } else if (this.subscription?.active) {
-      this.subscription.enqueue(event);
+      this.deliveries.add(event, [this.subscription]);
     }
   }
 
   listen(listener: Listener<T>): Cancel {
     if (!this.held) throw new Error('This channel already had its one listener');
-    const subscription = new Subscription(listener);
+    const subscription = { listener, active: true };
     this.subscription = subscription;
     const held = this.held;
     this.held = null;
-    for (const event of held) subscription.enqueue(event);
+    for (const event of held) this.deliveries.add(event, [subscription]);
     return () => {
       subscription.active = false;
     };
@@ -98,17 +101,18 @@ export class SingleChannel<T> implements Stream<T>, Sink<T> {
 /** A channel for any number of listeners. An event reaches those subscribed when it was sent. */
 export class BroadcastChannel<T> implements Stream<T>, Sink<T> {
   private readonly subscriptions = new Set<Subscription<T>>();
+  private readonly deliveries = new Deliveries<T>();
 
   get listenerCount(): number {
     return this.subscriptions.size;
   }
 
   add(event: T): void {
-    for (const subscription of this.subscriptions) subscription.enqueue(event);
+    this.deliveries.add(event, [...this.subscriptions]);
   }
 
   listen(listener: Listener<T>): Cancel {
-    const subscription = new Subscription(listener);
+    const subscription = { listener, active: true };
     this.subscriptions.add(subscription);
     return () => {
       subscription.active = false;

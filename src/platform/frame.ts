@@ -1,22 +1,39 @@
 import type { Cancel, Stream } from './channels';
+import { drawTogether } from './draw_together';
+
+// Work waiting for the next frame, one entry per listener, all run from one animation frame.
+const pending = new Map<object, () => void>();
+let frame: number | null = null;
+
+function runFrame(): void {
+  frame = null;
+  const due = [...pending.values()];
+  pending.clear();
+  drawTogether(() => {
+    for (const run of due) run();
+  });
+}
 
 /**
  * Listens to `stream` and calls `onFrame` at most once per frame, with the latest event that arrived
- * since the previous frame. Events in between are seen by nobody.
+ * since the previous frame. Events in between are seen by nobody. Every listener's call of a frame
+ * runs in the same animation frame, and what they redraw is drawn together, in that frame.
  */
 export function latestPerFrame<T>(stream: Stream<T>, onFrame: (latest: T) => void): Cancel {
+  const token = {};
   let latest: T;
-  let frame: number | null = null;
+  const run = () => onFrame(latest);
   const cancelStream = stream.listen((event) => {
     latest = event;
-    frame ??= requestAnimationFrame(() => {
-      frame = null;
-      onFrame(latest);
-    });
+    pending.set(token, run);
+    frame ??= requestAnimationFrame(runFrame);
   });
   return () => {
     cancelStream();
-    if (frame !== null) cancelAnimationFrame(frame);
-    frame = null;
+    pending.delete(token);
+    if (pending.size === 0 && frame !== null) {
+      cancelAnimationFrame(frame);
+      frame = null;
+    }
   };
 }

@@ -9,9 +9,10 @@ export function dice(): ReactTestInstance[] {
 
 /** The glyph a six-sided die shows, its colour and its size. */
 export function glyphOf(die: ReactTestInstance): { code: number; color: string; size: number } {
-  const text = within(die)
-    .UNSAFE_queryAllByType(Text)
-    .find((t) => typeof t.props.children === 'string' || Array.isArray(t.props.children));
+  const hasText = (t: ReactTestInstance) =>
+    typeof t.props.children === 'string' || Array.isArray(t.props.children);
+  // A die is one text element; other glyph users may wrap it.
+  const text = hasText(die) ? die : within(die).UNSAFE_queryAllByType(Text).find(hasText);
   if (!text) throw new Error('the die shows no glyph yet');
   const content = [text.props.children].flat().join('');
   const style = StyleSheet.flatten(text.props.style);

@@ -1,5 +1,4 @@
 import { memo, useEffect, useReducer } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { QuibasBloc } from '../bloc/quibas_bloc';
 import { Colores, toCss } from '../design/colores';
@@ -71,18 +70,13 @@ export const DadoView = memo(function DadoView({ dado }: Props) {
     [dado],
   );
 
-  const label = dado.valor === 0 ? 'Dado sin tirar' : `Dado: ${dado.valor}`;
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.box}>
-      <Glyph
-        glyph={icono(dado.valor)}
-        size={dado.size}
-        color={toCss(Colores.listadoColores(dado.indice))}
-      />
-    </View>
+    <Glyph
+      glyph={icono(dado.valor)}
+      size={dado.size}
+      padding={DADO_PADDING}
+      color={toCss(Colores.listadoColores(dado.indice))}
+      label={dado.valor === 0 ? 'Dado sin tirar' : `Dado: ${dado.valor}`}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  box: { padding: DADO_PADDING },
 });

@@ -1,39 +1,73 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { StyleProp, TextStyle } from 'react-native';
+import * as Font from 'expo-font';
+import { useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphCode } from '../design/glyphs';
 
 type Props = {
   glyph: GlyphCode;
+  /** The glyph's size; the square it stands in is this plus the padding on both sides. */
   size: number;
   color: string;
-  style?: StyleProp<TextStyle>;
+  /** Space around the glyph, inside the square. */
+  padding?: number;
+  /** Makes the glyph an image of its own for screen readers, with this name. */
+  label?: string;
 };
 
-let names: Map<number, string> | undefined;
+/** The Font Awesome 5 solid font, drawn straight from its code points. */
+export const GLYPH_FONT = FontAwesome5.getFontFamily('solid');
+const source = (FontAwesome5.font as Record<string, Font.FontSource>)[GLYPH_FONT];
 
-/** The icon font's name for a code point; the font component only takes names. */
-export function glyphName(code: number): string {
-  names ??= new Map(
-    Object.entries(FontAwesome5.getRawGlyphMap() as Record<string, number>).map(([name, point]) => [
-      point,
-      name,
-    ]),
-  );
-  const name = names.get(code);
-  if (name === undefined) throw new Error(`No Font Awesome glyph at 0x${code.toString(16)}`);
-  return name;
+// One load for the whole app: every glyph waits for it, then draws.
+let loaded = Font.isLoaded(GLYPH_FONT);
+let loading = false;
+const waiting = new Set<() => void>();
+
+function subscribe(onLoaded: () => void): () => void {
+  waiting.add(onLoaded);
+  if (!loaded && !loading) {
+    loading = true;
+    Font.loadAsync({ [GLYPH_FONT]: source }).then(
+      () => {
+        loaded = true;
+        for (const notify of waiting) notify();
+      },
+      () => {
+        // Without the font the glyphs stay empty squares; the app works on.
+        loading = false;
+      },
+    );
+  }
+  return () => waiting.delete(onLoaded);
 }
 
-/** One glyph of the Font Awesome 5 solid font, in a square of `size`. */
-export function Glyph({ glyph, size, color, style }: Props) {
+const isLoaded = () => loaded;
+
+/**
+ * One glyph of the Font Awesome 5 solid font, centred in its square. A die draws hundreds of these
+ * on every roll step, so it is a single text element with no wrapper.
+ */
+export function Glyph({ glyph, size, color, padding = 0, label }: Props) {
+  const ready = useSyncExternalStore(subscribe, isLoaded, isLoaded);
+  const box = useMemo(() => {
+    const side = size + 2 * padding;
+    return { width: side, height: side, padding };
+  }, [size, padding]);
+  const text = useMemo(() => ({ fontSize: size, lineHeight: size, color }), [size, color]);
+  const a11y =
+    label === undefined
+      ? ({ accessible: false, importantForAccessibility: 'no' } as const)
+      : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const);
+  if (!ready) return <View {...a11y} style={box} />;
   return (
-    <FontAwesome5
-      solid
-      name={glyphName(glyph)}
-      size={size}
-      color={color}
-      style={[{ width: size, height: size, lineHeight: size, textAlign: 'center' }, style]}
-    />
+    <Text {...a11y} style={[styles.glyph, box, text]}>
+      {String.fromCodePoint(glyph)}
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: GLYPH_FONT, textAlign: 'center', includeFontPadding: false },
+});

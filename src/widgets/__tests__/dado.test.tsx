@@ -7,7 +7,7 @@ import * as random from '../../platform/random';
 import { dice, glyphOf } from '../../test/dice';
 import { installFakeClock, wait } from '../../test/time';
 import { Dado, DadoView, icono } from '../dado';
-import { glyphName } from '../glyph';
+import { GLYPH_FONT } from '../glyph';
 
 installFakeClock();
 
@@ -33,12 +33,12 @@ describe('die faces', () => {
     [7, 0xf6d1],
   ])('shows face %i with glyph %s of the solid font', (valor, code) => {
     expect(icono(valor)).toBe(code);
-    // The font component takes names; the name must lead back to the same code point.
-    expect(FontAwesome5.getRawGlyphMap()[glyphName(icono(valor)) as never]).toBe(code);
   });
 
-  it('knows every glyph the app uses', () => {
-    for (const code of Object.values(Glyphs)) expect(() => glyphName(code)).not.toThrow();
+  it('draws every glyph the app uses from the solid font, which has them all', () => {
+    const solid = new Set(Object.values(FontAwesome5.getRawGlyphMap() as Record<string, number>));
+    for (const code of Object.values(Glyphs)) expect(solid).toContain(code);
+    expect(GLYPH_FONT).toBe('FontAwesome5Free-Solid');
   });
 });
 
@@ -49,7 +49,7 @@ describe('DadoView', () => {
     const [die] = dice();
     expect(die).toHaveAccessibleName('Dado sin tirar');
     expect(glyphOf(die)).toEqual({ code: 0xf6d1, color: '#9dc3e2ff', size: 120 });
-    expect(die).toHaveStyle({ padding: 8 });
+    expect(die).toHaveStyle({ padding: 8, width: 136, height: 136 });
   });
 
   it('rolls once per frame on event 0, however many arrive in it', async () => {
