@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useReducer, useState } from 'react';
+import { memo, useEffect, useId, useMemo, useReducer, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
@@ -26,6 +26,13 @@ export const letras: readonly string[] = Array.from({ length: 26 }, (_, i) =>
 const FACE_FONT = Platform.select({
   web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
 });
+
+/**
+ * Faces this short fit inside the hexagon at any size (a bold digit is about 0.2 of the box wide, and
+ * the hexagon is over 0.8 wide at the text's top and bottom), so they skip the clip, which is most of
+ * what drawing a face costs.
+ */
+const UNCLIPPED_CHARS = 3;
 
 /** Face counts up to this bound take the quicker 32-bit draw. */
 const TWO_32 = 1n << 32n;
@@ -104,9 +111,23 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   );
 
   const s = dado.size;
-  const points = hexagono(s)
-    .map(([x, y]) => `${x},${y}`)
-    .join(' ');
+  const color = toCss(Colores.listadoColores(dado.indice));
+  // The hexagon changes only with the size: a roll redraws the face alone.
+  const hexagon = useMemo(() => {
+    const points = hexagono(s)
+      .map(([x, y]) => `${x},${y}`)
+      .join(' ');
+    return (
+      <>
+        <Defs>
+          <ClipPath id={clipId}>
+            <Polygon points={points} />
+          </ClipPath>
+        </Defs>
+        <Polygon points={points} fill={color} />
+      </>
+    );
+  }, [s, color, clipId]);
   const cara = String(dado.valor);
   return (
     <View
@@ -116,12 +137,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       style={styles.box}
     >
       <Svg width={s} height={s}>
-        <Defs>
-          <ClipPath id={clipId}>
-            <Polygon points={points} />
-          </ClipPath>
-        </Defs>
-        <Polygon points={points} fill={toCss(Colores.listadoColores(dado.indice))} />
+        {hexagon}
         <SvgText
           x={s / 2}
           y={s / 2}
@@ -131,7 +147,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
           fontSize={s / 3}
           textAnchor="middle"
           alignmentBaseline="central"
-          clipPath={`url(#${clipId})`}
+          clipPath={cara.length > UNCLIPPED_CHARS ? `url(#${clipId})` : undefined}
         >
           {cara}
         </SvgText>

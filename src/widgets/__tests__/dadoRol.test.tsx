@@ -68,7 +68,7 @@ describe('DadoRolView', () => {
   });
 
   it('draws its face in white, bold, a third of its size, centred and clipped to its hexagon', async () => {
-    renderDie({ indice: 9 });
+    renderDie({ indice: 9, numeros: 123456n });
     const [die] = dice();
     const { fill, clip, text } = partsOf(die);
     expect(die).toHaveStyle({ margin: 10 });
@@ -84,6 +84,11 @@ describe('DadoRolView', () => {
       clipPath: `url(#${within(die).UNSAFE_getByType(ClipPath).props.id})`,
     });
     expect(text.props.fontSize).toBeCloseTo(53.33, 2);
+  });
+
+  it('leaves faces of up to three characters, which always fit, unclipped', async () => {
+    renderDie({ numeros: 999n });
+    expect(partsOf(dice()[0]).text.props.clipPath).toBeUndefined();
   });
 
   it('rolls once per frame, only when the latest event of the frame is 0', async () => {
