@@ -11,8 +11,13 @@ const diceCount = (page) => page.locator('[role="img"][aria-label^="Dado"]').cou
 const totalText = (page) => page.getByText(/^Total: /).textContent();
 const historyLength = (page) => page.evaluate(() => history.length);
 
-/** Where the drawer panel stands, read off its first entry: 0 when open, off screen when closed. */
+/** Where the open drawer panel stands, read off its first entry: 0 when fully open. */
 const panelLeft = async (page) => (await button(page, 'Basicos').boundingBox()).x;
+/** Whether the drawer is shut: its entries neither on screen nor offered to screen readers. */
+const drawerClosed = async (page) => {
+  const box = await page.getByText('Basicos', { exact: true }).boundingBox();
+  return (await button(page, 'Basicos').count()) === 0 && (box === null || box.x + box.width <= 0);
+};
 
 async function openHome(page, url) {
   await page.goto(url);
@@ -59,10 +64,7 @@ export const tests = [
     name: 'the menu button opens the drawer with the logo, the name and both entries',
     async run({ page, url }) {
       await openHome(page, url);
-      assert.ok(
-        (await panelLeft(page)) < 0,
-        'the drawer is open before the menu button is pressed',
-      );
+      assert.ok(await drawerClosed(page), 'the drawer is open before the menu button is pressed');
       await openDrawer(page);
       assert.equal(await panelLeft(page), 0);
       const header = await page.getByText('Vexaro', { exact: true }).evaluate((node) => ({
@@ -96,7 +98,7 @@ export const tests = [
       await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
       assert.equal(new URL(page.url()).pathname, '/rolPage');
       assert.equal(await diceCount(page), 1);
-      assert.ok((await panelLeft(page)) < 0, 'the new screen shows its drawer open');
+      assert.ok(await drawerClosed(page), 'the new screen shows its drawer open');
       await button(page, 'Agregar dado de letras').click();
       await eventually(
         () => diceCount(page),
@@ -145,15 +147,30 @@ export const tests = [
       await playHome(page);
       const total = await totalText(page);
       await openDrawer(page);
-      await page.getByLabel('Close drawer').click({ position: { x: 390, y: 400 } });
+      await page.getByLabel('Cerrar menu').click({ position: { x: 390, y: 400 } });
       await eventually(
-        () => panelLeft(page),
-        (left) => left < 0,
+        () => drawerClosed(page),
+        (closed) => closed,
         { message: 'still open' },
       );
       assert.equal(await totalText(page), total);
       assert.equal(await diceCount(page), 2);
       assert.equal(new URL(page.url()).pathname, '/');
+    },
+  },
+  {
+    name: 'Escape closes the drawer, and the screen behind is hidden from screen readers while open',
+    async run({ page, url }) {
+      await openHome(page, url);
+      await openDrawer(page);
+      assert.equal(await button(page, 'Tirar dados').count(), 0);
+      await page.keyboard.press('Escape');
+      await eventually(
+        () => drawerClosed(page),
+        (closed) => closed,
+        { message: 'still open' },
+      );
+      assert.equal(await button(page, 'Tirar dados').count(), 1);
     },
   },
   {

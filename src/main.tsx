@@ -6,13 +6,13 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeAds } from './ads/initialize';
 import { TemaContext, temas } from './design/temas';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
+import { GestureRoot } from './platform/gesture_root';
 import { ErrorBoundary } from './widgets/error_boundary';
 
 export const TITLE = 'Vexaro';
@@ -45,7 +45,7 @@ export const linking: LinkingOptions<Rutas> = {
 export function MyApp() {
   const tema = temas.base();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <TemaContext.Provider value={tema}>
           <NavigationContainer
@@ -69,7 +69,7 @@ export function MyApp() {
           </NavigationContainer>
         </TemaContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,6 @@
 import { Header, HeaderTitle } from '@react-navigation/elements';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Baner } from '../ads/baner';
@@ -10,6 +9,7 @@ import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { BarButton } from './bar_button';
 import { CustomDrawer } from './custom_drawer';
+import { PanelLateral } from './panel_lateral';
 import { Glyph } from './glyph';
 
 type Props = {
@@ -52,17 +52,16 @@ export function Pantalla({
   const tema = useTema();
   const insets = useSafeAreaInsets();
   const [drawerAbierto, setDrawerAbierto] = useState(false);
-  const abrir = () => setDrawerAbierto(true);
-  const cerrar = () => setDrawerAbierto(false);
+  const abrir = useCallback(() => setDrawerAbierto(true), []);
+  const cerrar = useCallback(() => setDrawerAbierto(false), []);
   return (
-    <Drawer
+    <PanelLateral
       open={drawerAbierto}
       onOpen={abrir}
       onClose={cerrar}
-      drawerType="front"
       // Only the open panel casts its shadow: the closed one waits just off the leading edge.
-      drawerStyle={drawerAbierto && styles.drawerOpen}
-      renderDrawerContent={() => <CustomDrawer estilo={ESTILO_ENTRADAS} onClose={cerrar} />}
+      panelStyle={drawerAbierto && styles.drawerOpen}
+      renderContent={() => <CustomDrawer estilo={ESTILO_ENTRADAS} onClose={cerrar} />}
     >
       <View style={styles.screen}>
         <Header
@@ -103,7 +102,7 @@ export function Pantalla({
           <Baner adUnitId={adUnitId} />
         </View>
       </View>
-    </Drawer>
+    </PanelLateral>
   );
 }
 
