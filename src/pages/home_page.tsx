@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
@@ -66,6 +66,8 @@ export function HomePage() {
   const lista = useRef<Dado[]>([]);
   const [total, setTotal] = useState(0);
   const [size, setSize] = useState(SIZE_MAX);
+  // The size of the next die, for the plus button, which keeps its handler across slider moves.
+  const tamanoNuevo = useRef(SIZE_MAX);
   const timers = useTimerGroup();
 
   const onLista = useCallback((recibida: Dado[]) => {
@@ -90,35 +92,43 @@ export function HomePage() {
 
   useShakeDetector(_rollQuibas);
 
-  const agregar = () => {
-    askMotionPermission();
-    bloc.agregarDado.add(new Dado(lista.current.length, bloc, size));
-  };
-  const quitar = () => {
-    askMotionPermission();
-    bloc.removerDado.add();
-  };
-  const tirar = () => {
+  // The top bar and the round button keep their handlers, so that slider moves do not redraw them.
+  const actions = useMemo(() => {
+    const agregar = () => {
+      askMotionPermission();
+      bloc.agregarDado.add(new Dado(lista.current.length, bloc, tamanoNuevo.current));
+    };
+    const quitar = () => {
+      askMotionPermission();
+      bloc.removerDado.add();
+    };
+    return (
+      <>
+        <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={quitar} />
+        <BarButton glyph={Glyphs.plus} label="Agregar dado" onPress={agregar} />
+      </>
+    );
+  }, [bloc]);
+  const tirar = useCallback(() => {
     askMotionPermission();
     _rollQuibas();
-  };
-  const cambiarTamano = (value: number) => {
-    setSize(value);
-    resize(lista.current, value);
-    bloc.rollQuibasSink.add(1);
-  };
+  }, [_rollQuibas]);
+  const cambiarTamano = useCallback(
+    (value: number) => {
+      tamanoNuevo.current = value;
+      setSize(value);
+      resize(lista.current, value);
+      bloc.rollQuibasSink.add(1);
+    },
+    [bloc],
+  );
 
   return (
     <Pantalla
       title={`Total: ${total}`}
       centerTitle
       announceTitle
-      actions={
-        <>
-          <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={quitar} />
-          <BarButton glyph={Glyphs.plus} label="Agregar dado" onPress={agregar} />
-        </>
-      }
+      actions={actions}
       onRoll={tirar}
       adUnitId={adUnits.home}
       bottom={

@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useState } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
 import {
   AccessibilityInfo,
   KeyboardAvoidingView,
@@ -98,25 +98,35 @@ export function RolPage() {
 
   useShakeDetector(() => _rollQuibas(ROLL_EVENTS));
 
-  const _removerDado = () => {
-    askMotionPermission();
-    if (estado.lista.length === 0) return;
-    estado.lista.pop();
-    redraw();
-  };
-  const _agregarDado = () => {
-    askMotionPermission();
-    setDialogo((anterior) => ({ formKey: (anterior?.formKey ?? 0) + 1, visible: true }));
-  };
-  const agregarLetras = () => {
-    askMotionPermission();
-    estado.agregarDado(LETRAS);
-    redraw();
-  };
-  const tirar = () => {
+  // The top bar and the round button keep their handlers, so that slider moves do not redraw them.
+  const actions = useMemo(() => {
+    const _removerDado = () => {
+      askMotionPermission();
+      if (estado.lista.length === 0) return;
+      estado.lista.pop();
+      redraw();
+    };
+    const _agregarDado = () => {
+      askMotionPermission();
+      setDialogo((anterior) => ({ formKey: (anterior?.formKey ?? 0) + 1, visible: true }));
+    };
+    const agregarLetras = () => {
+      askMotionPermission();
+      estado.agregarDado(LETRAS);
+      redraw();
+    };
+    return (
+      <>
+        <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={_removerDado} />
+        <BarButton glyph={Glyphs.plus} label="Agregar dado de numeros" onPress={_agregarDado} />
+        <BarButton glyph={Glyphs.font} label="Agregar dado de letras" onPress={agregarLetras} />
+      </>
+    );
+  }, [estado]);
+  const tirar = useCallback(() => {
     askMotionPermission();
     _rollQuibas(ROLL_EVENTS);
-  };
+  }, [_rollQuibas]);
   const cambiarTamano = (value: number) => {
     estado.size = value;
     resize(estado.lista, value);
@@ -138,13 +148,7 @@ export function RolPage() {
     <Pantalla
       title="Quibas de Rol"
       centerTitle={false}
-      actions={
-        <>
-          <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={_removerDado} />
-          <BarButton glyph={Glyphs.plus} label="Agregar dado de numeros" onPress={_agregarDado} />
-          <BarButton glyph={Glyphs.font} label="Agregar dado de letras" onPress={agregarLetras} />
-        </>
-      }
+      actions={actions}
       onRoll={tirar}
       adUnitId={adUnits.rolPage}
       bottom={

@@ -1,5 +1,5 @@
 import { Header, HeaderTitle } from '@react-navigation/elements';
-import { useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,11 +49,14 @@ export function Pantalla({
   adUnitId,
   children,
 }: Props) {
-  const tema = useTema();
   const insets = useSafeAreaInsets();
   const [drawerAbierto, setDrawerAbierto] = useState(false);
   const abrir = useCallback(() => setDrawerAbierto(true), []);
   const cerrar = useCallback(() => setDrawerAbierto(false), []);
+  const contenido = useMemo(
+    () => <CustomDrawer estilo={ESTILO_ENTRADAS} onClose={cerrar} />,
+    [cerrar],
+  );
   return (
     <PanelLateral
       open={drawerAbierto}
@@ -61,20 +64,15 @@ export function Pantalla({
       onClose={cerrar}
       // Only the open panel casts its shadow: the closed one waits just off the leading edge.
       panelStyle={drawerAbierto && styles.drawerOpen}
-      renderContent={() => <CustomDrawer estilo={ESTILO_ENTRADAS} onClose={cerrar} />}
+      renderContent={() => contenido}
     >
       <View style={styles.screen}>
-        <Header
+        <BarraSuperior
           title={title}
-          headerTitleAlign={centerTitle ? 'center' : 'left'}
-          headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
-          headerTintColor="#FFFFFF"
-          headerTitleStyle={styles.title}
-          headerTitle={(props) => (
-            <HeaderTitle {...props} accessibilityLiveRegion={announceTitle ? 'polite' : 'none'} />
-          )}
-          headerLeft={() => <BarButton glyph={Glyphs.bars} label="Menu" onPress={abrir} />}
-          headerRight={() => <View style={styles.actions}>{actions}</View>}
+          centerTitle={centerTitle}
+          announceTitle={announceTitle === true}
+          actions={actions}
+          onMenu={abrir}
         />
         <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
           <ScrollView
@@ -84,18 +82,7 @@ export function Pantalla({
           >
             {children}
           </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tirar dados"
-            onPress={onRoll}
-            style={({ pressed }) => [
-              styles.fab,
-              { backgroundColor: toCss(tema.floatingActionButton.backgroundColor) },
-              pressed && styles.fabPressed,
-            ]}
-          >
-            <Glyph glyph={Glyphs.dice} size={24} color="#FFFFFF" />
-          </Pressable>
+          <BotonTirar onRoll={onRoll} />
         </View>
         <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
           {bottom}
@@ -105,6 +92,58 @@ export function Pantalla({
     </PanelLateral>
   );
 }
+
+type BarraProps = {
+  title: string;
+  centerTitle: boolean;
+  announceTitle: boolean;
+  actions: ReactNode;
+  onMenu: () => void;
+};
+
+// The top bar and the round button redraw only when their own props change, not on every move of
+// the size slider.
+const BarraSuperior = memo(function BarraSuperior({
+  title,
+  centerTitle,
+  announceTitle,
+  actions,
+  onMenu,
+}: BarraProps) {
+  const tema = useTema();
+  return (
+    <Header
+      title={title}
+      headerTitleAlign={centerTitle ? 'center' : 'left'}
+      headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
+      headerTintColor="#FFFFFF"
+      headerTitleStyle={styles.title}
+      headerTitle={(props) => (
+        <HeaderTitle {...props} accessibilityLiveRegion={announceTitle ? 'polite' : 'none'} />
+      )}
+      headerLeft={() => <BarButton glyph={Glyphs.bars} label="Menu" onPress={onMenu} />}
+      headerRight={() => <View style={styles.actions}>{actions}</View>}
+    />
+  );
+});
+
+const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) {
+  const tema = useTema();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Tirar dados"
+      onPress={onRoll}
+      style={({ pressed }) => [
+        styles.fab,
+        { backgroundColor: toCss(tema.floatingActionButton.backgroundColor) },
+        pressed && styles.fabPressed,
+      ]}
+    >
+      <Glyph glyph={Glyphs.dice} size={24} color="#FFFFFF" />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
