@@ -1,3 +1,5 @@
+import { useEffect, useReducer, useRef } from 'react';
+
 import type { Cancel, Stream } from './channels';
 import { drawTogether } from './draw_together';
 
@@ -36,4 +38,24 @@ export function latestPerFrame<T>(stream: Stream<T>, onFrame: (latest: T) => voi
       frame = null;
     }
   };
+}
+
+/**
+ * How a die follows its hub: the component redraws at most once a frame after roll events, and when
+ * the frame's latest event is 0 it first calls `roll`, which draws the new face.
+ */
+export function useRollRedraw(rolls: Stream<number>, roll: () => void): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latestRoll = useRef(roll);
+  useEffect(() => {
+    latestRoll.current = roll;
+  });
+  useEffect(
+    () =>
+      latestPerFrame(rolls, (event) => {
+        if (event === 0) latestRoll.current();
+        redraw();
+      }),
+    [rolls],
+  );
 }

@@ -1,9 +1,9 @@
-import { memo, useEffect, useReducer } from 'react';
+import { memo } from 'react';
 
 import type { QuibasBloc } from '../bloc/quibas_bloc';
 import { Colores, toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
-import { latestPerFrame } from '../platform/frame';
+import { useRollRedraw } from '../platform/frame';
 import { randomBelow } from '../platform/random';
 import { Glyph } from './glyph';
 
@@ -59,16 +59,7 @@ type Props = { dado: Dado };
  * it never rolls on its first drawing.
  */
 export const DadoView = memo(function DadoView({ dado }: Props) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(
-    () =>
-      latestPerFrame(dado.bloc.rollQuibas$, (event) => {
-        if (event === 0) roll(dado);
-        redraw();
-      }),
-    [dado],
-  );
+  useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado));
 
   return (
     <Glyph

@@ -1,10 +1,10 @@
-import { memo, useEffect, useId, useMemo, useReducer, useState } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
 import type { QuibasBloc } from '../bloc/quibas_bloc';
 import { Colores, toCss } from '../design/colores';
-import { latestPerFrame } from '../platform/frame';
+import { useRollRedraw } from '../platform/frame';
 import { randomBelow, randomBigBelow } from '../platform/random';
 
 /** Space around each die's box, on every side. */
@@ -93,7 +93,6 @@ type Props = { dado: DadoRol };
  * because the screen redraws.
  */
 export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The first drawing sets the first face; a die keeps its view, and its face, while it is shown.
   useState(() => {
     dado.valor = primeraCara(dado);
@@ -101,14 +100,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
-  useEffect(
-    () =>
-      latestPerFrame(dado.bloc.rollQuibas$, (event) => {
-        if (event === 0) roll(dado);
-        redraw();
-      }),
-    [dado],
-  );
+  useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado));
 
   const s = dado.size;
   const color = toCss(Colores.listadoColores(dado.indice));

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 
 import { motionSource } from '../../platform/motion';
 import * as random from '../../platform/random';
-import { dice, glyphOf } from '../../test/dice';
+import { dice, glyphOf, faces } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
 import { installFakeClock, wait } from '../../test/time';
 import { MyApp } from '../../main';
@@ -16,7 +16,6 @@ const motion = motionSource as FakeMotion;
 
 installFakeClock();
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const faces = () => dice().map((d) => d.props.accessibilityLabel as string);
 const total = () => screen.getByText(/^Total: /);
 
 async function open(strict = false) {

@@ -1,10 +1,9 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Polygon } from 'react-native-svg';
 
 import { Colores, toCss } from '../../design/colores';
 import { motionSource } from '../../platform/motion';
-import { dice } from '../../test/dice';
+import { dice, faces, hexColourOf } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
 import { goTo, openRol, press, recordRolls, submit } from '../../test/screens';
 import { TimerGroup } from '../../platform/timers';
@@ -19,12 +18,6 @@ const motion = motionSource as FakeMotion;
 
 installFakeClock();
 afterEach(() => jest.restoreAllMocks());
-
-const faces = () => dice().map((d) => d.props.accessibilityLabel as string);
-const colourOf = (die: ReturnType<typeof dice>[number]) =>
-  within(die)
-    .UNSAFE_getAllByType(Polygon)
-    .find((p) => p.props.fill !== undefined)!.props.fill as string;
 
 describe('bad input in the face-count field', () => {
   // Texts the form turns down, of every kind a hurried thumb or a paste can make.
@@ -71,7 +64,7 @@ describe('bad input in the face-count field', () => {
     press('Cerrar');
     press('Agregar dado de letras');
     await wait(20);
-    expect(colourOf(dice()[2])).toBe(toCss(Colores.listadoColores(2)));
+    expect(hexColourOf(dice()[2])).toBe(toCss(Colores.listadoColores(2)));
   }, 30_000);
 });
 
@@ -101,7 +94,7 @@ describe('fast fingers on the role screen', () => {
     }
     await wait(20);
     expect(dice()).toHaveLength(201);
-    dice().forEach((d, i) => expect(colourOf(d)).toBe(toCss(Colores.listadoColores(i))));
+    dice().forEach((d, i) => expect(hexColourOf(d)).toBe(toCss(Colores.listadoColores(i))));
     for (let i = 0; i < 201; i++) {
       press('Quitar dado');
       if (i % 20 === 0) press('Tirar dados');
@@ -112,7 +105,7 @@ describe('fast fingers on the role screen', () => {
     // The counter went on: the next die has colour index 201.
     press('Agregar dado de letras');
     await wait(20);
-    expect(colourOf(dice()[0])).toBe(toCss(Colores.listadoColores(201)));
+    expect(hexColourOf(dice()[0])).toBe(toCss(Colores.listadoColores(201)));
   }, 30_000);
 });
 

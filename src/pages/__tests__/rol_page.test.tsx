@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Modal } from 'react-native';
-import { Polygon, Svg } from 'react-native-svg';
+import { Svg } from 'react-native-svg';
 
 import { motionSource } from '../../platform/motion';
 import * as random from '../../platform/random';
-import { dice } from '../../test/dice';
+import { dice, faces, hexColourOf } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
 import { openRol as open, press, recordRolls, submit } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
@@ -20,11 +20,6 @@ const motion = motionSource as FakeMotion;
 installFakeClock();
 afterEach(() => jest.restoreAllMocks());
 
-const faces = () => dice().map((d) => d.props.accessibilityLabel as string);
-const colourOf = (die: ReturnType<typeof dice>[number]) =>
-  within(die)
-    .UNSAFE_getAllByType(Polygon)
-    .find((p) => p.props.fill !== undefined)!.props.fill as string;
 const sizeOf = (die: ReturnType<typeof dice>[number]) =>
   within(die).UNSAFE_getByType(Svg).props.width as number;
 const slider = () => screen.getByLabelText('Tamano de los dados');
@@ -41,7 +36,7 @@ describe('RolPage at start', () => {
   it('shows one die of 5 faces in the first colour at 160 under its own title, with no total', async () => {
     await open();
     expect(faces()).toEqual(['Dado: 5']);
-    expect(colourOf(dice()[0])).toBe('#9dc3e2ff');
+    expect(hexColourOf(dice()[0])).toBe('#9dc3e2ff');
     expect(sizeOf(dice()[0])).toBe(160);
     expect(screen.getByText('Quibas de Rol')).toBeOnTheScreen();
     expect(screen.queryByText(/Total/)).toBeNull();
@@ -65,12 +60,12 @@ describe('adding and removing', () => {
     press('Agregar dado de letras'); // index 1
     await wait(20);
     expect(faces()).toEqual(['Dado: A']);
-    expect(colourOf(dice()[0])).toBe('#9dd2d8ff');
+    expect(hexColourOf(dice()[0])).toBe('#9dd2d8ff');
     press('Quitar dado');
     press('Agregar dado de letras'); // index 2
     await submit('7'); // index 3
     expect(faces()).toEqual(['Dado: A', 'Dado: 7']);
-    expect(dice().map(colourOf)).toEqual(['#ffb5ccff', '#e2b9dbff']);
+    expect(dice().map(hexColourOf)).toEqual(['#ffb5ccff', '#e2b9dbff']);
   });
 });
 
