@@ -32,6 +32,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       [
+        'expo-splash-screen',
+        {
+          image: './assets/splash.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#78D5F5',
+        },
+      ],
+      [
         'react-native-google-mobile-ads',
         { androidAppId: ads.android.appId, iosAppId: ads.ios.appId },
       ],
