@@ -17,6 +17,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'com.vexaro.app',
+      // The app's one locale, en-US, as on the web page's `lang`.
+      infoPlist: { CFBundleDevelopmentRegion: 'en-US' },
     },
     android: {
       package: 'com.vexaro.app',

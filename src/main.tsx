@@ -16,8 +16,6 @@ import { GestureRoot } from './platform/gesture_root';
 import { ErrorBoundary } from './widgets/error_boundary';
 
 export const TITLE = 'Vexaro';
-/** The one locale the app speaks to the platform in. */
-export const LOCALE = 'en-US';
 
 /** The named routes. Each visit makes a new screen, with fresh state. */
 export type Rutas = {
