@@ -31,12 +31,16 @@ type ListaProps = {
 const ListaQuibas = memo(function ListaQuibas({ bloc, onLista }: ListaProps) {
   const tema = useTema();
   const [lista, setLista] = useState<readonly Dado[] | null>(null);
+  const shown = useRef<readonly Dado[] | null>(null);
 
   useSingleSubscription(bloc.quibas$, (recibida) => {
     onLista(recibida);
     // Every event carries the hub's one list, changed in place, and each roll event brings one too:
-    // redraw from a copy, and only when the dice changed.
-    setLista((shown) => (shown && sameDice(shown, recibida) ? shown : [...recibida]));
+    // redraw from a copy, and only when the dice changed. The check stays outside the state update,
+    // since React keeps every update it skips until the component next draws.
+    if (shown.current && sameDice(shown.current, recibida)) return;
+    shown.current = [...recibida];
+    setLista(shown.current);
   });
 
   if (lista === null) {
