@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useEffectEvent, useReducer } from 'react';
 
 import type { Cancel, Stream } from './channels';
 import { drawTogether } from './draw_together';
@@ -46,16 +46,9 @@ export function latestPerFrame<T>(stream: Stream<T>, onFrame: (latest: T) => voi
  */
 export function useRollRedraw(rolls: Stream<number>, roll: () => void): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const latestRoll = useRef(roll);
-  useEffect(() => {
-    latestRoll.current = roll;
+  const onFrame = useEffectEvent((event: number) => {
+    if (event === 0) roll();
+    redraw();
   });
-  useEffect(
-    () =>
-      latestPerFrame(rolls, (event) => {
-        if (event === 0) latestRoll.current();
-        redraw();
-      }),
-    [rolls],
-  );
+  useEffect(() => latestPerFrame(rolls, onFrame), [rolls]);
 }

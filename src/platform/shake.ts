@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { Cancel } from './channels';
 import { motionSource, type MotionReading, type MotionSource } from './motion';
@@ -60,12 +60,9 @@ function isFiniteNumber(v: number | null | undefined): v is number {
 
 /** Runs a shake detector on the device's motion while the component is mounted. */
 export function useShakeDetector(onShake: () => void, source: MotionSource = motionSource): void {
-  const latest = useRef(onShake);
+  const shaken = useEffectEvent(onShake);
   useEffect(() => {
-    latest.current = onShake;
-  });
-  useEffect(() => {
-    const detector = new ShakeDetector(source, () => latest.current());
+    const detector = new ShakeDetector(source, () => shaken());
     detector.start();
     return () => detector.stop();
   }, [source]);

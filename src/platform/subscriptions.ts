@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 import type { Cancel, Listener, Stream } from './channels';
 
@@ -10,12 +10,8 @@ import type { Cancel, Listener, Stream } from './channels';
  * cancel, and an effect that runs again before it is due keeps the subscription it had.
  */
 export function useSingleSubscription<T>(stream: Stream<T>, listener: Listener<T>): void {
-  const latestListener = useRef(listener);
+  const onEvent = useEffectEvent(listener);
   const held = useRef<{ stream: Stream<T>; cancel: Cancel; leaving: boolean } | null>(null);
-
-  useEffect(() => {
-    latestListener.current = listener;
-  });
 
   useEffect(() => {
     let current = held.current;
@@ -25,7 +21,7 @@ export function useSingleSubscription<T>(stream: Stream<T>, listener: Listener<T
       current?.cancel();
       current = {
         stream,
-        cancel: stream.listen((event) => latestListener.current(event)),
+        cancel: stream.listen((event) => onEvent(event)),
         leaving: false,
       };
       held.current = current;
