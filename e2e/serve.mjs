@@ -13,13 +13,23 @@ const types = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves `root` on a free port; resolves to { url, close, requests }. */
+/**
+ * Serves `root` on a free port; resolves to { url, close, requests, setOnline }. `setOnline(false)`
+ * makes every request fail as with no network, until `setOnline(true)`.
+ */
 export function serve(root, { headers = {} } = {}) {
   const base = normalize(root + sep);
   const requests = [];
+  let online = true;
   const server = createServer((req, res) => {
+    if (!online) {
+      req.socket.destroy();
+      return;
+    }
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     requests.push(path);
     let file = normalize(join(base, path));
@@ -38,6 +48,9 @@ export function serve(root, { headers = {} } = {}) {
       resolve({
         url: `http://127.0.0.1:${port}`,
         requests,
+        setOnline: (value) => {
+          online = value;
+        },
         close: () => new Promise((done) => server.close(done)),
       });
     });
