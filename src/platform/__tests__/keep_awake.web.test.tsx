@@ -1,6 +1,5 @@
 /** The screen stays on while a dice screen is in front, through the Screen Wake Lock API. */
 import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { keepScreenOn, useKeepAwake, type WakeLockHost } from '../keep_awake';
 
@@ -144,7 +143,7 @@ describe('keepScreenOn', () => {
 describe('useKeepAwake', () => {
   function Screen() {
     useKeepAwake();
-    return <Text>dice</Text>;
+    return null;
   }
 
   it("holds the browser's lock from the screen's mount to its unmount", async () => {
@@ -152,11 +151,11 @@ describe('useKeepAwake', () => {
     const request = jest.fn(async () => ({ release, addEventListener: jest.fn() }));
     Object.defineProperty(navigator, 'wakeLock', { value: { request }, configurable: true });
     try {
-      const screen = render(<Screen />);
+      const screen = await render(<Screen />);
       await settle();
       expect(request).toHaveBeenCalledWith('screen');
       expect(release).not.toHaveBeenCalled();
-      screen.unmount();
+      await screen.unmount();
       expect(release).toHaveBeenCalledTimes(1);
     } finally {
       Object.defineProperty(navigator, 'wakeLock', { value: undefined, configurable: true });
