@@ -1,5 +1,7 @@
+import type { FeelRoll } from './haptics_types';
+
 /** Milliseconds of vibration: a short, light buzz, felt rather than heard. */
-export const VIBRATION_PATTERN = [20];
+const VIBRATION_PATTERN = [20];
 
 type Vibrating = {
   vibrate?: (pattern: number[]) => boolean;
@@ -11,7 +13,7 @@ type Vibrating = {
  * One light tap as a roll starts, where the browser can vibrate. Until the user has touched the page
  * (a shake alone does not count) browsers refuse with a console warning, so it is not asked then.
  */
-export function feelRoll(): void {
+export const feelRoll: FeelRoll = () => {
   const host = (typeof navigator === 'undefined' ? undefined : navigator) as Vibrating | undefined;
   if (typeof host?.vibrate !== 'function') return;
   if (host.userActivation && !host.userActivation.hasBeenActive) return;
@@ -20,4 +22,4 @@ export function feelRoll(): void {
   } catch {
     // No vibrator, or the browser said no: the roll goes on.
   }
-}
+};

@@ -1,5 +1,5 @@
 /** A light buzz in the browser as a roll starts, and nothing where it cannot buzz. */
-import { VIBRATION_PATTERN, feelRoll } from '../haptics';
+import { feelRoll } from '../haptics';
 
 function setNavigator(fields: Record<string, unknown>) {
   for (const [key, value] of Object.entries(fields)) {
@@ -11,11 +11,15 @@ afterEach(() => setNavigator({ vibrate: undefined, userActivation: undefined }))
 
 describe('feelRoll on the web', () => {
   it('vibrates once, briefly, after the user has touched the page', () => {
-    const vibrate = jest.fn(() => true);
+    const vibrate = jest.fn((_pattern: number[]) => true);
     setNavigator({ vibrate, userActivation: { hasBeenActive: true } });
     feelRoll();
-    expect(vibrate.mock.calls).toEqual([[VIBRATION_PATTERN]]);
-    expect(VIBRATION_PATTERN.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(50);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    // One pulse, a tap rather than a buzz.
+    const [pattern] = vibrate.mock.calls[0];
+    expect(pattern).toHaveLength(1);
+    expect(pattern[0]).toBeGreaterThan(0);
+    expect(pattern[0]).toBeLessThanOrEqual(50);
   });
 
   it('does not ask before the user has touched the page', () => {

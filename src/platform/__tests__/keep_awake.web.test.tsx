@@ -1,7 +1,8 @@
 /** The screen stays on while a dice screen is in front, through the Screen Wake Lock API. */
 import { render } from '@testing-library/react-native';
 
-import { keepScreenOn, useKeepAwake, type WakeLockHost } from '../keep_awake';
+import { useKeepAwake } from '../keep_awake';
+import { keepScreenOn, type WakeLockHost } from '../wake_lock';
 
 /** A page whose visibility the test sets, and a wake lock that records what it was asked. */
 function fakeHost({ refuse = false } = {}) {
