@@ -7,6 +7,8 @@ import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { askMotionPermission } from '../platform/motion';
+import { feelRoll } from '../platform/haptics';
+import { useKeepAwake } from '../platform/keep_awake';
 import { useShakeDetector } from '../platform/shake';
 import { useSingleSubscription } from '../platform/subscriptions';
 import { useTimerGroup } from '../platform/timers';
@@ -73,12 +75,14 @@ export function HomePage() {
   // The size of the next die, for the plus button, which keeps its handler across slider moves.
   const tamanoNuevo = useRef(SIZE_MAX);
   const timers = useTimerGroup();
+  useKeepAwake();
 
   const onLista = useCallback((recibida: Dado[]) => {
     lista.current = recibida;
   }, []);
 
   const _rollQuibas = useCallback(() => {
+    feelRoll();
     const step = (sent: number) =>
       timers.after(STEP_MS, () => {
         if (sent < ROLL_EVENTS) {

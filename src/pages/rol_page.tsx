@@ -18,6 +18,8 @@ import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { askMotionPermission } from '../platform/motion';
+import { feelRoll } from '../platform/haptics';
+import { useKeepAwake } from '../platform/keep_awake';
 import { useShakeDetector } from '../platform/shake';
 import { useTimerGroup } from '../platform/timers';
 import { BarButton } from '../widgets/bar_button';
@@ -83,6 +85,7 @@ export function RolPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
   const timers = useTimerGroup();
+  useKeepAwake();
   const { bloc } = estado;
 
   const _rollQuibas = useCallback(
@@ -96,7 +99,13 @@ export function RolPage() {
     [bloc, timers],
   );
 
-  useShakeDetector(() => _rollQuibas(ROLL_EVENTS));
+  // A roll starts with one tap, not one per step.
+  const empezarRoll = useCallback(() => {
+    feelRoll();
+    _rollQuibas(ROLL_EVENTS);
+  }, [_rollQuibas]);
+
+  useShakeDetector(empezarRoll);
 
   // The top bar and the round button keep their handlers, so that slider moves do not redraw them.
   const actions = useMemo(() => {
@@ -125,8 +134,8 @@ export function RolPage() {
   }, [estado]);
   const tirar = useCallback(() => {
     askMotionPermission();
-    _rollQuibas(ROLL_EVENTS);
-  }, [_rollQuibas]);
+    empezarRoll();
+  }, [empezarRoll]);
   const cambiarTamano = (value: number) => {
     estado.size = value;
     resize(estado.lista, value);
