@@ -1,14 +1,26 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import { readAdSettings } from './config/ad_settings';
 import { PRIVACY_MANIFEST, TRACKING_TEXT } from './config/privacy_manifest';
 import { SKADNETWORK_IDS } from './config/skadnetwork';
 
+// Portrait on the iPad too, as on phones: the dice field and its controls are laid out for it. The
+// native template lets the iPad turn to landscape whatever `orientation` says.
+const withPortraitIpad: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plist) => {
+    plist.modResults['UISupportedInterfaceOrientations~ipad'] = [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ];
+    return plist;
+  });
+
 // The AdMob IDs are build settings (see "Ads and settings" in the README). A malformed one throws
 // here, which stops `expo start`, `expo prebuild` and every EAS build with the variable's name.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const ads = readAdSettings(process.env);
-  return {
+  return withPortraitIpad({
     ...config,
     name: 'Vexaro',
     slug: 'vexaro',
@@ -20,27 +32,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       bundleIdentifier: 'com.vexaro.app',
       // The app's one locale, en-US, as on the web page's `lang`.
+      // An iPad app that does not turn with the device must also opt out of split screen.
+      requireFullScreen: true,
       infoPlist: { CFBundleDevelopmentRegion: 'en-US' },
       privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
       package: 'com.vexaro.app',
+      // Libraries ask for these by default; a dice app reads and draws over nothing, vibrates
+      // nothing and counts no steps (expo-sensors' step counter needs physical activity). A
+      // feature that needs one of them takes it off this list.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+        'android.permission.ACTIVITY_RECOGNITION',
+      ],
+      // The advertising ID, for the ads (Google Play's Data safety form declares it).
+      permissions: ['com.google.android.gms.permission.AD_ID'],
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#78D5F5',
       },
-      // The advertising ID, for the ads (Google Play's Data safety form declares it).
-      permissions: ['com.google.android.gms.permission.AD_ID'],
-      // Asked for by Expo's template or by libraries, for features the app does not use: the
-      // overlay, shared storage, vibration, and the step counter of expo-sensors (physical
-      // activity). A feature that needs one of them takes it off this list.
-      blockedPermissions: [
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.VIBRATE',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.ACTIVITY_RECOGNITION',
-      ],
     },
     web: {
       favicon: './assets/favicon.png',
@@ -80,5 +94,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Development builds only; read by src/ads/consent_debug.ts.
       ...(ads.consentDebug ? { consentDebug: ads.consentDebug } : {}),
     },
-  };
+  });
 };

@@ -12,7 +12,7 @@ function load(): TrackingLibrary | null {
   }
 }
 
-const tracking = Platform.OS === 'ios' ? load() : null;
+const tracking = load();
 
 /**
  * Whether the user lets the ads track them. On iOS the system's tracking prompt decides: asked once,

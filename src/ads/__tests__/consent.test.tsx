@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { MyApp } from '../../main';
 import { adsMock, resetAdsMocks, setAppState, trackingMock } from '../../test/ads';
 import { dice } from '../../test/dice';
+import { press } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
 import { CONSENT_TIMEOUT_MS, startAds } from '../consent';
 
@@ -14,6 +14,17 @@ jest.mock('expo-tracking-transparency');
 jest.mock('../../platform/motion', () => {
   const { FakeMotion } = jest.requireActual('../../test/fake_motion');
   return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
+});
+// The drawer library's animated accessibility props stay put under jest, so the test reads the
+// `open` the app gives it, from a view around it.
+jest.mock('react-native-drawer-layout', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { Drawer } = jest.requireActual('react-native-drawer-layout');
+  return {
+    Drawer: (props: { open: boolean }) =>
+      createElement(View, { testID: 'drawer', open: props.open }, createElement(Drawer, props)),
+  };
 });
 
 const { AdsConsent, bannerLog, consentInfo, initialize, userChoices } = adsMock();
@@ -44,8 +55,7 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+const drawerOpen = () => screen.getByTestId('drawer').props.open as boolean;
 const nonPersonalised = () =>
   bannerLog.mounts.map(
     (m) =>
@@ -79,14 +89,14 @@ afterEach(() => {
 /** Starts the app as `main` does: the ads' consent step, then the frame, without waiting. */
 async function launch() {
   startAds();
-  render(<MyApp />);
+  await render(<MyApp />);
   await wait(40);
 }
 
 /** The screen works while the ads wait: a roll shows new faces, and the banner area is empty. */
 async function expectScreenWorking() {
   expect(screen.getByText(/^Total: /)).toBeOnTheScreen();
-  press('Tirar dados');
+  await press('Tirar dados');
   await wait(600);
   expect(dice()[0].props.accessibilityLabel).toMatch(/^Dado: [1-6]$/);
   expect(screen.getByText(/^Total: [1-6]$/)).toBeOnTheScreen();
@@ -139,12 +149,14 @@ describe('the consent step before any ad request', () => {
 
     form.resolve(c.after);
     await wait(20);
-    expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(c.trackingAsked ? 1 : 0);
+    // This file runs as iOS and as Android; only iOS has the tracking prompt.
+    const asked = c.trackingAsked && Platform.OS === 'ios';
+    expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(initialize).toHaveBeenCalledTimes(1);
     expect(bannersAtInitialise).toEqual([0]);
     expect(nonPersonalised()).toEqual([c.nonPersonalised]);
 
-    press('Menu');
+    await press('Menu');
     await wait(20);
     expect(screen.queryByRole('button', { name: 'Privacidad' }) !== null).toBe(c.privacidad);
   });
@@ -195,7 +207,7 @@ describe('the consent step before any ad request', () => {
       expect(initialize).not.toHaveBeenCalled();
       expect(bannerLog.mounts).toEqual([]);
       expect(screen.getByTestId('banner-area')).toBeEmptyElement();
-      press('Menu');
+      await press('Menu');
       await wait(20);
       expect(screen.queryByRole('button', { name: 'Privacidad' }) !== null).toBe(privacidad);
     },
@@ -220,7 +232,7 @@ describe('the consent step before any ad request', () => {
     AdsConsent.requestInfoUpdate.mockRejectedValueOnce(new Error('offline'));
     await launch();
     expect(bannerLog.mounts).toEqual([]);
-    screen.unmount();
+    await screen.unmount();
 
     await launch();
     expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledTimes(2);
@@ -237,9 +249,9 @@ describe('the consent step before any ad request', () => {
     const listeners = (AppState.addEventListener as jest.Mock).mock.calls
       .filter(([type]) => type === 'change')
       .map(([, listener]) => listener as (state: string) => void);
-    act(() => listeners.forEach((listener) => listener('inactive')));
+    await act(async () => listeners.forEach((listener) => listener('inactive')));
     expect(AdsConsent.requestInfoUpdate).not.toHaveBeenCalled();
-    act(() => listeners.forEach((listener) => listener('active')));
+    await act(async () => listeners.forEach((listener) => listener('active')));
     await wait(20);
     expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledTimes(1);
     expect(bannerLog.mounts).toHaveLength(1);
@@ -247,6 +259,8 @@ describe('the consent step before any ad request', () => {
 });
 
 describe('the iOS tracking prompt', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
   it.each([
     ['allows tracking when asked', 'undetermined', 'granted', 1, false],
     ['refuses tracking when asked', 'undetermined', 'denied', 1, true],
@@ -292,9 +306,9 @@ describe('changing the choice later', () => {
     const form = deferred<typeof EEA_AFTER>();
     AdsConsent.showPrivacyOptionsForm.mockReturnValue(form.promise);
     AdsConsent.getUserChoices.mockResolvedValue(REFUSED);
-    press('Menu');
+    await press('Menu');
     await wait(20);
-    press('Privacidad');
+    await press('Privacidad');
     await wait(20);
     expect(drawerOpen()).toBe(false);
     expect(AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
@@ -305,9 +319,9 @@ describe('changing the choice later', () => {
 
     // Then refuses the ads altogether: the banner goes, its area stays.
     AdsConsent.showPrivacyOptionsForm.mockResolvedValue(EEA_BEFORE);
-    press('Menu');
+    await press('Menu');
     await wait(20);
-    press('Privacidad');
+    await press('Privacidad');
     await wait(20);
     expect(screen.queryByTestId('banner-ad')).toBeNull();
     expect(screen.getByTestId('banner-area')).toBeEmptyElement();
@@ -321,9 +335,9 @@ describe('changing the choice later', () => {
     );
     AdsConsent.showPrivacyOptionsForm.mockRejectedValue(new Error('form error'));
     await launch();
-    press('Menu');
+    await press('Menu');
     await wait(20);
-    press('Privacidad');
+    await press('Privacidad');
     await wait(20);
     expect(nonPersonalised()).toEqual([false]);
     expect(screen.getAllByTestId('banner-ad')).toHaveLength(1);
