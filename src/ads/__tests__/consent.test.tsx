@@ -102,6 +102,15 @@ async function expectScreenWorking() {
   expect(screen.getByText(/^Total: [1-6]$/)).toBeOnTheScreen();
 }
 
+/** Opens the drawer and checks that its "Privacidad" entry is there, or not. */
+async function expectPrivacidad(shown: boolean) {
+  await press('Menu');
+  await wait(20);
+  const entry = screen.queryByRole('button', { name: 'Privacidad' });
+  if (shown) expect(entry).toBeOnTheScreen();
+  else expect(entry).toBeNull();
+}
+
 describe('the consent step before any ad request', () => {
   it.each([
     {
@@ -156,9 +165,7 @@ describe('the consent step before any ad request', () => {
     expect(bannersAtInitialise).toEqual([0]);
     expect(nonPersonalised()).toEqual([c.nonPersonalised]);
 
-    await press('Menu');
-    await wait(20);
-    expect(screen.queryByRole('button', { name: 'Privacidad' }) !== null).toBe(c.privacidad);
+    await expectPrivacidad(c.privacidad);
   });
 
   it.each([
@@ -207,9 +214,7 @@ describe('the consent step before any ad request', () => {
       expect(initialize).not.toHaveBeenCalled();
       expect(bannerLog.mounts).toEqual([]);
       expect(screen.getByTestId('banner-area')).toBeEmptyElement();
-      await press('Menu');
-      await wait(20);
-      expect(screen.queryByRole('button', { name: 'Privacidad' }) !== null).toBe(privacidad);
+      await expectPrivacidad(privacidad);
     },
   );
 
