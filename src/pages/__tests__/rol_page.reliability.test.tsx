@@ -8,7 +8,7 @@ import type { FakeMotion } from '../../test/fake_motion';
 import { goTo, openRol, press, recordRolls, submit } from '../../test/screens';
 import { TimerGroup } from '../../platform/timers';
 import { installFakeClock, wait } from '../../test/time';
-import { validarNumeros } from '../numeros';
+import { validarNumeros } from '../../dice/numeros';
 
 jest.mock('../../platform/motion', () => {
   const { FakeMotion } = jest.requireActual('../../test/fake_motion');

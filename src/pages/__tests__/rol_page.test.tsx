@@ -8,7 +8,7 @@ import { dice, faces, hexColourOf } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
 import { openRol as open, press, recordRolls, submit } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
-import { MENSAJES } from '../numeros';
+import { MENSAJES } from '../../dice/numeros';
 import { rangoSlider, valorSlider } from '../rol_page';
 
 jest.mock('../../platform/motion', () => {
