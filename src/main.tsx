@@ -1,8 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StyleSheet } from 'react-native';
@@ -10,34 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initializeAds } from './ads/initialize';
 import { TemaContext, temas } from './design/temas';
+import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
 import { GestureRoot } from './platform/gesture_root';
 import { ErrorBoundary } from './widgets/error_boundary';
 
-export const TITLE = 'Vexaro';
-
-/** The named routes. Each visit makes a new screen, with fresh state. */
-export type Rutas = {
-  home: undefined;
-  rolPage: undefined;
-};
-
 const Stack = createNativeStackNavigator<Rutas>();
-
-/** The app's navigation, for what needs to see its history from outside a screen. */
-export const navigationRef = createNavigationContainerRef<Rutas>();
-
-/** On the web every route has its own address. */
-export const linking: LinkingOptions<Rutas> = {
-  prefixes: [],
-  config: {
-    screens: {
-      home: '',
-      rolPage: 'rolPage',
-    },
-  },
-};
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {

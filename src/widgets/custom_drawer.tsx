@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
 import { useTema } from '../design/temas';
-import type { Rutas } from '../main';
+import { TITLE, type Rutas } from '../navigation/routes';
 import { Glyph } from './glyph';
 
 type Props = {
@@ -53,7 +53,7 @@ export function CustomDrawer({ estilo, onClose }: Props) {
         <View style={styles.avatar}>
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         </View>
-        <Text style={styles.name}>Vexaro</Text>
+        <Text style={styles.name}>{TITLE}</Text>
       </View>
       <View style={styles.entries}>
         <Entrada label="Basicos" glyph={Glyphs.dice} estilo={estilo} onPress={() => ir('home')} />

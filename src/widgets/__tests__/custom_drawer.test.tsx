@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { MyApp, navigationRef } from '../../main';
+import { MyApp } from '../../main';
+import { navigationRef } from '../../navigation/routes';
 import { dice } from '../../test/dice';
 import { installFakeClock, wait } from '../../test/time';
 
