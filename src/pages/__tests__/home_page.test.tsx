@@ -8,10 +8,7 @@ import type { FakeMotion } from '../../test/fake_motion';
 import { installFakeClock, wait } from '../../test/time';
 import { MyApp } from '../../main';
 
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;
 
 installFakeClock();

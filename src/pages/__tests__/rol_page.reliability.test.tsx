@@ -10,10 +10,7 @@ import { TimerGroup } from '../../platform/timers';
 import { installFakeClock, wait } from '../../test/time';
 import { validarNumeros } from '../../dice/numeros';
 
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;
 
 installFakeClock();

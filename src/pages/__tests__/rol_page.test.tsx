@@ -11,10 +11,7 @@ import { installFakeClock, wait } from '../../test/time';
 import { MENSAJES } from '../../dice/numeros';
 import { rangoSlider, valorSlider } from '../rol_page';
 
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;
 
 installFakeClock();

@@ -7,10 +7,7 @@ import { navigationRef } from '../../navigation/routes';
 import { dice } from '../../test/dice';
 import { installFakeClock, wait } from '../../test/time';
 
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 
 installFakeClock();
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
