@@ -1,6 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,43 +14,60 @@ import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
 import { GestureRoot } from './platform/gesture_root';
 import { ErrorBoundary } from './widgets/error_boundary';
+import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
 const Stack = createNativeStackNavigator<Rutas>();
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
   const tema = temas.base();
+  const [fontLoaded, fontError] = useFonts(GLYPH_FONTS);
+  const fontSettled = fontLoaded || fontError !== null;
+  // The splash screen stays until the icon font has loaded, or failed to: the first frame then
+  // shows the dice as they are, with no empty squares that fill in a moment later.
+  useEffect(() => {
+    if (fontSettled) SplashScreen.hide();
+  }, [fontSettled]);
+  if (!fontSettled) return null;
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <TemaContext.Provider value={tema}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={tema.navigation}
-            linking={linking}
-            documentTitle={{ formatter: () => TITLE }}
-          >
-            <Stack.Navigator
-              initialRouteName="home"
-              screenOptions={{ headerShown: false, animation: 'none' }}
-              screenLayout={({ children, navigation, route }) => (
-                <ErrorBoundary onRestart={() => navigation.replace(route.name)}>
-                  {children}
-                </ErrorBoundary>
-              )}
+    <GlyphFontContext.Provider value={fontLoaded}>
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          <TemaContext.Provider value={tema}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={tema.navigation}
+              linking={linking}
+              documentTitle={{ formatter: () => TITLE }}
             >
-              <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
-              <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </TemaContext.Provider>
-      </SafeAreaProvider>
-    </GestureRoot>
+              <Stack.Navigator
+                initialRouteName="home"
+                screenOptions={{ headerShown: false, animation: 'none' }}
+                screenLayout={({ children, navigation, route }) => (
+                  <ErrorBoundary onRestart={() => navigation.replace(route.name)}>
+                    {children}
+                  </ErrorBoundary>
+                )}
+              >
+                <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
+                <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </TemaContext.Provider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </GlyphFontContext.Provider>
   );
 }
 
-/** Starts the app: asks the ad service to get ready, without waiting, then shows the frame. */
+/**
+ * Starts the app: holds the splash screen until the fonts are in, asks the ad service to get ready,
+ * without waiting, then shows the frame.
+ */
 export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => {
+    // No splash screen to hold (Expo Go, the web): the app starts as usual.
+  });
   initializeAds();
   registerRootComponent(MyApp);
 }
