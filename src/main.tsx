@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, type ErrorInfo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { TemaContext, temas } from './design/temas';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
+import { logInDev } from './platform/dev_log';
 import { GestureRoot } from './platform/gesture_root';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
@@ -28,6 +29,9 @@ export function MyApp() {
   useEffect(() => {
     if (fontSettled) SplashScreen.hide();
   }, [fontSettled]);
+  useEffect(() => {
+    if (fontError) logInDev('Icon font', fontError);
+  }, [fontError]);
   if (!fontSettled) return null;
   return (
     <GlyphFontContext.Provider value={fontLoaded}>
@@ -44,7 +48,10 @@ export function MyApp() {
                 initialRouteName="home"
                 screenOptions={{ headerShown: false, animation: 'none' }}
                 screenLayout={({ children, navigation, route }) => (
-                  <ErrorBoundary onRestart={() => navigation.replace(route.name)}>
+                  <ErrorBoundary
+                    onRestart={() => navigation.replace(route.name)}
+                    onError={informarError}
+                  >
                     {children}
                   </ErrorBoundary>
                 )}
@@ -60,14 +67,18 @@ export function MyApp() {
   );
 }
 
+/** A screen failed to draw: in development its error and where it happened go to the console. */
+function informarError(error: unknown, info: ErrorInfo): void {
+  if (__DEV__) console.error('A screen failed to draw:', error, info.componentStack);
+}
+
 /**
  * Starts the app: holds the splash screen until the fonts are in, asks the ad service to get ready,
  * without waiting, then shows the frame.
  */
 export function main(): void {
-  SplashScreen.preventAutoHideAsync().catch(() => {
-    // No splash screen to hold (Expo Go, the web): the app starts as usual.
-  });
+  // No splash screen to hold: the app starts as usual.
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => logInDev('Splash screen', error));
   initializeAds();
   registerRootComponent(MyApp);
 }

@@ -34,10 +34,14 @@ describe('the icon font at the root', () => {
   });
 
   it('starts without the font when it fails: the dice are empty squares, still named', async () => {
-    fonts.mockReturnValue([false, new Error('font missing')]);
+    const failure = new Error('font missing');
+    fonts.mockReturnValue([false, failure]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(<MyApp />);
     await wait(20);
     expect(hide).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('Icon font:', failure);
+    warn.mockRestore();
     expect(dice()[0]).toHaveAccessibleName('Dado sin tirar');
     expect(() => glyphOf(dice()[0])).toThrow('no glyph');
   });

@@ -1,5 +1,6 @@
 import { Accelerometer } from 'expo-sensors';
 
+import { logInDev } from './dev_log';
 import type { MotionReading, MotionSource } from './motion';
 
 export type { MotionReading, MotionSource } from './motion';
@@ -22,9 +23,8 @@ export const accelerometer: MotionSource = {
         );
         remove = () => subscription.remove();
       })
-      .catch(() => {
-        // No sensor or no permission: the buttons still roll.
-      });
+      // No sensor or no permission: the buttons still roll.
+      .catch((error: unknown) => logInDev('Accelerometer', error));
     return () => {
       stopped = true;
       remove?.();

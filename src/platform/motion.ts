@@ -1,4 +1,5 @@
 import type { Cancel } from './channels';
+import { logInDev } from './dev_log';
 
 /** One accelerometer reading in m/s², gravity included. Axes may be missing on odd hardware. */
 export type MotionReading = { x?: number | null; y?: number | null; z?: number | null };
@@ -40,9 +41,8 @@ export function askMotionPermission(): void {
   const request = (DeviceMotionEvent as unknown as { requestPermission?: MotionPermission })
     .requestPermission;
   if (typeof request !== 'function') return;
-  request.call(DeviceMotionEvent).catch(() => {
-    // Refused or not allowed here: shaking stays off, everything else works.
-  });
+  // Refused or not allowed here: shaking stays off, everything else works.
+  request.call(DeviceMotionEvent).catch((error: unknown) => logInDev('Motion permission', error));
 }
 
 export const motionSource: MotionSource = deviceMotion;

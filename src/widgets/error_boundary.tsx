@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCss } from '../design/colores';
@@ -7,6 +7,8 @@ import { useTema } from '../design/temas';
 type Props = {
   /** Replaces the broken screen with a fresh one. */
   onRestart: () => void;
+  /** Hears what failed, once per failure: for a report, or the console in development. */
+  onError?: (error: unknown, info: ErrorInfo) => void;
   children: ReactNode;
 };
 
@@ -14,13 +16,17 @@ type State = { failed: boolean };
 
 /** Shows a plain message and a way back to a fresh screen when a screen fails to draw. */
 export class ErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  render() {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info);
+  }
+
+  override render() {
     return this.state.failed ? <Fallo onRestart={this.props.onRestart} /> : this.props.children;
   }
 }
