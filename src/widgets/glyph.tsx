@@ -18,10 +18,12 @@ type Props = {
 
 /** The Font Awesome 5 solid font, drawn straight from its code points. */
 export const GLYPH_FONT = FontAwesome5.getFontFamily('solid');
-const source = (FontAwesome5.font as Record<string, Font.FontSource>)[GLYPH_FONT];
 
 /** The fonts the app's root loads before its first frame. */
-export const GLYPH_FONTS: Record<string, Font.FontSource> = { [GLYPH_FONT]: source };
+export const GLYPH_FONTS: Record<string, Font.FontSource> = {
+  // The icon set always carries its own font under its family's name.
+  [GLYPH_FONT]: (FontAwesome5.font as Record<string, Font.FontSource>)[GLYPH_FONT]!,
+};
 
 /**
  * Whether the icon font loaded. The root draws nothing until it has loaded or failed; without it,

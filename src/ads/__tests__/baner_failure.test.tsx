@@ -27,7 +27,7 @@ describe('a banner that fails to load', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Tirar dados' }));
     await wait(600);
-    expect(dice()[0].props.accessibilityLabel).toMatch(/^Dado: [1-6]$/);
+    expect(dice()[0]!.props.accessibilityLabel).toMatch(/^Dado: [1-6]$/);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -20,7 +20,7 @@ describe('without the ads library (Expo Go)', () => {
     render(<Baner adUnitId="ca-app-pub-0000000000000001/0000000003" />);
     await wait(20);
     const [slot] = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string');
-    const area = slot.findAll((node) => typeof node.type === 'string' && node !== slot)[0];
+    const area = slot!.findAll((node) => typeof node.type === 'string' && node !== slot)[0]!;
     expect(StyleSheet.flatten(area.props.style)).toMatchObject({ width: 320, height: 50 });
     expect(area.children).toEqual([]);
   });

@@ -8,7 +8,7 @@ describe('roll', () => {
     const counts = new Array<number>(buckets).fill(0);
     for (let i = 0; i < rolls; i++) {
       roll(dado);
-      counts[bucket(dado)]++;
+      counts[bucket(dado)]! += 1;
     }
     return counts;
   }

@@ -18,8 +18,8 @@ function reference(text: string): string | bigint {
   const chars = [...text];
   let start = 0;
   let end = chars.length;
-  while (start < end && WHITE_SPACE.has(chars[start].codePointAt(0)!)) start++;
-  while (end > start && WHITE_SPACE.has(chars[end - 1].codePointAt(0)!)) end--;
+  while (start < end && WHITE_SPACE.has(chars[start]!.codePointAt(0)!)) start++;
+  while (end > start && WHITE_SPACE.has(chars[end - 1]!.codePointAt(0)!)) end--;
   const t = chars.slice(start, end).join('');
   if (t === '') return MENSAJES.vacio;
   if (t.includes('.')) return MENSAJES.enteros;

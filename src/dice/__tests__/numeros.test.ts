@@ -92,8 +92,8 @@ function reference(text: string): bigint | 'arriba' | 'abajo' | null {
   const chars = [...text];
   let start = 0;
   let end = chars.length;
-  while (start < end && SPACES.includes(chars[start])) start++;
-  while (end > start && SPACES.includes(chars[end - 1])) end--;
+  while (start < end && SPACES.includes(chars[start]!)) start++;
+  while (end > start && SPACES.includes(chars[end - 1]!)) end--;
   let body = chars.slice(start, end).join('');
   const negative = body.startsWith('-');
   if (body.startsWith('-') || body.startsWith('+')) body = body.slice(1);

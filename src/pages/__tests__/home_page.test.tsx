@@ -121,7 +121,7 @@ describe('a roll', () => {
     press('Tirar dados');
     await wait(1000);
     expect(draws).toHaveBeenCalledTimes(10);
-    const [face] = faces();
+    const [face = ''] = faces();
     expect(total()).toHaveTextContent(`Total: ${face.replace('Dado: ', '')}`);
     draws.mockRestore();
   });

@@ -141,7 +141,7 @@ describe('screens that go away', () => {
     await wait(10);
     await act();
     // The role screen's timer group is the one its roll button used.
-    const roleTimers = [...groups][0];
+    const roleTimers = [...groups][0]!;
     expect(roleTimers.size).toBeGreaterThan(0);
     await wait(30);
     const hub = sent[0]?.hub;
@@ -163,7 +163,7 @@ describe('screens that go away', () => {
     const sent = recordRolls();
     press('Tirar dados');
     await wait(100);
-    const hub = sent[0].hub;
+    const hub = sent[0]!.hub;
     for (let i = 0; i < 100_000; i++) hub.rollQuibasSink.add(1);
     await wait(20);
     expect(hub.heldListEvents).toBeLessThanOrEqual(16);

@@ -17,8 +17,8 @@ const motion = motionSource as FakeMotion;
 installFakeClock();
 afterEach(() => jest.restoreAllMocks());
 
-const sizeOf = (die: ReturnType<typeof dice>[number]) =>
-  within(die).UNSAFE_getByType(Svg).props.width as number;
+const sizeOf = (die: ReturnType<typeof dice>[number] | undefined) =>
+  within(die!).UNSAFE_getByType(Svg).props.width as number;
 const slider = () => screen.getByLabelText('Tamano de los dados');
 const field = () => screen.getByLabelText('Numeros');
 
@@ -210,7 +210,7 @@ describe('when the screen goes', () => {
     const sent = recordRolls();
     press('Tirar dados');
     await wait(100);
-    const hub = sent[0].hub;
+    const hub = sent[0]!.hub;
     expect(hub.rollListenerCount).toBe(1);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
@@ -223,7 +223,7 @@ describe('when the screen goes', () => {
     const sent = recordRolls();
     press('Tirar dados');
     await wait(100);
-    const hub = sent[0].hub;
+    const hub = sent[0]!.hub;
     press('Menu');
     await wait(20);
     press('Basicos');

@@ -21,11 +21,11 @@ function renderDie({ numeros = 5n, indice = 0, tipo = 'numeros' as TipoDado, siz
 }
 
 /** The filled hexagon, the face text and the clip of one die. */
-function partsOf(die: ReturnType<typeof dice>[number]) {
-  const polygons = within(die).UNSAFE_getAllByType(Polygon);
+function partsOf(die: ReturnType<typeof dice>[number] | undefined) {
+  const polygons = within(die!).UNSAFE_getAllByType(Polygon);
   const fill = polygons.find((p) => p.props.fill !== undefined)!;
   const clip = polygons.find((p) => p.props.fill === undefined)!;
-  const text = within(die).UNSAFE_getByType(SvgText);
+  const text = within(die!).UNSAFE_getByType(SvgText);
   return { fill, clip, text };
 }
 
@@ -40,9 +40,11 @@ describe('hexagono', () => {
       [40, 80 - h],
       [120, 80 - h],
     ];
+    expect(hexagono(160)).toHaveLength(6);
     hexagono(160).forEach(([x, y], i) => {
-      expect(x).toBeCloseTo(expected[i][0], 9);
-      expect(y).toBeCloseTo(expected[i][1], 9);
+      const [ex, ey] = expected[i]!;
+      expect(x).toBeCloseTo(ex!, 9);
+      expect(y).toBeCloseTo(ey!, 9);
     });
     const ys = hexagono(160).map(([, y]) => y);
     expect(Math.min(...ys)).toBeCloseTo(10.72, 2);
@@ -80,7 +82,7 @@ describe('DadoRolView', () => {
       x: 80,
       y: 80,
       textAnchor: 'middle',
-      clipPath: `url(#${within(die).UNSAFE_getByType(ClipPath).props.id})`,
+      clipPath: `url(#${within(die!).UNSAFE_getByType(ClipPath).props.id})`,
     });
     expect(text.props.fontSize).toBeCloseTo(53.33, 2);
   });
