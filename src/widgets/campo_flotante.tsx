@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Tinta } from '../design/tinta';
+
 type Props = {
   /** The field's name: its label, and what screen readers call it. */
   label: string;
@@ -27,8 +29,8 @@ export function CampoFlotante({
   keyboardType,
 }: Props) {
   const [enfocado, setEnfocado] = useState(false);
-  const lineColor = error ? ERROR_COLOR : enfocado ? focusColor : IDLE_LINE;
-  const labelColor = error ? ERROR_COLOR : enfocado ? focusColor : LABEL_COLOR;
+  const lineColor = error ? Tinta.error : enfocado ? focusColor : Tinta.linea;
+  const labelColor = error ? Tinta.error : enfocado ? focusColor : Tinta.textoMedio;
   const flotando = enfocado || value !== '';
   return (
     <View style={styles.campo}>
@@ -58,11 +60,6 @@ export function CampoFlotante({
   );
 }
 
-/** Material's colours for a text field and its error. */
-const ERROR_COLOR = '#D32F2F';
-const IDLE_LINE = 'rgba(0, 0, 0, 0.42)';
-const LABEL_COLOR = 'rgba(0, 0, 0, 0.6)';
-
 const styles = StyleSheet.create({
   campo: { paddingTop: 16, paddingHorizontal: 24 },
   etiquetaArriba: { fontSize: 12, height: 16 },
@@ -72,9 +69,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 8,
     paddingHorizontal: 0,
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: Tinta.texto,
     outlineWidth: 0,
   },
   mensajeCaja: { minHeight: 20, paddingTop: 4 },
-  mensaje: { fontSize: 12, color: ERROR_COLOR },
+  mensaje: { fontSize: 12, color: Tinta.error },
 });

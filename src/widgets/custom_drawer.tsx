@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
 import { useTema } from '../design/temas';
+import { Tinta } from '../design/tinta';
 import { TITLE, type Rutas } from '../navigation/routes';
 import { Glyph } from './glyph';
 
@@ -20,7 +21,6 @@ const logo = require('../../assets/icons/logo.png');
 const HEADER_HEIGHT = 160;
 const AVATAR_RADIUS = 30;
 const ENTRY_ICON_SIZE = 24;
-const ENTRY_ICON_COLOR = '#0000008A';
 
 /**
  * The side drawer of both screens: the logo and name on the theme's primary colour, then one entry
@@ -80,7 +80,7 @@ function Entrada({ label, glyph, estilo, onPress }: EntradaProps) {
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
       <Text style={[styles.label, estilo]}>{label}</Text>
-      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={ENTRY_ICON_COLOR} />
+      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={Tinta.iconoLista} />
     </Pressable>
   );
 }
@@ -96,13 +96,13 @@ const styles = StyleSheet.create({
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,
-    backgroundColor: 'transparent',
+    backgroundColor: Tinta.transparente,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
-  name: { color: '#FFFFFF', fontSize: 16 },
+  name: { color: Tinta.sobrePrimario, fontSize: 16 },
   entries: { flex: 1, justifyContent: 'flex-start' },
   entry: {
     minHeight: 56,
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  entryPressed: { backgroundColor: '#0000001F' },
-  label: { color: '#000000DE' },
+  entryPressed: { backgroundColor: Tinta.pulsadoLista },
+  label: { color: Tinta.textoLista },
 });

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { Colores, toCss } from '../design/colores';
+import { Tinta } from '../design/tinta';
 import { primeraCara, roll, type DadoRol } from '../dice/dadoRol';
 import { useRollRedraw } from './roll_redraw';
 
@@ -81,7 +82,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
         <SvgText
           x={s / 2}
           y={s / 2}
-          fill="#FFFFFF"
+          fill={Tinta.sobrePrimario}
           fontFamily={FACE_FONT}
           fontWeight="700"
           fontSize={s / 3}

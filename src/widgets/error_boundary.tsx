@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCss } from '../design/colores';
 import { useTema } from '../design/temas';
+import { Tinta } from '../design/tinta';
 
 type Props = {
   /** Replaces the broken screen with a fresh one. */
@@ -53,7 +54,7 @@ function Fallo({ onRestart }: { onRestart: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 18, textAlign: 'center', color: '#212121' },
+  message: { fontSize: 18, textAlign: 'center', color: Tinta.textoFallo },
   button: {
     minHeight: 48,
     minWidth: 48,
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: Tinta.sobrePrimario, fontSize: 16, fontWeight: '700' },
 });

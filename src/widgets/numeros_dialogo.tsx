@@ -12,6 +12,7 @@ import {
 
 import { toCss } from '../design/colores';
 import { useTema } from '../design/temas';
+import { Sombras, Tinta } from '../design/tinta';
 import { validarNumeros, type Mensaje } from '../dice/numeros';
 import { CampoFlotante } from './campo_flotante';
 
@@ -85,22 +86,22 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
 
 const styles = StyleSheet.create({
   centro: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
-  barrera: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrera: { backgroundColor: Tinta.veloDialogo },
   tarjeta: {
     alignSelf: 'stretch',
     maxWidth: 400,
     marginHorizontal: 'auto',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Tinta.superficie,
     borderRadius: 4,
     elevation: 24,
-    boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
+    boxShadow: Sombras.dialogo,
   },
   titulo: {
     paddingTop: 24,
     paddingHorizontal: 24,
     fontSize: 20,
     fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: Tinta.texto,
   },
   acciones: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   boton: {
@@ -111,6 +112,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  botonPulsado: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  botonPulsado: { backgroundColor: Tinta.pulsado },
   botonTexto: { fontSize: 14, fontWeight: '500' },
 });

@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Tinta } from '../design/tinta';
 
 export type PanelLateralProps = {
   open: boolean;
@@ -92,13 +93,13 @@ export function PanelLateral({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: Tinta.veloPanel },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     width: PANEL_WIDTH as unknown as number,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Tinta.superficie,
   },
 });
