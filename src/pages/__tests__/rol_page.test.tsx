@@ -145,17 +145,12 @@ describe('size slider', () => {
 });
 
 describe('face-count dialog', () => {
-  it.each([
-    ['', MENSAJES.vacio],
-    ['2.5', MENSAJES.enteros],
-    ['abc', MENSAJES.soloNumeros],
-    ['1', MENSAJES.almenos],
-    ['1e3', MENSAJES.enteros],
-    ['9223372036854775808', MENSAJES.maximo],
-  ])('answers %j with %j, keeping the dialog open and adding nothing', async (text, mensaje) => {
+  // Which message each kind of text gets is the reader's table (dice/numeros); the reliability
+  // tests send the screen texts of every kind. Here: a message reaches the dialog.
+  it("answers a text it turns down with the reader's message, keeping the dialog open and adding nothing", async () => {
     await open();
-    await submit(text);
-    expect(screen.getByText(mensaje)).toBeOnTheScreen();
+    await submit('1');
+    expect(screen.getByText(MENSAJES.almenos)).toBeOnTheScreen();
     expect(field()).toBeOnTheScreen();
     expect(faces()).toEqual(['Dado: 5']);
   });
