@@ -11,7 +11,7 @@ export const letras: readonly string[] = Array.from({ length: 26 }, (_, i) =>
 /** Face counts up to this bound take the quicker 32-bit draw. */
 const TWO_32 = 1n << 32n;
 
-/** A role die. The screen writes its `size`; its view writes `valor`. */
+/** A role die. The screen writes its `size`; its view rolls it, which writes `valor`. */
 export class DadoRol {
   constructor(
     /** Face count of a numbered die; a letter die carries one too and ignores it. */
@@ -22,14 +22,14 @@ export class DadoRol {
     readonly bloc: QuibasBloc<DadoRol>,
     readonly tipo: TipoDado,
     public size: number,
-    /** The face shown: 1 to `numeros`, or a letter. 0 until the first drawing. */
-    public valor: bigint | string = 0n,
+    /** The face shown: 1 to `numeros`, or a letter. Before the first roll, the face count or "A". */
+    public valor: bigint | string = primeraCara(tipo, numeros),
   ) {}
 }
 
 /** The face a die shows before its first roll: its face count, or "A". */
-export function primeraCara(dado: DadoRol): bigint | string {
-  return dado.tipo === 'numeros' ? dado.numeros : 'A';
+export function primeraCara(tipo: TipoDado, numeros: bigint): bigint | string {
+  return tipo === 'numeros' ? numeros : 'A';
 }
 
 /** Draws a new face, every one equally likely. */

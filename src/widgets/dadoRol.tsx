@@ -1,10 +1,10 @@
-import { memo, useId, useMemo, useState } from 'react';
+import { memo, useId, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { Colores, toCss } from '../design/colores';
 import { Tinta } from '../design/tinta';
-import { primeraCara, roll, type DadoRol } from '../dice/dadoRol';
+import { roll, type DadoRol } from '../dice/dadoRol';
 import { useRollRedraw } from './roll_redraw';
 
 /** Space around each die's box, on every side. */
@@ -42,10 +42,6 @@ type Props = { dado: DadoRol };
  * because the screen redraws.
  */
 export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
-  // The first drawing sets the first face; a die keeps its view, and its face, while it is shown.
-  useState(() => {
-    dado.valor = primeraCara(dado);
-  });
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
