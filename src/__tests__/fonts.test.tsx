@@ -19,7 +19,7 @@ afterEach(() => jest.clearAllMocks());
 describe('the icon font at the root', () => {
   it('draws nothing and keeps the splash screen while the font loads', async () => {
     fonts.mockReturnValue([false, null]);
-    render(<MyApp />);
+    await render(<MyApp />);
     await wait(20);
     expect(screen.toJSON()).toBeNull();
     expect(hide).not.toHaveBeenCalled();
@@ -27,7 +27,7 @@ describe('the icon font at the root', () => {
 
   it('hides the splash screen and draws the dice from the font once it is in', async () => {
     fonts.mockReturnValue([true, null]);
-    render(<MyApp />);
+    await render(<MyApp />);
     await wait(20);
     expect(hide).toHaveBeenCalledTimes(1);
     expect(glyphOf(dice()[0]).code).toBe(0xf6d1);
@@ -37,7 +37,7 @@ describe('the icon font at the root', () => {
     const failure = new Error('font missing');
     fonts.mockReturnValue([false, failure]);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    render(<MyApp />);
+    await render(<MyApp />);
     await wait(20);
     expect(hide).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('Icon font:', failure);

@@ -1,10 +1,9 @@
-import { screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet, Text } from 'react-native';
-import { Polygon } from 'react-native-svg';
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 /** The dice on screen, by their accessible role, in order. */
-export function dice(): ReactTestInstance[] {
+export function dice(): TestInstance[] {
   return screen.queryAllByRole('image', { name: /^Dado/ });
 }
 
@@ -14,29 +13,27 @@ export function faces(): string[] {
 }
 
 /** A die the test expects to be there: `dice()[i]` may be past the end. */
-function present(die: ReactTestInstance | undefined): ReactTestInstance {
+function present(die: TestInstance | undefined): TestInstance {
   if (!die) throw new Error('no die there');
   return die;
 }
 
 /** The colour of a role die's hexagon. */
-export function hexColourOf(die: ReactTestInstance | undefined): string {
-  return within(present(die))
-    .UNSAFE_getAllByType(Polygon)
-    .find((p) => p.props.fill !== undefined)!.props.fill as string;
+export function hexColourOf(die: TestInstance | undefined): string {
+  return svgParts(die, 'Polygon').find((p) => p.props.fill !== undefined)!.props.fill as string;
 }
 
 /** The glyph a six-sided die shows, its colour and its size. */
-export function glyphOf(die: ReactTestInstance | undefined): {
+export function glyphOf(die: TestInstance | undefined): {
   code: number;
   color: string;
   size: number;
 } {
-  const hasText = (t: ReactTestInstance) =>
+  const hasText = (t: TestInstance) =>
     typeof t.props.children === 'string' || Array.isArray(t.props.children);
   // A die is one text element; other glyph users may wrap it.
   const shown = present(die);
-  const text = hasText(shown) ? shown : within(shown).UNSAFE_queryAllByType(Text).find(hasText);
+  const text = hasText(shown) ? shown : shown.queryAll((t) => t.type === 'Text' && hasText(t))[0];
   if (!text) throw new Error('the die shows no glyph yet');
   const content = [text.props.children].flat().join('');
   const style = StyleSheet.flatten(text.props.style);
@@ -45,4 +42,9 @@ export function glyphOf(die: ReactTestInstance | undefined): {
     color: String(style.color),
     size: Number(style.fontSize),
   };
+}
+
+/** The drawn parts of one kind inside a die ('Polygon', 'SvgText', 'ClipPath', 'Svg'). */
+export function svgParts(die: TestInstance | undefined, type: string): TestInstance[] {
+  return present(die).queryAll((node) => node.type === type);
 }

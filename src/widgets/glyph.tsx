@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 import { createContext, useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -16,14 +15,15 @@ type Props = {
   label?: string;
 };
 
-/** The Font Awesome 5 solid font, drawn straight from its code points. */
-export const GLYPH_FONT = FontAwesome5.getFontFamily('solid');
+/**
+ * The Font Awesome 5 solid font, drawn straight from its code points. The font file alone: the
+ * icon set's component would also bundle the regular and brands fonts, which the app never draws.
+ */
+export const GLYPH_FONT = 'FontAwesome5Free-Solid';
+const source: Font.FontSource = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
 
 /** The fonts the app's root loads before its first frame. */
-export const GLYPH_FONTS: Record<string, Font.FontSource> = {
-  // The icon set always carries its own font under its family's name.
-  [GLYPH_FONT]: (FontAwesome5.font as Record<string, Font.FontSource>)[GLYPH_FONT]!,
-};
+export const GLYPH_FONTS: Record<string, Font.FontSource> = { [GLYPH_FONT]: source };
 
 /**
  * Whether the icon font loaded. The root draws nothing until it has loaded or failed; without it,

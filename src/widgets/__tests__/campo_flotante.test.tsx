@@ -27,32 +27,32 @@ const label = () => StyleSheet.flatten(drawnLabel().props.style);
 const line = () => StyleSheet.flatten(field().props.style);
 
 describe('CampoFlotante', () => {
-  it('keeps its label inside while empty and unfocused, and raises it on focus or with text', () => {
-    render(<Campo />);
+  it('keeps its label inside while empty and unfocused, and raises it on focus or with text', async () => {
+    await render(<Campo />);
     expect(label()).toMatchObject({ fontSize: 16, color: Tinta.textoMedio });
     expect(line()).toMatchObject({ borderBottomColor: Tinta.linea, borderBottomWidth: 1 });
 
-    fireEvent(field(), 'focus');
+    await fireEvent(field(), 'focus');
     expect(label()).toMatchObject({ fontSize: 12, color: PRIMARY });
     expect(line()).toMatchObject({ borderBottomColor: PRIMARY, borderBottomWidth: 2 });
 
-    fireEvent.changeText(field(), '7');
-    fireEvent(field(), 'blur');
+    await fireEvent.changeText(field(), '7');
+    await fireEvent(field(), 'blur');
     expect(label()).toMatchObject({ fontSize: 12, color: Tinta.textoMedio });
-    fireEvent.changeText(field(), '');
+    await fireEvent.changeText(field(), '');
     expect(label()).toMatchObject({ fontSize: 16 });
   });
 
-  it('shows an error under the line, and turns the line and the label red even when focused', () => {
-    render(<Campo inicial="abc" error="Solo numeros" />);
-    fireEvent(field(), 'focus');
+  it('shows an error under the line, and turns the line and the label red even when focused', async () => {
+    await render(<Campo inicial="abc" error="Solo numeros" />);
+    await fireEvent(field(), 'focus');
     expect(screen.getByText('Solo numeros')).toBeOnTheScreen();
     expect(label().color).toBe(Tinta.error);
     expect(line().borderBottomColor).toBe(Tinta.error);
   });
 
-  it('names the input for screen readers and hides the drawn label from them', () => {
-    render(<Campo />);
+  it('names the input for screen readers and hides the drawn label from them', async () => {
+    await render(<Campo />);
     expect(field()).toHaveAccessibleName('Numeros');
     expect(drawnLabel()).toBeOnTheScreen();
     expect(screen.queryByText('Numeros')).toBeNull();

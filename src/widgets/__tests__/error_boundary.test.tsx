@@ -18,7 +18,7 @@ describe('a screen that fails to draw', () => {
       if (broken) throw new Error('no colour');
       return lookUp(indice);
     });
-    render(<MyApp />);
+    await render(<MyApp />);
     await wait(0);
     await wait(0);
     expect(screen.getByText('Algo salio mal en esta pantalla.')).toBeOnTheScreen();
@@ -29,7 +29,7 @@ describe('a screen that fails to draw', () => {
       expect.any(String),
     );
     broken = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Empezar de nuevo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Empezar de nuevo' }));
     await wait(0);
     await wait(0);
     expect(screen.getByRole('image', { name: 'Dado sin tirar' })).toBeOnTheScreen();
@@ -40,14 +40,14 @@ describe('a screen that fails to draw', () => {
 });
 
 describe('ErrorBoundary', () => {
-  it('hands each failure to onError once, with where it happened', () => {
+  it('hands each failure to onError once, with where it happened', async () => {
     (console.error as jest.Mock).mockImplementation(() => {});
     const failure = new Error('broken');
     const Broken = () => {
       throw failure;
     };
     const onError = jest.fn();
-    render(
+    await render(
       <ErrorBoundary onRestart={() => {}} onError={onError}>
         <Broken />
       </ErrorBoundary>,
