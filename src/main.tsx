@@ -7,7 +7,7 @@ import { useEffect, type ErrorInfo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initializeAds } from './ads/initialize';
+import { startAds } from './ads/consent';
 import { TemaContext, temas } from './design/temas';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { HomePage } from './pages/home_page';
@@ -73,13 +73,13 @@ function informarError(error: unknown, info: ErrorInfo): void {
 }
 
 /**
- * Starts the app: holds the splash screen until the fonts are in, asks the ad service to get ready,
+ * Starts the app: holds the splash screen until the fonts are in, starts the ads' consent step,
  * without waiting, then shows the frame.
  */
 export function main(): void {
   // No splash screen to hold: the app starts as usual.
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => logInDev('Splash screen', error));
-  initializeAds();
+  startAds();
   registerRootComponent(MyApp);
 }
 
