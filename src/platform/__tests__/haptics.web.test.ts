@@ -16,7 +16,7 @@ describe('feelRoll on the web', () => {
     feelRoll();
     expect(vibrate).toHaveBeenCalledTimes(1);
     // One pulse, a tap rather than a buzz.
-    const [pattern] = vibrate.mock.calls[0];
+    const [pattern] = vibrate.mock.calls[0]!;
     expect(pattern).toHaveLength(1);
     expect(pattern[0]).toBeGreaterThan(0);
     expect(pattern[0]).toBeLessThanOrEqual(50);

@@ -85,7 +85,7 @@ describe('keepScreenOn', () => {
     const page = fakeHost();
     const stop = keepScreenOn(page.host);
     await settle();
-    page.held[0].onRelease?.();
+    page.held[0]!.onRelease?.();
     await page.setVisible(false);
     await page.setVisible(true);
     await settle();
