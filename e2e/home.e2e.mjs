@@ -5,7 +5,7 @@ const STEP = 80;
 
 /** Every die on screen: its face (from its label), glyph, colour and size. */
 function readDice(page) {
-  return page.$$eval('[role="img"][aria-label^="Dado"]', (nodes) =>
+  return page.$$eval('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]', (nodes) =>
     nodes.map((node) => {
       // A die is one text element holding its glyph.
       const text = [node, ...node.querySelectorAll('*')].find(

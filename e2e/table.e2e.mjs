@@ -1,6 +1,7 @@
 // At the table, in a real browser: the screen stays on while a dice screen is in front, and a roll
 // starts with one short vibration. The page's wake lock and vibrator are the browser's own, watched
 // through a wrapper; the test sets the page's visibility, which a headless browser never changes.
+import { openPaused } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
 const STEP = 80;
@@ -53,14 +54,6 @@ const buzzes = (page) => page.evaluate(() => window.__buzzes);
 const setHidden = (page, hidden) => page.evaluate((h) => window.__setHidden(h), hidden);
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-async function open(page, url, path, first) {
-  await page.clock.install();
-  await page.goto(`${url}${path}`);
-  await page.getByRole('img', { name: first }).waitFor();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
-}
-
 const shake = (page) =>
   page.evaluate(() =>
     window.dispatchEvent(
@@ -75,7 +68,7 @@ export const tests = [
     name: 'the screen stays on while a dice screen is in front, and lets go while hidden',
     async run({ page, url }) {
       await watch(page);
-      await open(page, url, '/', 'Dado sin tirar');
+      await openPaused(page, url, '/', 'Dado sin tirar');
       await eventually(
         () => locks(page),
         (l) => l.held === 1,
@@ -114,7 +107,7 @@ export const tests = [
         ['/', 'Dado sin tirar'],
         ['/rolPage', 'Dado: 5'],
       ]) {
-        await open(page, url, path, first);
+        await openPaused(page, url, path, first);
         await button(page, 'Tirar dados').click();
         await page.clock.runFor(8 * STEP);
         const [pattern, ...more] = await buzzes(page);
@@ -133,7 +126,7 @@ export const tests = [
     name: 'without a wake lock or a vibrator the dice roll as before',
     async run({ page, url }) {
       await watch(page, { withApis: false });
-      await open(page, url, '/', 'Dado sin tirar');
+      await openPaused(page, url, '/', 'Dado sin tirar');
       await setHidden(page, true);
       await setHidden(page, false);
       await button(page, 'Tirar dados').click();

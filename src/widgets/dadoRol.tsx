@@ -1,10 +1,12 @@
-import { memo, useId, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { memo, useId, useMemo, useReducer } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { Colores, toCss } from '../design/colores';
 import { Tinta } from '../design/tinta';
 import { roll, type DadoRol } from '../dice/dadoRol';
+import { rollUnlessHeld, toggleHeld } from '../dice/hold';
+import { HeldLock, heldShade, heldState, ringWidth } from './held_mark';
 import { useRollRedraw } from './roll_redraw';
 
 /** Space around each die's box, on every side. */
@@ -36,19 +38,31 @@ export function hexagono(s: number): [number, number][] {
 
 type Props = { dado: DadoRol };
 
+/** The hexagon of a held die's ring: inset so that a stroke of `width` stays inside the die's own. */
+export function hexagonoInterior(s: number, width: number): [number, number][] {
+  // Half the stroke inside every edge moves each corner in by that much over cos 30°.
+  const inset = width / 2 / Math.cos(Math.PI / 6);
+  return hexagono(s - 2 * inset).map(([x, y]) => [x + inset, y + inset]);
+}
+
 /**
  * Draws a role die: its face in white on a hexagon of its colour, the text cut at the hexagon's edge.
  * It redraws only on its hub's roll events, at most once a frame and from the latest of them, never
- * because the screen redraws.
+ * because the screen redraws, and when a tap holds it or lets it go.
+ *
+ * Until its first roll a die is a picture; from then on it is a toggle button that holds it, with a
+ * darker ring inside its edge and a lock while held.
  */
 export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
-  useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado));
+  useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const s = dado.size;
-  const color = toCss(Colores.listadoColores(dado.indice));
+  const argb = Colores.listadoColores(dado.indice);
+  const color = toCss(argb);
   // The hexagon changes only with the size: a roll redraws the face alone.
   const hexagon = useMemo(() => {
     const points = hexagono(s)
@@ -65,31 +79,57 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       </>
     );
   }, [s, color, clipId]);
+  const ring = useMemo(() => {
+    if (!dado.held) return null;
+    const width = ringWidth(s);
+    const points = hexagonoInterior(s, width)
+      .map(([x, y]) => `${x},${y}`)
+      .join(' ');
+    return (
+      <Polygon points={points} fill="none" stroke={toCss(heldShade(argb))} strokeWidth={width} />
+    );
+  }, [dado.held, s, argb]);
   const cara = String(dado.valor);
+  const face = (
+    <Svg width={s} height={s}>
+      {hexagon}
+      {ring}
+      <SvgText
+        x={s / 2}
+        y={s / 2}
+        fill={Tinta.sobrePrimario}
+        fontFamily={FACE_FONT}
+        fontWeight="700"
+        fontSize={s / 3}
+        textAnchor="middle"
+        alignmentBaseline="central"
+        clipPath={cara.length > UNCLIPPED_CHARS ? `url(#${clipId})` : undefined}
+      >
+        {cara}
+      </SvgText>
+    </Svg>
+  );
+  const label = `Dado: ${cara}`;
+  if (!dado.rolled) {
+    return (
+      <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.box}>
+        {face}
+      </View>
+    );
+  }
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={`Dado: ${cara}`}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...heldState(dado.held)}
+      onPress={() => {
+        if (toggleHeld(dado)) redraw();
+      }}
       style={styles.box}
     >
-      <Svg width={s} height={s}>
-        {hexagon}
-        <SvgText
-          x={s / 2}
-          y={s / 2}
-          fill={Tinta.sobrePrimario}
-          fontFamily={FACE_FONT}
-          fontWeight="700"
-          fontSize={s / 3}
-          textAnchor="middle"
-          alignmentBaseline="central"
-          clipPath={cara.length > UNCLIPPED_CHARS ? `url(#${clipId})` : undefined}
-        >
-          {cara}
-        </SvgText>
-      </Svg>
-    </View>
+      {face}
+      {dado.held && <HeldLock size={s} color={argb} />}
+    </Pressable>
   );
 });
 

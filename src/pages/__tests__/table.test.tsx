@@ -10,10 +10,7 @@ import type { FakeMotion } from '../../test/fake_motion';
 import { goTo, openApp, openRol, press } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
 
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   impactAsync: jest.fn(async () => {}),
