@@ -13,11 +13,14 @@ function readDice(page) {
     (nodes, lock) =>
       nodes.map((node) => {
         const box = node.getBoundingClientRect();
+        // The lock stands in the die's own box: the die, or the parent that holds it alone.
+        const parent = node.parentElement;
+        const own = parent?.querySelectorAll('[aria-label^="Dado"]').length === 1 ? parent : node;
         return {
           label: node.getAttribute('aria-label'),
           role: node.getAttribute('role'),
           pressed: node.getAttribute('aria-pressed'),
-          locked: [...node.querySelectorAll('*')].some(
+          locked: [...own.querySelectorAll('*')].some(
             (n) => !n.children.length && n.textContent.codePointAt(0) === lock,
           ),
           width: box.width,
@@ -179,6 +182,7 @@ export const tests = [
         assert.equal(held.locked, true, path);
         assert.ok(held.width >= 48 && held.height >= 48, `${path}: ${held.width} × ${held.height}`);
         const lock = await die(page, 0)
+          .locator('xpath=..')
           .locator('*', { hasText: String.fromCodePoint(LOCK) })
           .last()
           .boundingBox();
@@ -207,8 +211,12 @@ export const tests = [
         'the free dice rolled',
       );
       assert.deepEqual(
-        (await readDice(page)).map((d) => d.pressed),
-        ['false', 'false', 'true'],
+        (await readDice(page)).map((d) => [d.pressed, d.locked]),
+        [
+          ['false', false],
+          ['false', false],
+          ['true', true],
+        ],
       );
 
       await button(page, 'Menu').click();

@@ -1,12 +1,12 @@
-import { memo, useReducer } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { memo, useCallback, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Colores, toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
 import { roll, type Dado } from '../dice/dado';
 import { rollUnlessHeld, toggleHeld } from '../dice/hold';
 import { Glyph } from './glyph';
-import { HeldLock, HeldRing, heldState } from './held_mark';
+import { HeldLock, HeldRing } from './held_mark';
 import { useRollRedraw } from './roll_redraw';
 
 /** The toolkit's inner spacing of an icon button, on every side. */
@@ -29,51 +29,51 @@ export function icono(valor: number): GlyphCode {
 type Props = { dado: Dado };
 
 /**
- * Draws a die. It redraws only on its hub's roll events, at most once a frame and from the latest of
- * them, never because the screen redraws, and when a tap holds it or lets it go. A die only hears
- * events sent after it was first drawn, so it never rolls on its first drawing.
+ * Draws a die. Its face redraws only on its hub's roll events, at most once a frame and from the
+ * latest of them, never because the screen redraws, and when a tap holds it or lets it go. A die
+ * only hears events sent after it was first drawn, so it never rolls on its first drawing.
  *
  * Until its first roll a die is a picture; from then on it is a toggle button that holds it, with a
- * ring and a lock while held.
+ * ring and a lock while held. The box round the face never redraws: on a roll step, hundreds of
+ * dice redraw one text element each.
  */
 export const DadoView = memo(function DadoView({ dado }: Props) {
+  return (
+    <View style={styles.box}>
+      <Cara dado={dado} />
+    </View>
+  );
+});
+
+const Cara = memo(function Cara({ dado }: Props) {
   useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const toggle = useCallback(() => {
+    if (toggleHeld(dado)) redraw();
+  }, [dado]);
 
   const color = Colores.listadoColores(dado.indice);
-  const glyph = (label?: string) => (
-    <Glyph
-      glyph={icono(dado.valor)}
-      size={dado.size}
-      padding={DADO_PADDING}
-      color={toCss(color)}
-      label={label}
-    />
-  );
-  if (!dado.rolled) return glyph('Dado sin tirar');
-  const side = dado.size + 2 * DADO_PADDING;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Dado: ${dado.valor}`}
-      {...heldState(dado.held)}
-      onPress={() => {
-        if (toggleHeld(dado)) redraw();
-      }}
-      style={[styles.box, { width: side, height: side }]}
-    >
-      {glyph()}
+    <>
+      <Glyph
+        glyph={icono(dado.valor)}
+        size={dado.size}
+        padding={DADO_PADDING}
+        color={toCss(color)}
+        label={dado.rolled ? `Dado: ${dado.valor}` : 'Dado sin tirar'}
+        toggle={dado.rolled ? { pressed: dado.held, onToggle: toggle } : undefined}
+      />
       {dado.held && (
         <>
           <HeldRing size={dado.size} color={color} padding={DADO_PADDING} />
           <HeldLock size={dado.size} color={color} />
         </>
       )}
-    </Pressable>
+    </>
   );
 });
 
 const styles = StyleSheet.create({
-  // The ring and the lock stand over the glyph, inside the die's own square.
+  // The ring and the lock stand over the face, inside the die's own square.
   box: { position: 'relative' },
 });

@@ -1,4 +1,4 @@
-import { memo, useId, useMemo, useReducer } from 'react';
+import { memo, useCallback, useId, useMemo, useReducer } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
@@ -6,7 +6,8 @@ import { Colores, toCss } from '../design/colores';
 import { Tinta } from '../design/tinta';
 import { roll, type DadoRol } from '../dice/dadoRol';
 import { rollUnlessHeld, toggleHeld } from '../dice/hold';
-import { HeldLock, heldShade, heldState, ringWidth } from './held_mark';
+import { pressedState } from './glyph';
+import { HeldLock, heldShade, ringWidth } from './held_mark';
 import { useRollRedraw } from './roll_redraw';
 
 /** Space around each die's box, on every side. */
@@ -109,6 +110,10 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       </SvgText>
     </Svg>
   );
+  // Hundreds of dice redraw on every roll step: the button keeps its handler.
+  const toggle = useCallback(() => {
+    if (toggleHeld(dado)) redraw();
+  }, [dado]);
   const label = `Dado: ${cara}`;
   if (!dado.rolled) {
     return (
@@ -121,10 +126,8 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...heldState(dado.held)}
-      onPress={() => {
-        if (toggleHeld(dado)) redraw();
-      }}
+      {...pressedState(dado.held)}
+      onPress={toggle}
       style={styles.box}
     >
       {face}

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { toCss, type Argb } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
@@ -81,16 +81,6 @@ export const HeldRing = memo(function HeldRing({ size, color, padding }: RingPro
   }, [size, color, padding]);
   return <View style={[styles.ring, ring]} />;
 });
-
-/**
- * What a rolled die says to assistive technology about being held: it is a toggle button, pressed
- * while held. Browsers read `aria-pressed`; phones have no pressed state, so they say "selected".
- */
-export function heldState(held: boolean) {
-  return Platform.OS === 'web'
-    ? ({ 'aria-pressed': held } as const)
-    : ({ accessibilityState: { selected: held } } as const);
-}
 
 const styles = StyleSheet.create({
   badge: {

@@ -102,13 +102,13 @@ describe('DadoView', () => {
 });
 
 describe('holding a die', () => {
-  /** Whether the die draws the lock glyph, and the colours of the outlines over it. */
-  function marksOf(die: ReturnType<typeof dice>[number] | undefined) {
-    const lock = die!.queryAll(
+  /** Whether the die's box draws the lock glyph, and the colours of the outlines over its face. */
+  function marks() {
+    const lock = screen.root!.queryAll(
       (t) =>
         t.type === 'Text' && [t.props.children].flat().join('') === String.fromCodePoint(0xf023),
     );
-    const outlines = die!.queryAll(
+    const outlines = screen.root!.queryAll(
       (t) => t.type === 'View' && StyleSheet.flatten(t.props.style)?.borderWidth !== undefined,
     );
     return {
@@ -132,7 +132,7 @@ describe('holding a die', () => {
     await nextFrame();
     const die = screen.getByRole('button', { name: `Dado: ${dado.valor}` });
     expect(die).not.toBeSelected();
-    expect(marksOf(die)).toEqual({ lock: false, outlines: [] });
+    expect(marks()).toEqual({ lock: false, outlines: [] });
     // The smallest die still gives a finger 48 × 48.
     expect(die).toHaveStyle({ width: 66, height: 66 });
 
@@ -141,7 +141,7 @@ describe('holding a die', () => {
     const held = screen.getByRole('button', { name: `Dado: ${dado.valor}` });
     expect(held).toBeSelected();
     // The ring and the lock's disc, in 0xFF9DC3E2 at seven tenths.
-    expect(marksOf(held)).toEqual({ lock: true, outlines: ['#6e899eff', '#6e899eff'] });
+    expect(marks()).toEqual({ lock: true, outlines: ['#6e899eff', '#6e899eff'] });
   });
 
   it('keeps a held face through roll events, and rolls again once let go', async () => {
