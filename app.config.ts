@@ -17,8 +17,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'com.vexaro.app',
-      // The app's one locale, en-US, as on the web page's `lang`.
-      infoPlist: { CFBundleDevelopmentRegion: 'en-US' },
+      // Every text is Spanish: VoiceOver reads the app in its language, as screen readers read the
+      // web page by its `lang`.
+      infoPlist: { CFBundleDevelopmentRegion: 'es' },
     },
     android: {
       package: 'com.vexaro.app',
@@ -30,7 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       favicon: './assets/favicon.png',
       name: 'Vexaro',
-      lang: 'en-US',
+      lang: 'es',
     },
     plugins: [
       [

@@ -128,7 +128,8 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       accessibilityLabel={`Dado: ${cara}`}
       style={styles.box}
     >
-      <Svg width={s} height={s}>
+      {/* The image's name carries the face: its drawn text is not read a second time. */}
+      <Svg width={s} height={s} aria-hidden importantForAccessibility="no-hide-descendants">
         {hexagon}
         <SvgText
           x={s / 2}
