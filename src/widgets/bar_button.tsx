@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GlyphCode } from '../design/glyphs';
 import { Glyph } from './glyph';
@@ -8,14 +9,16 @@ type Props = {
   /** What a screen reader says for the button. */
   label: string;
   onPress: () => void;
+  ref?: Ref<View>;
 };
 
 const ICON_SIZE = 20;
 
 /** An icon button of a top bar: a white glyph in a 48 × 48 target. */
-export function BarButton({ glyph, label, onPress }: Props) {
+export function BarButton({ glyph, label, onPress, ref }: Props) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

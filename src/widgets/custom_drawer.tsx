@@ -1,5 +1,6 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { Ref } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCss } from '../design/colores';
@@ -13,6 +14,8 @@ type Props = {
   estilo: TextStyle;
   /** Closes the drawer that holds this panel. */
   onClose: () => void;
+  /** The first entry, which takes the focus when the drawer opens. */
+  firstEntryRef?: Ref<View>;
 };
 
 const logo = require('../../assets/icons/logo.png');
@@ -27,10 +30,11 @@ const ENTRY_ICON_COLOR = '#0000008A';
  * per screen. An entry puts a fresh screen in place of the current one, so the history only ever
  * holds one screen and there is no way back to the old one.
  */
-export function CustomDrawer({ estilo, onClose }: Props) {
+export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
   const tema = useTema();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const actual = useRoute().name;
 
   const ir = (ruta: keyof Rutas) => {
     onClose();
@@ -56,8 +60,21 @@ export function CustomDrawer({ estilo, onClose }: Props) {
         <Text style={styles.name}>Vexaro</Text>
       </View>
       <View style={styles.entries}>
-        <Entrada label="Basicos" glyph={Glyphs.dice} estilo={estilo} onPress={() => ir('home')} />
-        <Entrada label="Rol" glyph={Glyphs.diceD20} estilo={estilo} onPress={() => ir('rolPage')} />
+        <Entrada
+          ref={firstEntryRef}
+          label="Basicos"
+          glyph={Glyphs.dice}
+          estilo={estilo}
+          current={actual === 'home'}
+          onPress={() => ir('home')}
+        />
+        <Entrada
+          label="Rol"
+          glyph={Glyphs.diceD20}
+          estilo={estilo}
+          current={actual === 'rolPage'}
+          onPress={() => ir('rolPage')}
+        />
       </View>
     </View>
   );
@@ -67,13 +84,24 @@ type EntradaProps = {
   label: string;
   glyph: GlyphCode;
   estilo: TextStyle;
+  /** The entry of the screen shown: screen readers say so, the look stays the same. */
+  current: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
 };
 
-/** A drawer entry: the label, and the glyph at the trailing end. Never shown as selected. */
-function Entrada({ label, glyph, estilo, onPress }: EntradaProps) {
+// A web button takes `aria-current`; phones' screen readers know only a selected state.
+const CURRENT = Platform.select<object>({
+  web: { 'aria-current': 'page' },
+  default: { accessibilityState: { selected: true } },
+});
+
+/** A drawer entry: the label, and the glyph at the trailing end. Never drawn as selected. */
+function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) {
   return (
     <Pressable
+      ref={ref}
+      {...(current ? CURRENT : null)}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   Pressable,
@@ -16,6 +24,10 @@ export type PanelLateralProps = {
   renderContent: () => ReactNode;
   /** The panel's own look while open (its shadow). */
   panelStyle?: StyleProp<ViewStyle>;
+  /** The control that opens the panel: it gets the focus back when the panel closes. */
+  openerRef: RefObject<View | null>;
+  /** The panel's first entry, which takes the focus when the panel opens. */
+  initialFocusRef: RefObject<View | null>;
   /** The screen the panel opens over. */
   children: ReactNode;
 };
@@ -23,17 +35,28 @@ export type PanelLateralProps = {
 const SLIDE_MS = 200;
 /** As wide as the screen less a top bar's height, and at most 360: the usual side drawer. */
 const PANEL_WIDTH = 'min(calc(100% - 56px), 360px)';
+const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])';
+
+// An entry that switches screens takes the open panel away with its screen; the new screen's
+// menu button then takes the focus, or it would fall to the page itself.
+let focusOnArrival = false;
+
+/** On the web a screen's view is its DOM element. */
+const dom = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
 
 /**
- * The side drawer on the web: a panel that slides in over a dimmed screen and closes on a tap
- * outside it or on Escape. The phone drawer's gesture and animation libraries would more than
- * double the web bundle for what a mouse never uses.
+ * The side drawer on the web: a panel that slides in over a dimmed screen, as a modal surface. Open,
+ * it takes the focus to its first entry, keeps Tab inside itself and closes on Escape or a tap
+ * outside it; the screen behind is inert. Closed, nothing of it can be reached. The phone drawer's
+ * gesture and animation libraries would more than double the web bundle for what a mouse never uses.
  */
 export function PanelLateral({
   open,
   onClose,
   renderContent,
   panelStyle,
+  openerRef,
+  initialFocusRef,
   children,
 }: PanelLateralProps) {
   const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -41,6 +64,10 @@ export function PanelLateral({
     () => shown.interpolate({ inputRange: [0, 1], outputRange: ['-100%', '0%'] }),
     [shown],
   );
+  const behind = useRef<View>(null);
+  const surface = useRef<View>(null);
+  const panel = useRef<View>(null);
+  const wasOpen = useRef(false);
 
   useEffect(() => {
     const slide = Animated.timing(shown, {
@@ -52,10 +79,52 @@ export function PanelLateral({
     return () => slide.stop();
   }, [open, shown]);
 
+  // Before the browser paints: what is inert, and where the focus goes.
+  useLayoutEffect(() => {
+    const screen = dom(behind);
+    const modal = dom(surface);
+    if (!screen || !modal) return;
+    screen.inert = open;
+    modal.inert = !open;
+    if (open) {
+      dom(initialFocusRef)?.focus({ preventScroll: true });
+    } else if (wasOpen.current) {
+      dom(openerRef)?.focus({ preventScroll: true });
+    }
+    wasOpen.current = open;
+  }, [open, openerRef, initialFocusRef]);
+
+  useLayoutEffect(() => {
+    if (focusOnArrival) {
+      focusOnArrival = false;
+      dom(openerRef)?.focus({ preventScroll: true });
+    }
+    return () => {
+      const modal = dom(surface);
+      if (modal?.contains(document.activeElement)) focusOnArrival = true;
+    };
+  }, [openerRef]);
+
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      if (event.key === 'Escape') {
+        onClose();
+      } else if (event.key === 'Tab') {
+        // Tab and Shift+Tab go round the panel's entries and never leave it.
+        const entries = [...(dom(panel)?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])];
+        if (entries.length === 0) return;
+        const at = entries.indexOf(document.activeElement as HTMLElement);
+        const next = event.shiftKey
+          ? at <= 0
+            ? entries.length - 1
+            : at - 1
+          : at === -1 || at === entries.length - 1
+            ? 0
+            : at + 1;
+        event.preventDefault();
+        entries[next].focus();
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -63,29 +132,35 @@ export function PanelLateral({
 
   return (
     <View style={styles.root}>
-      <View style={styles.root} aria-hidden={open}>
+      <View ref={behind} aria-hidden={open} style={styles.root}>
         {children}
       </View>
-      <Animated.View
-        pointerEvents={open ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar menu"
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
-      <Animated.View
-        aria-modal={open}
+      <View
+        ref={surface}
         role="dialog"
+        aria-modal
+        aria-label="Menu"
         aria-hidden={!open}
-        pointerEvents={open ? 'auto' : 'none'}
-        style={[styles.panel, open && panelStyle, { transform: [{ translateX }] }]}
+        pointerEvents={open ? 'box-none' : 'none'}
+        style={StyleSheet.absoluteFill}
       >
-        {renderContent()}
-      </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
+          {/* For a pointer or a screen reader's touch; the keyboard closes the panel with Escape. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar menu"
+            focusable={false}
+            onPress={onClose}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+        <Animated.View
+          ref={panel}
+          style={[styles.panel, open && panelStyle, { transform: [{ translateX }] }]}
+        >
+          {renderContent()}
+        </Animated.View>
+      </View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { Header, HeaderTitle } from '@react-navigation/elements';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,8 +53,10 @@ export function Pantalla({
   const [drawerAbierto, setDrawerAbierto] = useState(false);
   const abrir = useCallback(() => setDrawerAbierto(true), []);
   const cerrar = useCallback(() => setDrawerAbierto(false), []);
+  const menu = useRef<View>(null);
+  const primeraEntrada = useRef<View>(null);
   const contenido = useMemo(
-    () => <CustomDrawer estilo={ESTILO_ENTRADAS} onClose={cerrar} />,
+    () => <CustomDrawer estilo={ESTILO_ENTRADAS} onClose={cerrar} firstEntryRef={primeraEntrada} />,
     [cerrar],
   );
   return (
@@ -64,28 +66,40 @@ export function Pantalla({
       onClose={cerrar}
       // Only the open panel casts its shadow: the closed one waits just off the leading edge.
       panelStyle={drawerAbierto && styles.drawerOpen}
+      openerRef={menu}
+      initialFocusRef={primeraEntrada}
       renderContent={() => contenido}
     >
       <View style={styles.screen}>
-        <BarraSuperior
-          title={title}
-          centerTitle={centerTitle}
-          announceTitle={announceTitle === true}
-          actions={actions}
-          onMenu={abrir}
-        />
-        <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.scrollContent}
-            showsVerticalScrollIndicator
-          >
-            {children}
-          </ScrollView>
-          <BotonTirar onRoll={onRoll} />
+        {/* On the web: a header, the main area and, apart from them, the banner. */}
+        <View role="banner">
+          <BarraSuperior
+            title={title}
+            centerTitle={centerTitle}
+            announceTitle={announceTitle === true}
+            actions={actions}
+            menuRef={menu}
+            onMenu={abrir}
+          />
         </View>
-        <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-          {bottom}
+        <View role="main" style={styles.main}>
+          <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.scrollContent}
+              showsVerticalScrollIndicator
+            >
+              {children}
+            </ScrollView>
+            <BotonTirar onRoll={onRoll} />
+          </View>
+          <View style={styles.bottom}>{bottom}</View>
+        </View>
+        <View
+          role="complementary"
+          aria-label="Publicidad"
+          style={[styles.bottom, { paddingBottom: insets.bottom }]}
+        >
           <Baner adUnitId={adUnitId} />
         </View>
       </View>
@@ -98,6 +112,7 @@ type BarraProps = {
   centerTitle: boolean;
   announceTitle: boolean;
   actions: ReactNode;
+  menuRef: Ref<View>;
   onMenu: () => void;
 };
 
@@ -108,6 +123,7 @@ const BarraSuperior = memo(function BarraSuperior({
   centerTitle,
   announceTitle,
   actions,
+  menuRef,
   onMenu,
 }: BarraProps) {
   const tema = useTema();
@@ -121,7 +137,9 @@ const BarraSuperior = memo(function BarraSuperior({
       headerTitle={(props) => (
         <HeaderTitle {...props} accessibilityLiveRegion={announceTitle ? 'polite' : 'none'} />
       )}
-      headerLeft={() => <BarButton glyph={Glyphs.bars} label="Menu" onPress={onMenu} />}
+      headerLeft={() => (
+        <BarButton ref={menuRef} glyph={Glyphs.bars} label="Menu" onPress={onMenu} />
+      )}
       headerRight={() => <View style={styles.actions}>{actions}</View>}
     />
   );
@@ -149,6 +167,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   title: { color: '#FFFFFF' },
   actions: { flexDirection: 'row' },
+  main: { flex: 1 },
   body: { flex: 1 },
   scroll: { flex: 1 },
   // Room under the dice so that the last row can scroll out from under the round button,
