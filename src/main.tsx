@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initializeAds } from './ads/initialize';
 import { TemaContext, temas } from './design/temas';
 import { HomePage } from './pages/home_page';
+import { useMoreContrast } from './platform/contrast';
 import { RolPage } from './pages/rol_page';
 import { GestureRoot } from './platform/gesture_root';
 import { ErrorBoundary } from './widgets/error_boundary';
@@ -41,7 +42,8 @@ export const linking: LinkingOptions<Rutas> = {
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
-  const tema = temas.base();
+  // The system's increased-contrast setting swaps in the same theme with stronger colours.
+  const tema = useMoreContrast() ? temas.contraste() : temas.base();
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

@@ -44,7 +44,7 @@ const ListaQuibas = memo(function ListaQuibas({ bloc, onLista }: ListaProps) {
   });
 
   if (lista === null) {
-    return <ActivityIndicator size="large" color={toCss(tema.primaryColor)} />;
+    return <ActivityIndicator size="large" color={toCss(tema.accentColor)} />;
   }
   return (
     <View style={styles.wrap}>

@@ -1,7 +1,9 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { toCss } from '../design/colores';
 import type { GlyphCode } from '../design/glyphs';
+import { useTema } from '../design/temas';
 import { Glyph } from './glyph';
 
 type Props = {
@@ -14,8 +16,9 @@ type Props = {
 
 const ICON_SIZE = 20;
 
-/** An icon button of a top bar: a white glyph in a 48 × 48 target. */
+/** An icon button of a top bar: a glyph in the bar's text colour in a 48 × 48 target. */
 export function BarButton({ glyph, label, onPress, ref }: Props) {
+  const tema = useTema();
   return (
     <Pressable
       ref={ref}
@@ -24,7 +27,7 @@ export function BarButton({ glyph, label, onPress, ref }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Glyph glyph={glyph} size={ICON_SIZE} color="#FFFFFF" />
+      <Glyph glyph={glyph} size={ICON_SIZE} color={toCss(tema.onPrimaryColor)} />
     </Pressable>
   );
 }

@@ -57,7 +57,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         <View style={styles.avatar}>
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         </View>
-        <Text style={styles.name}>Vexaro</Text>
+        <Text style={[styles.name, { color: toCss(tema.onPrimaryColor) }]}>Vexaro</Text>
       </View>
       <View style={styles.entries}>
         <Entrada
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
-  name: { color: '#FFFFFF', fontSize: 16 },
+  name: { fontSize: 16 },
   entries: { flex: 1, justifyContent: 'flex-start' },
   entry: {
     minHeight: 56,

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 
 import type { QuibasBloc } from '../bloc/quibas_bloc';
-import { Colores, toCss } from '../design/colores';
+import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
+import { useTema } from '../design/temas';
 import { useRollRedraw } from '../platform/frame';
 import { randomBelow } from '../platform/random';
 import { Glyph } from './glyph';
@@ -59,6 +60,7 @@ type Props = { dado: Dado };
  * it never rolls on its first drawing.
  */
 export const DadoView = memo(function DadoView({ dado }: Props) {
+  const tema = useTema();
   useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado));
 
   return (
@@ -66,7 +68,7 @@ export const DadoView = memo(function DadoView({ dado }: Props) {
       glyph={icono(dado.valor)}
       size={dado.size}
       padding={DADO_PADDING}
-      color={toCss(Colores.listadoColores(dado.indice))}
+      color={toCss(tema.dieColor(dado.indice))}
       label={dado.valor === 0 ? 'Dado sin tirar' : `Dado: ${dado.valor}`}
     />
   );

@@ -3,7 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
 import type { QuibasBloc } from '../bloc/quibas_bloc';
-import { Colores, toCss } from '../design/colores';
+import { toCss } from '../design/colores';
+import { useTema } from '../design/temas';
 import { useRollRedraw } from '../platform/frame';
 import { randomBelow, randomBigBelow } from '../platform/random';
 
@@ -93,6 +94,7 @@ type Props = { dado: DadoRol };
  * because the screen redraws.
  */
 export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
+  const tema = useTema();
   // The first drawing sets the first face; a die keeps its view, and its face, while it is shown.
   useState(() => {
     dado.valor = primeraCara(dado);
@@ -103,7 +105,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado));
 
   const s = dado.size;
-  const color = toCss(Colores.listadoColores(dado.indice));
+  const color = toCss(tema.dieColor(dado.indice));
   // The hexagon changes only with the size: a roll redraws the face alone.
   const hexagon = useMemo(() => {
     const points = hexagono(s)

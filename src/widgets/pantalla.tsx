@@ -7,6 +7,7 @@ import { Baner } from '../ads/baner';
 import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
+import { usePageStyle } from '../platform/page_style';
 import { BarButton } from './bar_button';
 import { CustomDrawer } from './custom_drawer';
 import { PanelLateral } from './panel_lateral';
@@ -50,6 +51,11 @@ export function Pantalla({
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const tema = useTema();
+  usePageStyle(
+    'focus-ring',
+    `:root :focus-visible { outline: 2px solid ${toCss(tema.focusRingColor)}; outline-offset: 2px; }`,
+  );
   const [drawerAbierto, setDrawerAbierto] = useState(false);
   const abrir = useCallback(() => setDrawerAbierto(true), []);
   const cerrar = useCallback(() => setDrawerAbierto(false), []);
@@ -132,8 +138,8 @@ const BarraSuperior = memo(function BarraSuperior({
       title={title}
       headerTitleAlign={centerTitle ? 'center' : 'left'}
       headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
-      headerTintColor="#FFFFFF"
-      headerTitleStyle={styles.title}
+      headerTintColor={toCss(tema.onPrimaryColor)}
+      headerTitleStyle={{ color: toCss(tema.onPrimaryColor) }}
       headerTitle={(props) => (
         <HeaderTitle {...props} accessibilityLiveRegion={announceTitle ? 'polite' : 'none'} />
       )}
@@ -146,7 +152,7 @@ const BarraSuperior = memo(function BarraSuperior({
 });
 
 const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) {
-  const tema = useTema();
+  const fab = useTema().floatingActionButton;
   return (
     <Pressable
       accessibilityRole="button"
@@ -154,18 +160,18 @@ const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) 
       onPress={onRoll}
       style={({ pressed }) => [
         styles.fab,
-        { backgroundColor: toCss(tema.floatingActionButton.backgroundColor) },
+        { backgroundColor: toCss(fab.backgroundColor) },
+        fab.outlineColor !== null && { borderWidth: 2, borderColor: toCss(fab.outlineColor) },
         pressed && styles.fabPressed,
       ]}
     >
-      <Glyph glyph={Glyphs.dice} size={24} color="#FFFFFF" />
+      <Glyph glyph={Glyphs.dice} size={24} color={toCss(fab.foregroundColor)} />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
-  title: { color: '#FFFFFF' },
   actions: { flexDirection: 'row' },
   main: { flex: 1 },
   body: { flex: 1 },

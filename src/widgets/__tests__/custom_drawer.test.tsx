@@ -115,7 +115,10 @@ describe('the drawer panel', () => {
     press('Menu');
     await wait(20);
     const name = screen.getByText('Vexaro');
-    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({
+      color: '#ffffffff',
+      fontSize: 16,
+    });
     const header = name.parent?.parent;
     expect(StyleSheet.flatten(header?.props.style).backgroundColor).toBe('#78d5f5ff');
     for (const label of ['Basicos', 'Rol']) {
