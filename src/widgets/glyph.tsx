@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -16,9 +15,12 @@ type Props = {
   label?: string;
 };
 
-/** The Font Awesome 5 solid font, drawn straight from its code points. */
-export const GLYPH_FONT = FontAwesome5.getFontFamily('solid');
-const source = (FontAwesome5.font as Record<string, Font.FontSource>)[GLYPH_FONT];
+/**
+ * The Font Awesome 5 solid font, drawn straight from its code points. The font file alone: the
+ * icon set's component would also bundle the regular and brands fonts, which the app never draws.
+ */
+export const GLYPH_FONT = 'FontAwesome5Free-Solid';
+const source: Font.FontSource = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
 
 // One load for the whole app: every glyph waits for it, then draws.
 let loaded = Font.isLoaded(GLYPH_FONT);

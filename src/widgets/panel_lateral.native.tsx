@@ -2,9 +2,9 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { PanelLateralProps } from './panel_lateral';
+import type { PanelLateralProps } from './panel_lateral_props';
 
-export type { PanelLateralProps } from './panel_lateral';
+export type { PanelLateralProps } from './panel_lateral_props';
 
 // As on the web: an entry that switches screens hands the screen reader's focus to the new
 // screen's menu button.

@@ -1,36 +1,9 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-export type PanelLateralProps = {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  /** What the open panel holds. */
-  renderContent: () => ReactNode;
-  /** The panel's own look while open (its shadow). */
-  panelStyle?: StyleProp<ViewStyle>;
-  /** The control that opens the panel: it gets the focus back when the panel closes. */
-  openerRef: RefObject<View | null>;
-  /** The panel's first entry, which takes the focus when the panel opens. */
-  initialFocusRef: RefObject<View | null>;
-  /** The screen the panel opens over. */
-  children: ReactNode;
-};
+import type { PanelLateralProps } from './panel_lateral_props';
+
+export type { PanelLateralProps } from './panel_lateral_props';
 
 const SLIDE_MS = 200;
 /** As wide as the screen less a top bar's height, and at most 360: the usual side drawer. */
