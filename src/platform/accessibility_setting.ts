@@ -1,5 +1,11 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, type AccessibilityChangeEventName } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
+
+/** The change events of the yes-or-no settings the app follows; each brings the new value. */
+export type SettingChange =
+  | 'reduceMotionChanged'
+  | 'darkerSystemColorsChanged'
+  | 'highTextContrastChanged';
 
 /**
  * A yes-or-no setting of the platform's accessibility options: false until the first reading
@@ -7,7 +13,7 @@ import { AccessibilityInfo, type AccessibilityChangeEventName } from 'react-nati
  */
 export function useAccessibilitySetting(
   read: (() => Promise<boolean>) | undefined,
-  changed: AccessibilityChangeEventName | undefined,
+  changed: SettingChange | undefined,
 ): boolean {
   const [on, setOn] = useState(false);
   useEffect(() => {
@@ -17,8 +23,10 @@ export function useAccessibilitySetting(
       (value) => live && setOn(value),
       () => {},
     );
-    const subscription = AccessibilityInfo.addEventListener(changed, (value) =>
-      setOn(value === true),
+    // Every one of these events brings a boolean; the cast only picks one of their signatures.
+    const subscription = AccessibilityInfo.addEventListener(
+      changed as 'reduceMotionChanged',
+      (value: boolean) => setOn(value === true),
     );
     return () => {
       live = false;

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, type HostInstance } from 'react-native';
 
 import { toCss } from '../design/colores';
 import type { GlyphCode } from '../design/glyphs';
@@ -11,7 +11,7 @@ type Props = {
   /** What a screen reader says for the button. */
   label: string;
   onPress: () => void;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 };
 
 const ICON_SIZE = 20;

@@ -1,6 +1,15 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { Ref } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCss } from '../design/colores';
@@ -15,7 +24,7 @@ type Props = {
   /** Closes the drawer that holds this panel. */
   onClose: () => void;
   /** The first entry, which takes the focus when the drawer opens. */
-  firstEntryRef?: Ref<View>;
+  firstEntryRef?: Ref<HostInstance>;
 };
 
 const logo = require('../../assets/icons/logo.png');
@@ -87,7 +96,7 @@ type EntradaProps = {
   /** The entry of the screen shown: screen readers say so, the look stays the same. */
   current: boolean;
   onPress: () => void;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 };
 
 // A web button takes `aria-current`; phones' screen readers know only a selected state.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View, type HostInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { PanelLateralProps } from './panel_lateral_props';
@@ -10,7 +10,7 @@ export type { PanelLateralProps } from './panel_lateral_props';
 // screen's menu button.
 let focusOnArrival = false;
 
-const focus = (ref: RefObject<View | null>) => {
+const focus = (ref: RefObject<HostInstance | null>) => {
   if (ref.current) AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
 };
 

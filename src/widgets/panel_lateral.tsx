@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { PanelLateralProps } from './panel_lateral_props';
 
@@ -15,7 +15,7 @@ const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabind
 let focusOnArrival = false;
 
 /** On the web a screen's view is its DOM element. */
-const dom = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
+const dom = (ref: RefObject<HostInstance | null>) => ref.current as unknown as HTMLElement | null;
 
 /**
  * The side drawer on the web: a panel that slides in over a dimmed screen, as a modal surface. Open,
@@ -37,9 +37,9 @@ export function PanelLateral({
     () => shown.interpolate({ inputRange: [0, 1], outputRange: ['-100%', '0%'] }),
     [shown],
   );
-  const behind = useRef<View>(null);
-  const surface = useRef<View>(null);
-  const panel = useRef<View>(null);
+  const behind = useRef<HostInstance>(null);
+  const surface = useRef<HostInstance>(null);
+  const panel = useRef<HostInstance>(null);
   const wasOpen = useRef(false);
 
   useEffect(() => {

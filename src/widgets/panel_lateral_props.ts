@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { HostInstance, StyleProp, ViewStyle } from 'react-native';
 
 export type PanelLateralProps = {
   open: boolean;
@@ -10,9 +10,9 @@ export type PanelLateralProps = {
   /** The panel's own look while open (its shadow). */
   panelStyle?: StyleProp<ViewStyle>;
   /** The control that opens the panel: it gets the focus back when the panel closes. */
-  openerRef: RefObject<View | null>;
+  openerRef: RefObject<HostInstance | null>;
   /** The panel's first entry, which takes the focus when the panel opens. */
-  initialFocusRef: RefObject<View | null>;
+  initialFocusRef: RefObject<HostInstance | null>;
   /** The screen the panel opens over. */
   children: ReactNode;
 };

@@ -1,6 +1,13 @@
 import { Header, HeaderTitle } from '@react-navigation/elements';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextStyle,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Baner } from '../ads/baner';
@@ -59,8 +66,8 @@ export function Pantalla({
   const [drawerAbierto, setDrawerAbierto] = useState(false);
   const abrir = useCallback(() => setDrawerAbierto(true), []);
   const cerrar = useCallback(() => setDrawerAbierto(false), []);
-  const menu = useRef<View>(null);
-  const primeraEntrada = useRef<View>(null);
+  const menu = useRef<HostInstance>(null);
+  const primeraEntrada = useRef<HostInstance>(null);
   const contenido = useMemo(
     () => <CustomDrawer estilo={ESTILO_ENTRADAS} onClose={cerrar} firstEntryRef={primeraEntrada} />,
     [cerrar],
@@ -118,7 +125,7 @@ type BarraProps = {
   centerTitle: boolean;
   announceTitle: boolean;
   actions: ReactNode;
-  menuRef: Ref<View>;
+  menuRef: Ref<HostInstance>;
   onMenu: () => void;
 };
 
