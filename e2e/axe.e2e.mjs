@@ -20,7 +20,7 @@ const states = [
       await page.goto(url);
       await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
       await button(page, 'Tirar dados').click();
-      await page.getByText(/^Total: [1-6]$/).waitFor();
+      await page.getByRole('heading', { name: /^Total: [1-6]$/ }).waitFor();
     },
   },
   {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
 import { QuibasBloc } from '../bloc/quibas_bloc';
@@ -7,11 +7,13 @@ import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { askMotionPermission } from '../platform/motion';
+import { useReduceMotion } from '../platform/reduce_motion';
 import { useShakeDetector } from '../platform/shake';
 import { useSingleSubscription } from '../platform/subscriptions';
 import { useTimerGroup } from '../platform/timers';
 import { BarButton } from '../widgets/bar_button';
-import { Dado, DadoView, resize } from '../widgets/dado';
+import { siguienteAnuncio, type Anuncio } from '../widgets/anunciador_props';
+import { Dado, DadoView, resize, roll } from '../widgets/dado';
 import { Pantalla } from '../widgets/pantalla';
 import { SizeSlider } from '../widgets/size_slider';
 
@@ -69,10 +71,12 @@ export function HomePage() {
   });
   const lista = useRef<Dado[]>([]);
   const [total, setTotal] = useState(0);
+  const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
   const [size, setSize] = useState(SIZE_MAX);
   // The size of the next die, for the plus button, which keeps its handler across slider moves.
   const tamanoNuevo = useRef(SIZE_MAX);
   const timers = useTimerGroup();
+  const reduceMotion = useReduceMotion();
 
   const onLista = useCallback((recibida: Dado[]) => {
     lista.current = recibida;
@@ -82,17 +86,23 @@ export function HomePage() {
     const step = (sent: number) =>
       timers.after(STEP_MS, () => {
         if (sent < ROLL_EVENTS) {
-          bloc.rollQuibasSink.add(0);
+          // With less motion the faces hold still until the total comes.
+          if (!reduceMotion.current) bloc.rollQuibasSink.add(0);
           step(sent + 1);
         } else {
+          if (reduceMotion.current) {
+            // The dice take their final faces in one change, drawn with the total.
+            for (const dado of lista.current) roll(dado);
+            bloc.rollQuibasSink.add(1);
+          }
           const sum = lista.current.reduce((acc, dado) => acc + dado.valor, 0);
           setTotal(sum);
-          // Android and the web read the title's live region; iOS needs to be told.
-          if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(`Total: ${sum}`);
+          // Told every time, even when the title reads the same as before.
+          setAnuncio((anterior) => siguienteAnuncio(anterior, `Total: ${sum}`));
         }
       });
     step(0);
-  }, [bloc, timers]);
+  }, [bloc, timers, reduceMotion]);
 
   useShakeDetector(_rollQuibas);
 
@@ -131,7 +141,7 @@ export function HomePage() {
     <Pantalla
       title={`Total: ${total}`}
       centerTitle
-      announceTitle
+      anuncio={anuncio}
       actions={actions}
       onRoll={tirar}
       adUnitId={adUnits.home}

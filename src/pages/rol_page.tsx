@@ -18,10 +18,12 @@ import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { askMotionPermission } from '../platform/motion';
+import { useReduceMotion } from '../platform/reduce_motion';
 import { useShakeDetector } from '../platform/shake';
 import { useTimerGroup } from '../platform/timers';
 import { BarButton } from '../widgets/bar_button';
-import { DadoRol, DadoRolView, LETRAS, NUMEROS, resize } from '../widgets/dadoRol';
+import { siguienteAnuncio, type Anuncio } from '../widgets/anunciador_props';
+import { DadoRol, DadoRolView, LETRAS, NUMEROS, resize, roll } from '../widgets/dadoRol';
 import { Pantalla } from '../widgets/pantalla';
 import { SizeSlider } from '../widgets/size_slider';
 import { validarNumeros, type Mensaje } from './numeros';
@@ -82,18 +84,34 @@ export function RolPage() {
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
+  const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
   const timers = useTimerGroup();
+  const reduceMotion = useReduceMotion();
   const { bloc } = estado;
 
   const _rollQuibas = useCallback(
     function rollQuibas(n: number) {
       if (n <= 0) return;
       timers.after(STEP_MS, () => {
-        bloc.rollQuibasSink.add(0);
-        rollQuibas(n - 1);
+        // With less motion the faces hold still until the end.
+        if (!reduceMotion.current) bloc.rollQuibasSink.add(0);
+        if (n > 1) {
+          rollQuibas(n - 1);
+          return;
+        }
+        // One step after the last roll event its faces are drawn: screen readers hear them then.
+        timers.after(STEP_MS, () => {
+          if (reduceMotion.current) {
+            for (const dado of estado.lista) roll(dado);
+            bloc.rollQuibasSink.add(1);
+          }
+          if (estado.lista.length === 0) return;
+          const caras = estado.lista.map((dado) => String(dado.valor)).join(', ');
+          setAnuncio((anterior) => siguienteAnuncio(anterior, `Dados: ${caras}`));
+        });
       });
     },
-    [bloc, timers],
+    [bloc, timers, reduceMotion, estado],
   );
 
   useShakeDetector(() => _rollQuibas(ROLL_EVENTS));
@@ -148,6 +166,7 @@ export function RolPage() {
     <Pantalla
       title="Quibas de Rol"
       centerTitle={false}
+      anuncio={anuncio}
       actions={actions}
       onRoll={tirar}
       adUnitId={adUnits.rolPage}

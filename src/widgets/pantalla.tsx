@@ -1,4 +1,4 @@
-import { Header, HeaderTitle } from '@react-navigation/elements';
+import { Header } from '@react-navigation/elements';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
@@ -15,6 +15,7 @@ import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { usePageStyle } from '../platform/page_style';
+import { Anunciador, type Anuncio } from './anunciador';
 import { BarButton } from './bar_button';
 import { CustomDrawer } from './custom_drawer';
 import { PanelLateral } from './panel_lateral';
@@ -23,8 +24,8 @@ import { Glyph } from './glyph';
 type Props = {
   title: string;
   centerTitle: boolean;
-  /** Let screen readers announce the title when it changes (the six-sided screen's total). */
-  announceTitle?: boolean;
+  /** What screen readers are told when a roll ends. */
+  anuncio: Anuncio | null;
   /** The top bar's action buttons, from left to right. */
   actions: ReactNode;
   /** Called by the round button at the foot of the body. */
@@ -50,7 +51,7 @@ const ESTILO_ENTRADAS: TextStyle = { fontSize: 16 };
 export function Pantalla({
   title,
   centerTitle,
-  announceTitle,
+  anuncio,
   actions,
   onRoll,
   bottom,
@@ -89,7 +90,6 @@ export function Pantalla({
           <BarraSuperior
             title={title}
             centerTitle={centerTitle}
-            announceTitle={announceTitle === true}
             actions={actions}
             menuRef={menu}
             onMenu={abrir}
@@ -106,6 +106,7 @@ export function Pantalla({
             </ScrollView>
             <BotonTirar onRoll={onRoll} />
           </View>
+          <Anunciador anuncio={anuncio} />
           <View style={styles.bottom}>{bottom}</View>
         </View>
         <View
@@ -123,7 +124,6 @@ export function Pantalla({
 type BarraProps = {
   title: string;
   centerTitle: boolean;
-  announceTitle: boolean;
   actions: ReactNode;
   menuRef: Ref<HostInstance>;
   onMenu: () => void;
@@ -134,7 +134,6 @@ type BarraProps = {
 const BarraSuperior = memo(function BarraSuperior({
   title,
   centerTitle,
-  announceTitle,
   actions,
   menuRef,
   onMenu,
@@ -147,9 +146,6 @@ const BarraSuperior = memo(function BarraSuperior({
       headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
       headerTintColor={toCss(tema.onPrimaryColor)}
       headerTitleStyle={{ color: toCss(tema.onPrimaryColor) }}
-      headerTitle={(props) => (
-        <HeaderTitle {...props} accessibilityLiveRegion={announceTitle ? 'polite' : 'none'} />
-      )}
       headerLeft={() => (
         <BarButton ref={menuRef} glyph={Glyphs.bars} label="Menu" onPress={onMenu} />
       )}
