@@ -32,7 +32,6 @@ const logo = require('../../assets/icons/logo.png');
 const HEADER_HEIGHT = 160;
 const AVATAR_RADIUS = 30;
 const ENTRY_ICON_SIZE = 24;
-const ENTRY_ICON_COLOR = '#0000008A';
 
 /**
  * The side drawer of both screens: the logo and name on the theme's primary colour, then one entry
@@ -107,6 +106,7 @@ const CURRENT = Platform.select<object>({
 
 /** A drawer entry: the label, and the glyph at the trailing end. Never drawn as selected. */
 function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) {
+  const tema = useTema();
   return (
     <Pressable
       ref={ref}
@@ -116,8 +116,8 @@ function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) 
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      <Text style={[styles.label, estilo]}>{label}</Text>
-      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={ENTRY_ICON_COLOR} />
+      <Text style={[{ color: toCss(tema.textColor) }, estilo]}>{label}</Text>
+      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={toCss(tema.secondaryColor)} />
     </Pressable>
   );
 }
@@ -149,5 +149,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   entryPressed: { backgroundColor: '#0000001F' },
-  label: { color: '#000000DE' },
 });

@@ -136,7 +136,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
         <SvgText
           x={s / 2}
           y={s / 2}
-          fill="#FFFFFF"
+          fill={toCss(tema.dieFaceColor)}
           fontFamily={FACE_FONT}
           fontWeight="700"
           fontSize={s / 3}

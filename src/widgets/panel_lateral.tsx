@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
+import { toCss } from '../design/colores';
+import { useTema } from '../design/temas';
 import type { PanelLateralProps } from './panel_lateral_props';
 
 export type { PanelLateralProps } from './panel_lateral_props';
@@ -32,6 +34,7 @@ export function PanelLateral({
   initialFocusRef,
   children,
 }: PanelLateralProps) {
+  const tema = useTema();
   const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
   const translateX = useMemo(
     () => shown.interpolate({ inputRange: [0, 1], outputRange: ['-100%', '0%'] }),
@@ -129,7 +132,11 @@ export function PanelLateral({
         </Animated.View>
         <Animated.View
           ref={panel}
-          style={[styles.panel, open && panelStyle, { transform: [{ translateX }] }]}
+          style={[
+            styles.panel,
+            { backgroundColor: toCss(tema.surfaceColor), transform: [{ translateX }] },
+            open && panelStyle,
+          ]}
         >
           {renderContent()}
         </Animated.View>
@@ -147,6 +154,5 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     width: PANEL_WIDTH as unknown as number,
-    backgroundColor: '#FFFFFF',
   },
 });

@@ -84,7 +84,7 @@ export function Pantalla({
       initialFocusRef={primeraEntrada}
       renderContent={() => contenido}
     >
-      <View style={styles.screen}>
+      <View style={[styles.screen, { backgroundColor: toCss(tema.screenColor) }]}>
         {/* On the web: a header, the main area and, apart from them, the banner. */}
         <View role="banner">
           <BarraSuperior
@@ -174,7 +174,7 @@ const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) 
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1 },
   actions: { flexDirection: 'row' },
   main: { flex: 1 },
   body: { flex: 1 },
