@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-
 
 import { toCss } from '../design/colores';
 import { useTema } from '../design/temas';
+import { useModalKeys } from '../platform/modal_keys';
 import type { PanelLateralProps } from './panel_lateral_props';
 
 export type { PanelLateralProps } from './panel_lateral_props';
@@ -10,7 +11,6 @@ export type { PanelLateralProps } from './panel_lateral_props';
 const SLIDE_MS = 200;
 /** As wide as the screen less a top bar's height, and at most 360: the usual side drawer. */
 const PANEL_WIDTH = 'min(calc(100% - 56px), 360px)';
-const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])';
 
 // An entry that switches screens takes the open panel away with its screen; the new screen's
 // menu button then takes the focus, or it would fall to the page itself.
@@ -55,12 +55,12 @@ export function PanelLateral({
     return () => slide.stop();
   }, [open, shown]);
 
-  // Before the browser paints: what is inert, and where the focus goes.
+  useModalKeys(open, panel, onClose, behind);
+
+  // Before the browser paints: the closed panel is out of reach, and the focus moves.
   useLayoutEffect(() => {
-    const screen = dom(behind);
     const modal = dom(surface);
-    if (!screen || !modal) return;
-    screen.inert = open;
+    if (!modal) return;
     modal.inert = !open;
     if (open) {
       dom(initialFocusRef)?.focus({ preventScroll: true });
@@ -81,34 +81,9 @@ export function PanelLateral({
     };
   }, [openerRef]);
 
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        onClose();
-      } else if (event.key === 'Tab') {
-        // Tab and Shift+Tab go round the panel's entries and never leave it.
-        const entries = [...(dom(panel)?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])];
-        if (entries.length === 0) return;
-        const at = entries.indexOf(document.activeElement as HTMLElement);
-        const next = event.shiftKey
-          ? at <= 0
-            ? entries.length - 1
-            : at - 1
-          : at === -1 || at === entries.length - 1
-            ? 0
-            : at + 1;
-        event.preventDefault();
-        entries[next].focus();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [open, onClose]);
-
   return (
     <View style={styles.root}>
-      <View ref={behind} aria-hidden={open} style={styles.root}>
+      <View ref={behind} style={styles.root}>
         {children}
       </View>
       <View
