@@ -60,7 +60,8 @@ export function useModalKeys(
       event.preventDefault();
       controls[(next + controls.length) % controls.length].focus();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // Before the page's own handlers: a text field stops its key events from going further.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, [open, surface, onEscape]);
 }
