@@ -193,4 +193,71 @@ export const tests = [
       assert.equal(await button(page, 'Rol').getAttribute('aria-current'), 'page');
     },
   },
+  {
+    name: 'the dialog takes the focus to its field at once, keeps Tab inside, and Enter submits',
+    async run({ page, url }) {
+      await openRol(page, url);
+      await tabTo(page, 'Agregar dado de numeros');
+      await page.keyboard.press('Enter');
+      // At once, not after the fade.
+      assert.equal((await focused(page))?.name, 'Numeros');
+      assert.equal(
+        await page
+          .locator('[aria-label="Tirar dados"]')
+          .evaluate((el) => el.closest('[inert]') !== null),
+        true,
+      );
+      await page.getByRole('dialog', { name: 'Numeros del Dado' }).waitFor();
+      const order = [];
+      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        order.push((await focused(page)).name);
+      }
+      assert.deepEqual(order, ['Agregar Dado', 'Numeros', 'Agregar Dado', 'Numeros']);
+
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('abc');
+      await page.keyboard.press('Enter');
+      const field = page.getByLabel('Numeros', { exact: true });
+      await page.getByText('Solo numeros', { exact: true }).waitFor();
+      assert.equal(await field.getAttribute('aria-invalid'), 'true');
+      const described = await field.evaluate(
+        (el) => document.getElementById(el.getAttribute('aria-describedby'))?.textContent,
+      );
+      assert.equal(described, 'Solo numeros');
+      assert.equal((await focused(page))?.name, 'Numeros');
+
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('7');
+      await page.keyboard.press('Enter');
+      await page.getByRole('img', { name: 'Dado: 7' }).waitFor();
+      await eventually(
+        () => focused(page),
+        (f) => f?.name === 'Agregar dado de numeros',
+        { message: 'the focus did not come back to the plus button' },
+      );
+    },
+  },
+  {
+    name: 'Escape closes the dialog at once, even as it fades in, and gives the focus back',
+    async run({ page, url }) {
+      await openRol(page, url);
+      await tabTo(page, 'Agregar dado de numeros');
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Escape');
+      const field = page.getByLabel('Numeros', { exact: true });
+      // The fade out takes its 300 ms; the dialog is closing from the key on.
+      await eventually(
+        () => field.count(),
+        (n) => n === 0,
+        { timeout: 1000, message: 'the dialog stayed open' },
+      );
+      await eventually(
+        () => focused(page),
+        (f) => f?.name === 'Agregar dado de numeros',
+        { timeout: 1000, message: 'the focus did not come back to the plus button' },
+      );
+      assert.deepEqual(await page.getByRole('img', { name: /^Dado/ }).count(), 1);
+    },
+  },
 ];
