@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePrivacyOptions } from '../ads/consent';
 import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
 import { useTema } from '../design/temas';
@@ -43,6 +44,8 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const actual = useRoute().name;
+  // Present only where the ads' consent platform asks for a way to change the choice.
+  const privacidad = usePrivacyOptions();
 
   const ir = (ruta: keyof Rutas) => {
     onClose();
@@ -83,6 +86,18 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
           current={actual === 'rolPage'}
           onPress={() => ir('rolPage')}
         />
+        {privacidad ? (
+          <Entrada
+            label="Privacidad"
+            glyph={Glyphs.userShield}
+            estilo={estilo}
+            current={false}
+            onPress={() => {
+              onClose();
+              privacidad();
+            }}
+          />
+        ) : null}
       </View>
     </View>
   );
