@@ -14,13 +14,16 @@ jest.mock('../platform/motion', () => {
 });
 
 // The drawer library's props as last given, to play the platform's end of a slide.
-const mockDrawer: { props: Record<string, (...args: unknown[]) => void> } = { props: {} };
+type DrawerProps = { onTransitionEnd: (closing: boolean) => void; onClose: () => void };
+const mockDrawer: { props: DrawerProps } = {
+  props: { onTransitionEnd: () => {}, onClose: () => {} },
+};
 jest.mock('react-native-drawer-layout', () => {
   const actual = jest.requireActual('react-native-drawer-layout');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
-    Drawer: (props: Record<string, (...args: unknown[]) => void>) => {
+    Drawer: (props: DrawerProps) => {
       mockDrawer.props = props;
       return createElement(actual.Drawer, props);
     },
@@ -163,7 +166,7 @@ describe('the reduce-motion setting on phones', () => {
     await wait(30);
     const shown = faces().map((f) => Number(f.replace('Dado: ', '')));
     expect(shown.every((f) => f >= 1 && f <= 6)).toBe(true);
-    expect(total()).toHaveTextContent(`Total: ${shown[0] + shown[1]}`);
+    expect(total()).toHaveTextContent(`Total: ${shown[0]! + shown[1]!}`);
     // One redraw at the end instead of five rolls.
     expect(sent.map((s) => s.value)).toEqual([1]);
   });

@@ -50,7 +50,7 @@ describe('main', () => {
       expect(init).toHaveBeenCalledWith();
       expect(register).toHaveBeenCalledTimes(1);
       expect(register).toHaveBeenCalledWith(MyApp);
-      expect(init.mock.invocationCallOrder[0]).toBeLessThan(register.mock.invocationCallOrder[0]);
+      expect(init.mock.invocationCallOrder[0]).toBeLessThan(register.mock.invocationCallOrder[0]!);
     },
   );
 });

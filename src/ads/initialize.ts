@@ -1,3 +1,4 @@
+import { logInDev } from '../platform/dev_log';
 import { adsLibrary } from './ads_library';
 
 /**
@@ -8,8 +9,9 @@ export function initializeAds(): void {
   try {
     const pending = adsLibrary?.default().initialize();
     // Without a handler a refusal would surface as an unhandled rejection.
-    pending?.then(undefined, () => {});
-  } catch {
+    pending?.then(undefined, (error: unknown) => logInDev('Ads initialisation', error));
+  } catch (error) {
     // The banner simply stays empty.
+    logInDev('Ads initialisation', error);
   }
 }

@@ -6,14 +6,17 @@ import { QuibasBloc } from '../bloc/quibas_bloc';
 import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
+import { Dado, roll } from '../dice/dado';
+import { resize } from '../dice/resize';
+import { rollCode } from '../dice/roll_event';
 import { askMotionPermission } from '../platform/motion';
 import { useReduceMotion } from '../platform/reduce_motion';
+import { useRollSequence } from '../platform/roll_sequence';
 import { useShakeDetector } from '../platform/shake';
 import { useSingleSubscription } from '../platform/subscriptions';
-import { useTimerGroup } from '../platform/timers';
 import { BarButton } from '../widgets/bar_button';
 import { siguienteAnuncio, type Anuncio } from '../widgets/anunciador_props';
-import { Dado, DadoView, resize, roll } from '../widgets/dado';
+import { DadoView } from '../widgets/dado';
 import { Pantalla } from '../widgets/pantalla';
 import { SizeSlider } from '../widgets/size_slider';
 
@@ -75,34 +78,28 @@ export function HomePage() {
   const [size, setSize] = useState(SIZE_MAX);
   // The size of the next die, for the plus button, which keeps its handler across slider moves.
   const tamanoNuevo = useRef(SIZE_MAX);
-  const timers = useTimerGroup();
-  const reduceMotion = useReduceMotion();
+  const reduceMotionRef = useReduceMotion();
 
   const onLista = useCallback((recibida: Dado[]) => {
     lista.current = recibida;
   }, []);
 
-  const _rollQuibas = useCallback(() => {
-    const step = (sent: number) =>
-      timers.after(STEP_MS, () => {
-        if (sent < ROLL_EVENTS) {
-          // With less motion the faces hold still until the total comes.
-          if (!reduceMotion.current) bloc.rollQuibasSink.add(0);
-          step(sent + 1);
-        } else {
-          if (reduceMotion.current) {
-            // The dice take their final faces in one change, drawn with the total.
-            for (const dado of lista.current) roll(dado);
-            bloc.rollQuibasSink.add(1);
-          }
-          const sum = lista.current.reduce((acc, dado) => acc + dado.valor, 0);
-          setTotal(sum);
-          // Told every time, even when the title reads the same as before.
-          setAnuncio((anterior) => siguienteAnuncio(anterior, `Total: ${sum}`));
-        }
-      });
-    step(0);
-  }, [bloc, timers, reduceMotion]);
+  const enviarRoll = useCallback(() => {
+    // With less motion the faces hold still until the total comes.
+    if (!reduceMotionRef.current) bloc.rollQuibasSink.add(rollCode('roll'));
+  }, [bloc, reduceMotionRef]);
+  const contarTotal = useCallback(() => {
+    if (reduceMotionRef.current) {
+      // The dice take their final faces in one change, drawn with the total.
+      for (const dado of lista.current) roll(dado);
+      bloc.rollQuibasSink.add(rollCode('redraw'));
+    }
+    const sum = lista.current.reduce((acc, dado) => acc + dado.valor, 0);
+    setTotal(sum);
+    // Told every time, even when the title reads the same as before.
+    setAnuncio((anterior) => siguienteAnuncio(anterior, `Total: ${sum}`));
+  }, [bloc, reduceMotionRef]);
+  const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarTotal);
 
   useShakeDetector(_rollQuibas);
 
@@ -132,7 +129,7 @@ export function HomePage() {
       tamanoNuevo.current = value;
       setSize(value);
       resize(lista.current, value);
-      bloc.rollQuibasSink.add(1);
+      bloc.rollQuibasSink.add(rollCode('redraw'));
     },
     [bloc],
   );

@@ -15,7 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
 import { useTema } from '../design/temas';
-import type { Rutas } from '../main';
+import { Tinta } from '../design/tinta';
+import { TITLE, type Rutas } from '../navigation/routes';
 import { Glyph } from './glyph';
 
 type Props = {
@@ -65,7 +66,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         <View style={styles.avatar}>
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         </View>
-        <Text style={[styles.name, { color: toCss(tema.onPrimaryColor) }]}>Vexaro</Text>
+        <Text style={[styles.name, { color: toCss(tema.onPrimaryColor) }]}>{TITLE}</Text>
       </View>
       <View style={styles.entries}>
         <Entrada
@@ -106,7 +107,6 @@ const CURRENT = Platform.select<object>({
 
 /** A drawer entry: the label, and the glyph at the trailing end. Never drawn as selected. */
 function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) {
-  const tema = useTema();
   return (
     <Pressable
       ref={ref}
@@ -116,8 +116,8 @@ function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) 
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      <Text style={[{ color: toCss(tema.textColor) }, estilo]}>{label}</Text>
-      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={toCss(tema.secondaryColor)} />
+      <Text style={[styles.label, estilo]}>{label}</Text>
+      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={Tinta.iconoLista} />
     </Pressable>
   );
 }
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,
-    backgroundColor: 'transparent',
+    backgroundColor: Tinta.transparente,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -148,5 +148,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  entryPressed: { backgroundColor: '#0000001F' },
+  entryPressed: { backgroundColor: Tinta.pulsadoLista },
+  label: { color: Tinta.textoLista },
 });

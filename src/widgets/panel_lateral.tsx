@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
-import { toCss } from '../design/colores';
-import { useTema } from '../design/temas';
+import { Tinta } from '../design/tinta';
 import { useModalKeys } from '../platform/modal_keys';
 import type { PanelLateralProps } from './panel_lateral_props';
 
@@ -34,7 +33,6 @@ export function PanelLateral({
   initialFocusRef,
   children,
 }: PanelLateralProps) {
-  const tema = useTema();
   const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
   const translateX = useMemo(
     () => shown.interpolate({ inputRange: [0, 1], outputRange: ['-100%', '0%'] }),
@@ -107,11 +105,7 @@ export function PanelLateral({
         </Animated.View>
         <Animated.View
           ref={panel}
-          style={[
-            styles.panel,
-            { backgroundColor: toCss(tema.surfaceColor), transform: [{ translateX }] },
-            open && panelStyle,
-          ]}
+          style={[styles.panel, open && panelStyle, { transform: [{ translateX }] }]}
         >
           {renderContent()}
         </Animated.View>
@@ -122,12 +116,13 @@ export function PanelLateral({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: Tinta.veloPanel },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     width: PANEL_WIDTH as unknown as number,
+    backgroundColor: Tinta.superficie,
   },
 });

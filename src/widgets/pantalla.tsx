@@ -14,6 +14,7 @@ import { Baner } from '../ads/baner';
 import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
+import { Sombras, Tinta } from '../design/tinta';
 import { usePageStyle } from '../platform/page_style';
 import { Anunciador, type Anuncio } from './anunciador';
 import { BarButton } from './bar_button';
@@ -84,7 +85,7 @@ export function Pantalla({
       initialFocusRef={primeraEntrada}
       renderContent={() => contenido}
     >
-      <View style={[styles.screen, { backgroundColor: toCss(tema.screenColor) }]}>
+      <View style={styles.screen}>
         {/* On the web: a header, the main area and, apart from them, the banner. */}
         <View role="banner">
           <BarraSuperior
@@ -174,7 +175,7 @@ const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) 
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: Tinta.fondo },
   actions: { flexDirection: 'row' },
   main: { flex: 1 },
   body: { flex: 1 },
@@ -197,12 +198,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
+    boxShadow: Sombras.boton,
   },
   fabPressed: { opacity: 0.85 },
   bottom: { flexDirection: 'row', flexWrap: 'wrap' },
   drawerOpen: {
     elevation: 16,
-    boxShadow: '0 8px 10px 1px rgba(0, 0, 0, 0.14), 0 3px 14px 2px rgba(0, 0, 0, 0.12)',
+    boxShadow: Sombras.panel,
   },
 });

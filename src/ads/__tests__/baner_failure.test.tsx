@@ -6,10 +6,7 @@ import { dice } from '../../test/dice';
 import { installFakeClock, wait } from '../../test/time';
 
 jest.mock('react-native-google-mobile-ads');
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 
 type AdsMock = typeof import('../../../__mocks__/react-native-google-mobile-ads');
 const { bannerLog } = jest.requireMock<AdsMock>('react-native-google-mobile-ads');
@@ -30,7 +27,7 @@ describe('a banner that fails to load', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tirar dados' }));
     await wait(600);
-    expect(dice()[0].props.accessibilityLabel).toMatch(/^Dado: [1-6]$/);
+    expect(dice()[0]!.props.accessibilityLabel).toMatch(/^Dado: [1-6]$/);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

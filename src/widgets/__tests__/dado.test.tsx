@@ -3,10 +3,11 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import { QuibasBloc } from '../../bloc/quibas_bloc';
 import { Glyphs } from '../../design/glyphs';
+import { Dado } from '../../dice/dado';
 import * as random from '../../platform/random';
 import { dice, glyphOf } from '../../test/dice';
 import { installFakeClock, wait } from '../../test/time';
-import { Dado, DadoView, icono } from '../dado';
+import { DadoView, icono } from '../dado';
 import { GLYPH_FONT } from '../glyph';
 
 installFakeClock();
