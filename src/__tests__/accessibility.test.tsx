@@ -1,6 +1,6 @@
 // What phones' screen readers and accessibility settings get: the drawer as a modal view, the
 // announcements after a roll, the reduce-motion and increased-contrast settings.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -118,6 +118,34 @@ describe('the drawer on phones', () => {
     const [menu, kind] = focusEvent.mock.calls[0];
     expect(kind).toBe('focus');
     expect(menu.props?.accessibilityLabel ?? menu.accessibilityLabel).toBe('Menu');
+  });
+});
+
+describe('the face-count dialog on phones', () => {
+  it('opens with the focus in its field, closes on the escape gesture, and its Done key checks the entry', async () => {
+    await openApp();
+    await goTo('Rol');
+    await press('Agregar dado de numeros');
+    await wait(20);
+    const field = () => screen.getByLabelText('Numeros');
+    expect(field().props.autoFocus).toBe(true);
+    await fireEvent(a11yWrapper(field(), 'onAccessibilityEscape'), 'accessibilityEscape');
+    await wait(400);
+    expect(screen.queryByLabelText('Numeros')).toBeNull();
+
+    await press('Agregar dado de numeros');
+    await wait(20);
+
+    await fireEvent.changeText(field(), 'x');
+    await fireEvent(field(), 'submitEditing');
+    await wait(20);
+    expect(screen.getByText('Solo numeros')).toBeOnTheScreen();
+    expect(field().props['aria-invalid']).toBe(true);
+
+    await fireEvent.changeText(field(), '9');
+    await fireEvent(field(), 'submitEditing');
+    await wait(400);
+    expect(faces()).toEqual(['Dado: 5', 'Dado: 9']);
   });
 });
 
