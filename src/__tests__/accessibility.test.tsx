@@ -1,6 +1,6 @@
 // What phones' screen readers and accessibility settings get: the drawer as a modal view, the
 // announcements after a roll, the reduce-motion and increased-contrast settings.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -14,13 +14,16 @@ jest.mock('../platform/motion', () => {
 });
 
 // The drawer library's props as last given, to play the platform's end of a slide.
-const mockDrawer: { props: Record<string, (...args: unknown[]) => void> } = { props: {} };
+type DrawerProps = { onTransitionEnd: (closing: boolean) => void; onClose: () => void };
+const mockDrawer: { props: DrawerProps } = {
+  props: { onTransitionEnd: () => {}, onClose: () => {} },
+};
 jest.mock('react-native-drawer-layout', () => {
   const actual = jest.requireActual('react-native-drawer-layout');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
-    Drawer: (props: Record<string, (...args: unknown[]) => void>) => {
+    Drawer: (props: DrawerProps) => {
       mockDrawer.props = props;
       return createElement(actual.Drawer, props);
     },
@@ -118,6 +121,34 @@ describe('the drawer on phones', () => {
   });
 });
 
+describe('the face-count dialog on phones', () => {
+  it('opens with the focus in its field, closes on the escape gesture, and its Done key checks the entry', async () => {
+    await openApp();
+    await goTo('Rol');
+    await press('Agregar dado de numeros');
+    await wait(20);
+    const field = () => screen.getByLabelText('Numeros');
+    expect(field().props.autoFocus).toBe(true);
+    await fireEvent(a11yWrapper(field(), 'onAccessibilityEscape'), 'accessibilityEscape');
+    await wait(400);
+    expect(screen.queryByLabelText('Numeros')).toBeNull();
+
+    await press('Agregar dado de numeros');
+    await wait(20);
+
+    await fireEvent.changeText(field(), 'x');
+    await fireEvent(field(), 'submitEditing');
+    await wait(20);
+    expect(screen.getByText('Solo numeros')).toBeOnTheScreen();
+    expect(field().props['aria-invalid']).toBe(true);
+
+    await fireEvent.changeText(field(), '9');
+    await fireEvent(field(), 'submitEditing');
+    await wait(400);
+    expect(faces()).toEqual(['Dado: 5', 'Dado: 9']);
+  });
+});
+
 describe('announcements on phones', () => {
   it('tells every finished six-sided roll once, repeated totals included', async () => {
     await openApp();
@@ -163,7 +194,7 @@ describe('the reduce-motion setting on phones', () => {
     await wait(30);
     const shown = faces().map((f) => Number(f.replace('Dado: ', '')));
     expect(shown.every((f) => f >= 1 && f <= 6)).toBe(true);
-    expect(total()).toHaveTextContent(`Total: ${shown[0] + shown[1]}`);
+    expect(total()).toHaveTextContent(`Total: ${shown[0]! + shown[1]!}`);
     // One redraw at the end instead of five rolls.
     expect(sent.map((s) => s.value)).toEqual([1]);
   });

@@ -33,7 +33,7 @@ export class Colores {
       0xff3579b1, 0xff367f87, 0xffe80048, 0xffb54da3, 0xff0c7da4, 0xff188282, 0xff0f7cb2,
       0xff407f69, 0xff6471b0,
     ]);
-    return Colores._contraste[Colores._indiceListaColorres(indice, Colores._contraste.length)];
+    return Colores._contraste[Colores._indiceListaColorres(indice, Colores._contraste.length)]!;
   }
 
   /** Reduces a non-negative index into 0..length-1. */

@@ -37,18 +37,6 @@ export type Tema = {
   dieColor: (indice: number) => Argb;
   /** The ring round whatever has the keyboard's focus. */
   focusRingColor: Argb;
-  /** Behind the dice. */
-  screenColor: Argb;
-  /** Drawer panel, dialog. */
-  surfaceColor: Argb;
-  /** Text on the screen and on surfaces. */
-  textColor: Argb;
-  /** Glyphs and labels that come second: the drawer's entry glyphs, a field's label. */
-  secondaryColor: Argb;
-  /** The faces written on the role dice. */
-  dieFaceColor: Argb;
-  /** A rejected entry's message and marks. */
-  errorColor: Argb;
   /** True in the increased-contrast look. */
   contraste: boolean;
   /** What React Navigation needs to paint its own parts (headers, drawer, cards). */
@@ -79,12 +67,6 @@ export function base(): Tema {
     trackColor: 0xff939393,
     dieColor: Colores.listadoColores,
     focusRingColor: OSCURO,
-    screenColor: 0xfffafafa,
-    surfaceColor: BLANCO,
-    textColor: 0xde000000,
-    secondaryColor: 0x8a000000,
-    dieFaceColor: BLANCO,
-    errorColor: 0xffd32f2f,
     contraste: false,
     navigation: navigation(PRIMARY),
   };

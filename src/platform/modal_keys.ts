@@ -58,7 +58,7 @@ export function useModalKeys(
       const step = event.shiftKey ? -1 : 1;
       const next = at === -1 ? (event.shiftKey ? controls.length - 1 : 0) : at + step;
       event.preventDefault();
-      controls[(next + controls.length) % controls.length].focus();
+      controls[(next + controls.length) % controls.length]?.focus();
     };
     // Before the page's own handlers: a text field stops its key events from going further.
     window.addEventListener('keydown', onKey, true);

@@ -5,6 +5,17 @@ const channel = (c: number) => {
   return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
 };
 
+/** A colour as the styles write it (`#RRGGBB`, `#RRGGBBAA`, `rgba(r, g, b, a)`), as ARGB. */
+export function argb(css: string): Argb {
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(css);
+  if (hex) return (((parseInt(hex[2] ?? 'ff', 16) << 24) | parseInt(hex[1]!, 16)) >>> 0) as Argb;
+  const rgba = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(css);
+  if (!rgba) throw new Error(`not a colour this reads: ${css}`);
+  const [r, g, b] = [rgba[1], rgba[2], rgba[3]].map(Number) as [number, number, number];
+  const a = Math.round(Number(rgba[4] ?? 1) * 255);
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
 /** An ARGB colour laid over an opaque one, as the screen shows it. */
 export function over(color: Argb, under: Argb): Argb {
   const a = ((color >>> 24) & 0xff) / 255;

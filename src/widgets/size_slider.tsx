@@ -55,9 +55,10 @@ export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }:
       Home: minimumValue,
       End: maximumValue,
     };
-    if (!(event.key in target)) return;
+    const to = target[event.key];
+    if (to === undefined) return;
     event.preventDefault();
-    const next = clamp(target[event.key], minimumValue, maximumValue);
+    const next = clamp(to, minimumValue, maximumValue);
     if (next !== value) onValueChange(next);
   };
 

@@ -1,6 +1,10 @@
-import { contrastRatio, over } from '../../test/contrast';
+import { argb, contrastRatio, over } from '../../test/contrast';
 import type { Argb } from '../colores';
 import { base, contraste, type Tema } from '../temas';
+import { Tinta } from '../tinta';
+
+const fondo = argb(Tinta.fondo);
+const superficie = argb(Tinta.superficie);
 
 type Pair = { what: string; fg: Argb; bg: Argb; kind: 'text' | 'graphic' };
 
@@ -21,28 +25,29 @@ function pairs(t: Tema): Pair[] {
     {
       what: 'round button edge',
       fg: fab.outlineColor ?? fab.backgroundColor,
-      bg: t.screenColor,
+      bg: fondo,
       kind: 'graphic',
     },
-    { what: 'drawer entry label', fg: t.textColor, bg: t.surfaceColor, kind: 'text' },
-    { what: 'drawer entry glyph', fg: t.secondaryColor, bg: t.surfaceColor, kind: 'graphic' },
-    { what: 'slider fill and thumb', fg: t.accentColor, bg: t.screenColor, kind: 'graphic' },
-    { what: 'slider track', fg: t.trackColor, bg: t.screenColor, kind: 'graphic' },
-    { what: 'spinner', fg: t.accentColor, bg: t.screenColor, kind: 'graphic' },
-    { what: 'banner line', fg: t.textColor, bg: t.screenColor, kind: 'text' },
+    { what: 'drawer entry label', fg: argb(Tinta.textoLista), bg: superficie, kind: 'text' },
+    { what: 'drawer entry glyph', fg: argb(Tinta.iconoLista), bg: superficie, kind: 'graphic' },
+    { what: 'slider fill and thumb', fg: t.accentColor, bg: fondo, kind: 'graphic' },
+    { what: 'slider track', fg: t.trackColor, bg: fondo, kind: 'graphic' },
+    { what: 'spinner', fg: t.accentColor, bg: fondo, kind: 'graphic' },
+    // The web's line takes the page's default black.
+    { what: 'banner line', fg: 0xff000000, bg: fondo, kind: 'text' },
     // A six-sided die's pips are holes that show the screen.
     ...dice.map(
       (i): Pair => ({
         what: `die ${i} and its pips`,
         fg: t.dieColor(i),
-        bg: t.screenColor,
+        bg: fondo,
         kind: 'graphic',
       }),
     ),
     ...dice.map(
       (i): Pair => ({
         what: `role die ${i} face`,
-        fg: t.dieFaceColor,
+        fg: argb(Tinta.caraDadoRol),
         bg: t.dieColor(i),
         kind: 'text',
       }),
@@ -51,7 +56,7 @@ function pairs(t: Tema): Pair[] {
 }
 
 /** What a focus ring stands next to: the top bar, the screen, a surface. */
-const ringGrounds = (t: Tema) => [t.primaryColor, t.screenColor, t.surfaceColor];
+const ringGrounds = (t: Tema) => [t.primaryColor, fondo, superficie];
 
 describe('the increased-contrast look', () => {
   it.each(pairs(contraste()).map((p) => [p.what, p] as const))(
@@ -96,5 +101,13 @@ describe('contrastRatio', () => {
 
   it('lays a translucent colour over its ground', () => {
     expect(over(0x80000000, 0xffffffff)).toBe(0xff7f7f7f);
+  });
+
+  it.each([
+    ['#FAFAFA', 0xfffafafa],
+    ['#0000008A', 0x8a000000],
+    ['rgba(0, 0, 0, 0.87)', 0xde000000],
+  ])('reads %s as %s', (css, color) => {
+    expect(argb(css)).toBe(color);
   });
 });

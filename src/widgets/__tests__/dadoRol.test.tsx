@@ -81,7 +81,7 @@ describe('DadoRolView', () => {
     expect(fill.props.fill).toBe('#9dc3e2ff');
     expect(clip.props.points).toBe(fill.props.points);
     expect(text.props).toMatchObject({
-      fill: '#ffffffff',
+      fill: '#FFFFFF',
       fontWeight: '700',
       x: 80,
       y: 80,
