@@ -81,7 +81,6 @@ describe('the drawer on phones', () => {
       accessibilityViewIsModal: true,
       accessibilityElementsHidden: false,
       importantForAccessibility: 'auto',
-      'aria-label': 'Menu',
     });
     // In Spanish, as every other text.
     expect(screen.getByLabelText('Cerrar menu')).toBeOnTheScreen();

@@ -57,7 +57,6 @@ export function PanelLateral({
       renderDrawerContent={() => (
         <View
           style={styles.fill}
-          aria-label="Menu"
           accessibilityViewIsModal={open}
           importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
           accessibilityElementsHidden={!open}

@@ -1,12 +1,14 @@
 import { Header } from '@react-navigation/elements';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type TextStyle,
   type HostInstance,
+  type TextStyle,
+  type ViewProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,6 +42,19 @@ type Props = {
 };
 
 export const FAB_SIZE = 56;
+
+/**
+ * The web page's landmarks: a header, the main area and, apart from them, the banner. Phones have no
+ * landmarks, and a name on a plain view would make Android's screen reader stop on it.
+ */
+const LANDMARKS = Platform.select<Record<'header' | 'main' | 'ad', ViewProps>>({
+  web: {
+    header: { role: 'banner' },
+    main: { role: 'main' },
+    ad: { role: 'complementary', 'aria-label': 'Publicidad' },
+  },
+  default: { header: {}, main: {}, ad: {} },
+});
 
 /** The drawer entries' labels: only the size is set. */
 const ESTILO_ENTRADAS: TextStyle = { fontSize: 16 };
@@ -86,8 +101,7 @@ export function Pantalla({
       renderContent={() => contenido}
     >
       <View style={styles.screen}>
-        {/* On the web: a header, the main area and, apart from them, the banner. */}
-        <View role="banner">
+        <View {...LANDMARKS.header}>
           <BarraSuperior
             title={title}
             centerTitle={centerTitle}
@@ -96,7 +110,7 @@ export function Pantalla({
             onMenu={abrir}
           />
         </View>
-        <View role="main" style={styles.main}>
+        <View {...LANDMARKS.main} style={styles.main}>
           <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
             <ScrollView
               style={styles.scroll}
@@ -110,11 +124,7 @@ export function Pantalla({
           <Anunciador anuncio={anuncio} />
           <View style={styles.bottom}>{bottom}</View>
         </View>
-        <View
-          role="complementary"
-          aria-label="Publicidad"
-          style={[styles.bottom, { paddingBottom: insets.bottom }]}
-        >
+        <View {...LANDMARKS.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
           <Baner adUnitId={adUnitId} />
         </View>
       </View>
