@@ -76,6 +76,7 @@ export function Pantalla({
 }: Props) {
   const insets = useSafeAreaInsets();
   const tema = useTema();
+  // On the web the control the keyboard reaches shows this ring, in both looks.
   usePageStyle(
     'focus-ring',
     `:root :focus-visible { outline: 2px solid ${toCss(tema.focusRingColor)}; outline-offset: 2px; }`,
