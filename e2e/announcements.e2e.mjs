@@ -130,4 +130,23 @@ export const tests = [
       assert.deepEqual(await labels(page), final);
     },
   },
+  {
+    name: 'the page is Spanish, and a role die is read once, by its name',
+    async run({ page, url }) {
+      await page.goto(`${url}/rolPage`);
+      await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
+      const cdp = await page.context().newCDPSession(page);
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      const read = nodes
+        .filter((n) => !n.ignored && n.name?.value)
+        .map((n) => `${n.role?.value}: ${n.name.value}`);
+      assert.ok(read.includes('image: Dado: 5'), read.join('\n'));
+      // The face drawn inside the image is not a text of its own.
+      assert.deepEqual(
+        read.filter((r) => r === 'StaticText: 5'),
+        [],
+      );
+    },
+  },
 ];
