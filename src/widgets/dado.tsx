@@ -1,7 +1,8 @@
 import { memo } from 'react';
 
-import { Colores, toCss } from '../design/colores';
+import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
+import { useTema } from '../design/temas';
 import { roll, type Dado } from '../dice/dado';
 import { Glyph } from './glyph';
 import { useRollRedraw } from './roll_redraw';
@@ -31,6 +32,7 @@ type Props = { dado: Dado };
  * it never rolls on its first drawing.
  */
 export const DadoView = memo(function DadoView({ dado }: Props) {
+  const tema = useTema();
   useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado));
 
   return (
@@ -38,7 +40,7 @@ export const DadoView = memo(function DadoView({ dado }: Props) {
       glyph={icono(dado.valor)}
       size={dado.size}
       padding={DADO_PADDING}
-      color={toCss(Colores.listadoColores(dado.indice))}
+      color={toCss(tema.dieColor(dado.indice))}
       label={dado.valor === 0 ? 'Dado sin tirar' : `Dado: ${dado.valor}`}
     />
   );

@@ -2,7 +2,8 @@ import { memo, useId, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { Colores, toCss } from '../design/colores';
+import { toCss } from '../design/colores';
+import { useTema } from '../design/temas';
 import { Tinta } from '../design/tinta';
 import { roll, type DadoRol } from '../dice/dadoRol';
 import { useRollRedraw } from './roll_redraw';
@@ -42,13 +43,14 @@ type Props = { dado: DadoRol };
  * because the screen redraws.
  */
 export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
+  const tema = useTema();
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
   useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado));
 
   const s = dado.size;
-  const color = toCss(Colores.listadoColores(dado.indice));
+  const color = toCss(tema.dieColor(dado.indice));
   // The hexagon changes only with the size: a roll redraws the face alone.
   const hexagon = useMemo(() => {
     const points = hexagono(s)
@@ -73,12 +75,13 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       accessibilityLabel={`Dado: ${cara}`}
       style={styles.box}
     >
-      <Svg width={s} height={s}>
+      {/* The image's name carries the face: its drawn text is not read a second time. */}
+      <Svg width={s} height={s} aria-hidden importantForAccessibility="no-hide-descendants">
         {hexagon}
         <SvgText
           x={s / 2}
           y={s / 2}
-          fill={Tinta.sobrePrimario}
+          fill={Tinta.caraDadoRol}
           fontFamily={FACE_FONT}
           fontWeight="700"
           fontSize={s / 3}
