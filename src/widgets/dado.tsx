@@ -1,8 +1,9 @@
 import { memo, useCallback, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colores, toCss } from '../design/colores';
+import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
+import { useTema } from '../design/temas';
 import { roll, type Dado } from '../dice/dado';
 import { rollUnlessHeld, toggleHeld } from '../dice/hold';
 import { Glyph } from './glyph';
@@ -52,7 +53,7 @@ const Cara = memo(function Cara({ dado }: Props) {
     if (toggleHeld(dado)) redraw();
   }, [dado]);
 
-  const color = Colores.listadoColores(dado.indice);
+  const color = useTema().dieColor(dado.indice);
   return (
     <>
       <Glyph

@@ -2,7 +2,8 @@ import { memo, useCallback, useId, useMemo, useReducer } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { Colores, toCss } from '../design/colores';
+import { toCss } from '../design/colores';
+import { useTema } from '../design/temas';
 import { Tinta } from '../design/tinta';
 import { roll, type DadoRol } from '../dice/dadoRol';
 import { rollUnlessHeld, toggleHeld } from '../dice/hold';
@@ -55,6 +56,7 @@ export function hexagonoInterior(s: number, width: number): [number, number][] {
  * darker ring inside its edge and a lock while held.
  */
 export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
+  const tema = useTema();
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
@@ -62,7 +64,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const s = dado.size;
-  const argb = Colores.listadoColores(dado.indice);
+  const argb = tema.dieColor(dado.indice);
   const color = toCss(argb);
   // The hexagon changes only with the size: a roll redraws the face alone.
   const hexagon = useMemo(() => {
@@ -92,13 +94,14 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   }, [dado.held, s, argb]);
   const cara = String(dado.valor);
   const face = (
-    <Svg width={s} height={s}>
+    // The die's name carries the face: its drawn text is not read a second time.
+    <Svg width={s} height={s} aria-hidden importantForAccessibility="no-hide-descendants">
       {hexagon}
       {ring}
       <SvgText
         x={s / 2}
         y={s / 2}
-        fill={Tinta.sobrePrimario}
+        fill={Tinta.caraDadoRol}
         fontFamily={FACE_FONT}
         fontWeight="700"
         fontSize={s / 3}
