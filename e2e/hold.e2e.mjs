@@ -1,5 +1,6 @@
 // Holding dice between rolls, on both screens, in a real browser.
 import { openPaused } from './app.mjs';
+import { axeViolations } from './axe.mjs';
 import { assert, eventually } from './expect.mjs';
 
 const STEP = 80;
@@ -232,6 +233,28 @@ export const tests = [
         (await readDice(page)).map((d) => [d.label, d.role, d.pressed, d.locked]),
         [['Dado: 5', 'img', null, false]],
       );
+    },
+  },
+  {
+    name: 'held dice pass axe in both looks, on both screens',
+    async run({ page, url }) {
+      for (const [path, first] of [
+        ['/', 'Dado sin tirar'],
+        ['/rolPage', 'Dado: 5'],
+      ]) {
+        // axe runs on timers, so the page keeps its own clock here.
+        await page.emulateMedia({ contrast: 'no-preference' });
+        await page.goto(`${url}${path}`);
+        await page.getByRole('img', { name: first }).waitFor();
+        await button(page, 'Tirar dados').click();
+        await page.locator('[aria-pressed="false"]').first().click({ timeout: 5000 });
+        await page.locator('[aria-pressed="true"]').waitFor();
+        // The palette is the app's fixed look; increased contrast includes every rule.
+        assert.deepEqual(await axeViolations(page, { exclude: ['color-contrast'] }), [], path);
+        await page.emulateMedia({ contrast: 'more' });
+        await page.waitForTimeout(100);
+        assert.deepEqual(await axeViolations(page), [], `${path}, increased contrast`);
+      }
     },
   },
 ];

@@ -114,7 +114,8 @@ export const tests = [
         assert.equal(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, sizes);
       }
       const description = await page.$eval('meta[name="description"]', (m) => m.content);
-      assert.match(description, /dice/);
+      assert.match(description, /dados/);
+      assert.equal(manifest.lang, await page.$eval('html', (h) => h.lang));
       const robots = await page.request.get(`${url}/robots.txt`);
       assert.equal(robots.status(), 200);
       assert.match(await robots.text(), /^User-agent: \*$/m);

@@ -17,9 +17,11 @@ export const APP_NAME = 'Vexaro';
 export const THEME_COLOR = '#78D5F5';
 /** The screens' background. */
 const BACKGROUND_COLOR = '#FAFAFA';
+// The page's own language: every text of the app is Spanish, written without accents.
+const LANG = 'es';
 export const DESCRIPTION =
-  'Roll coloured six-sided dice and read their total, or role-playing dice with any number of ' +
-  'faces or with letters. Shake the phone to roll; works offline.';
+  'Tira dados de seis caras y lee su total, o dados de rol con cualquier numero de caras o con ' +
+  'letras. Agita el telefono para tirar; funciona sin conexion.';
 export const WORKER = 'sw.js';
 const REGISTER = 'register-service-worker.js';
 /** A navigation waits this long for the network before the app's own copy of the page answers. */
@@ -48,7 +50,7 @@ export function manifest(icons) {
     name: APP_NAME,
     short_name: APP_NAME,
     description: DESCRIPTION,
-    lang: 'en-US',
+    lang: LANG,
     start_url: '/',
     scope: '/',
     display: 'standalone',

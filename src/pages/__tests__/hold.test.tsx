@@ -5,7 +5,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { motionSource } from '../../platform/motion';
 import { dice, faces } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
-import { goTo, openApp, openRol, press } from '../../test/screens';
+import { goTo, openApp, openRol, press, submit } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
 
 jest.mock('../../platform/motion');
@@ -18,14 +18,15 @@ const sumOf = (labels: string[]) => labels.reduce((acc, l) => acc + Number(l.sli
 const tap = (i: number) => fireEvent.press(dice()[i]!);
 const held = () => dice().map((d) => Boolean(d.props.accessibilityState?.selected));
 
-/** The faces after each of the next `steps` roll events, then one step more for the sequence's end. */
+/** The faces after each of the next `steps` roll events; then waits for the sequence's end. */
 async function facesOver(steps: number): Promise<string[][]> {
   const seen: string[][] = [];
   for (let i = 0; i < steps; i++) {
     await wait(80);
     seen.push(faces());
   }
-  await wait(80);
+  // The sequence's end, and the frame after it.
+  await wait(120);
   return seen;
 }
 
@@ -103,5 +104,24 @@ describe('holding on the role screen', () => {
     await goTo('Rol');
     expect(faces()).toEqual(['Dado: 5']);
     expect(screen.queryByRole('button', { name: /^Dado/ })).toBeNull();
+  });
+});
+
+describe('holding with the reduce-motion setting on', () => {
+  const reduceMotion = AccessibilityInfo.isReduceMotionEnabled as jest.Mock;
+  beforeEach(() => reduceMotion.mockResolvedValue(true));
+  afterEach(() => reduceMotion.mockResolvedValue(false));
+
+  it('keeps the held face when a roll draws every face at its end', async () => {
+    await openRol();
+    // Faces of dice this large never repeat in practice.
+    await submit('0x7FFFFFFFFFFFFFFF');
+    await submit('0x7FFFFFFFFFFFFFFF');
+    await roll(6);
+    await tap(1);
+    const before = faces();
+    await roll(6);
+    expect(faces()[1]).toBe(before[1]);
+    expect(faces()[2]).not.toBe(before[2]);
   });
 });
