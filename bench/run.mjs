@@ -9,7 +9,6 @@
 // Options: --dice LIST (roll dice counts), --drag-dice N, --reps N, --cpu N (the slowdown of the
 // throttled pass; 1 means none), --switches N, --sequences N, --heap-dice N, --only LIST of
 // roll,drag,start,heap, --screens LIST of home,rol, --out FILE, --app DIR (another checkout).
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +16,7 @@ import { parseArgs } from 'node:util';
 
 import { launchChromium } from '../e2e/browser.mjs';
 import { serve } from '../e2e/serve.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
 import { measureBundle } from './lib/bundle.mjs';
 import { measureDrag } from './lib/drag.mjs';
 import { NotAvailable, addDice, open } from './lib/driver.mjs';
@@ -78,14 +78,7 @@ for (const [k, v] of Object.entries(options)) {
 
 if (!args['no-build']) {
   console.log(`building the web export into ${dist} ...`);
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps'],
-    {
-      cwd: app,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  exportWeb(dist, { sourceMaps: true, cwd: app, quiet: true });
 }
 if (!existsSync(`${dist}/index.html`)) throw new Error(`no ${dist}: run without --no-build`);
 mkdirSync(`${dist}/floor`, { recursive: true });
