@@ -1,9 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphCode } from '../design/glyphs';
+import { ICON_FONT } from '../design/icon_font';
 
 type Props = {
   glyph: GlyphCode;
@@ -16,9 +16,11 @@ type Props = {
   label?: string;
 };
 
-/** The Font Awesome 5 solid font, drawn straight from its code points. */
-export const GLYPH_FONT = FontAwesome5.getFontFamily('solid');
-const source = (FontAwesome5.font as Record<string, Font.FontSource>)[GLYPH_FONT];
+/**
+ * The app's icon font (the glyphs of Font Awesome 5 solid that it draws), drawn straight from its code
+ * points. The family is the font's own name, which iOS goes by when the font is built in.
+ */
+export const GLYPH_FONT = 'FontAwesome5Free-Solid';
 
 // One load for the whole app: every glyph waits for it, then draws.
 let loaded = Font.isLoaded(GLYPH_FONT);
@@ -29,7 +31,7 @@ function subscribe(onLoaded: () => void): () => void {
   waiting.add(onLoaded);
   if (!loaded && !loading) {
     loading = true;
-    Font.loadAsync({ [GLYPH_FONT]: source }).then(
+    Font.loadAsync({ [GLYPH_FONT]: ICON_FONT }).then(
       () => {
         loaded = true;
         for (const notify of waiting) notify();
