@@ -1,12 +1,24 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import { readAdSettings } from './config/ad_settings';
+
+// Portrait on the iPad too, as on phones: the dice field and its controls are laid out for it. The
+// native template lets the iPad turn to landscape whatever `orientation` says.
+const withPortraitIpad: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plist) => {
+    plist.modResults['UISupportedInterfaceOrientations~ipad'] = [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ];
+    return plist;
+  });
 
 // The AdMob IDs are build settings (see "Ads and settings" in the README). A malformed one throws
 // here, which stops `expo start`, `expo prebuild` and every EAS build with the variable's name.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const ads = readAdSettings(process.env);
-  return {
+  return withPortraitIpad({
     ...config,
     name: 'Vexaro',
     slug: 'vexaro',
@@ -18,10 +30,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       bundleIdentifier: 'com.vexaro.app',
       // The app's one locale, en-US, as on the web page's `lang`.
+      // An iPad app that does not turn with the device must also opt out of split screen.
+      requireFullScreen: true,
       infoPlist: { CFBundleDevelopmentRegion: 'en-US' },
     },
     android: {
       package: 'com.vexaro.app',
+      // Libraries ask for these by default; a dice app reads and draws over nothing.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#78D5F5',
@@ -55,5 +75,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ios: { home: ads.ios.home, rolPage: ads.ios.rolPage },
       },
     },
-  };
+  });
 };

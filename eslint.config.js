@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'bench/results/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      'android/*',
+      'ios/*',
+      'bench/results/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**'],

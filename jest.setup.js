@@ -12,8 +12,6 @@ const failOn = (method) => {
   const original = console[method];
   beforeEach(() => {
     jest.spyOn(console, method).mockImplementation((...args) => {
-      // Testing Library still renders through react-test-renderer, which React flags as deprecated.
-      if (String(args[0]).startsWith('react-test-renderer is deprecated')) return;
       original(...args);
       throw new Error(`Unexpected console.${method}: ${args.map(String).join(' ')}`);
     });

@@ -6,7 +6,7 @@
 //   npm run test:e2e -- --no-build    reuse dist/
 //   npm run test:e2e -- drawer        only tests whose file or name contains "drawer"
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchChromium } from './browser.mjs';
@@ -19,11 +19,28 @@ const artifacts = `${root}e2e/artifacts`;
 
 if (!args.includes('--no-build')) {
   execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'inherit' });
+} else if (!existsSync(`${root}dist/index.html`)) {
+  console.error(
+    'There is no web export in dist/ to test: run `npm run build:web` first, or drop --no-build.',
+  );
+  process.exit(1);
 }
 
 const files = readdirSync(`${root}e2e`)
   .filter((f) => f.endsWith('.e2e.mjs'))
   .sort();
+const suites = [];
+for (const file of files) {
+  const { tests } = await import(pathToFileURL(`${root}e2e/${file}`).href);
+  const chosen = tests
+    .map((test) => ({ ...test, title: `${file.replace('.e2e.mjs', '')} › ${test.name}` }))
+    .filter((test) => !filter || test.title.includes(filter));
+  suites.push(...chosen);
+}
+if (suites.length === 0) {
+  console.error(`No browser test has "${filter}" in its file or name.`);
+  process.exit(1);
+}
 const server = await serve(`${root}dist`);
 const browser = await launchChromium();
 mkdirSync(artifacts, { recursive: true });
@@ -31,37 +48,32 @@ mkdirSync(artifacts, { recursive: true });
 let passed = 0;
 let failed = 0;
 try {
-  for (const file of files) {
-    const { tests } = await import(pathToFileURL(`${root}e2e/${file}`).href);
-    for (const test of tests) {
-      const title = `${file.replace('.e2e.mjs', '')} › ${test.name}`;
-      if (filter && !title.includes(filter)) continue;
-      const context = await browser.newContext({
-        viewport: test.viewport ?? { width: 412, height: 860 },
-      });
-      const page = await context.newPage();
-      const errors = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-      const started = Date.now();
-      try {
-        await test.run({ page, url: server.url, server, context });
-        if (errors.length) throw new Error(`the page reported errors:\n  ${errors.join('\n  ')}`);
-        passed++;
-        console.log(`  ok   ${title} (${Date.now() - started} ms)`);
-      } catch (error) {
-        failed++;
-        const shot = `${artifacts}/${title.replace(/[^\w-]+/g, '_')}.png`;
-        await page.screenshot({ path: shot }).catch(() => {});
-        console.log(
-          `  FAIL ${title}\n       ${String(error?.stack ?? error)
-            .split('\n')
-            .join('\n       ')}`,
-        );
-        console.log(`       screenshot: ${shot}`);
-      } finally {
-        await context.close();
-      }
+  for (const test of suites) {
+    const context = await browser.newContext({
+      viewport: test.viewport ?? { width: 412, height: 860 },
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    const started = Date.now();
+    try {
+      await test.run({ page, url: server.url, server, context });
+      if (errors.length) throw new Error(`the page reported errors:\n  ${errors.join('\n  ')}`);
+      passed++;
+      console.log(`  ok   ${test.title} (${Date.now() - started} ms)`);
+    } catch (error) {
+      failed++;
+      const shot = `${artifacts}/${test.title.replace(/[^\w-]+/g, '_')}.png`;
+      await page.screenshot({ path: shot }).catch(() => {});
+      console.log(
+        `  FAIL ${test.title}\n       ${String(error?.stack ?? error)
+          .split('\n')
+          .join('\n       ')}`,
+      );
+      console.log(`       screenshot: ${shot}`);
+    } finally {
+      await context.close();
     }
   }
 } finally {

@@ -26,8 +26,87 @@ export function decodeVlq(segment) {
   return values;
 }
 
+/** Encodes numbers as one source-map segment of base-64 VLQ. */
+function encodeVlq(values) {
+  let out = '';
+  for (const v of values) {
+    let value = v < 0 ? (-v << 1) | 1 : v << 1;
+    do {
+      let digit = value & 31;
+      value >>>= 5;
+      if (value > 0) digit |= 32;
+      out += BASE64[digit];
+    } while (value > 0);
+  }
+  return out;
+}
+
+/** Absolute segments per generated line: [column, source, line, column, name?] or [column]. */
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return (line ? line.split(',').map(decodeVlq) : []).map((seg) => {
+      column += seg[0];
+      if (seg.length < 4) return [column];
+      for (let i = 1; i < seg.length; i++) state[i - 1] += seg[i];
+      return seg.length > 4 ? [column, ...state] : [column, ...state.slice(0, 3)];
+    });
+  });
+}
+
+function encodeMappings(lines) {
+  const state = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((seg) => {
+          const rel = [seg[0] - column];
+          column = seg[0];
+          for (let i = 1; i < seg.length; i++) {
+            rel.push(seg[i] - state[i - 1]);
+            state[i - 1] = seg[i];
+          }
+          return encodeVlq(rel);
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+/**
+ * One plain source map from an indexed one: Metro writes a section per module, each with its own
+ * sources and a line offset into the bundle.
+ */
+export function flattenMap(map) {
+  if (!map.sections) return map;
+  const sources = [];
+  const names = [];
+  const lines = [];
+  for (const { offset, map: part } of map.sections) {
+    const flat = flattenMap(part);
+    const [sourceBase, nameBase] = [sources.length, names.length];
+    sources.push(...flat.sources);
+    names.push(...(flat.names ?? []));
+    decodeMappings(flat.mappings).forEach((segments, row) => {
+      const at = offset.line + row;
+      while (lines.length <= at) lines.push([]);
+      const shift = row === 0 ? offset.column : 0;
+      for (const seg of segments) {
+        const moved = [seg[0] + shift];
+        if (seg.length > 1) moved.push(seg[1] + sourceBase, seg[2], seg[3]);
+        if (seg.length > 4) moved.push(seg[4] + nameBase);
+        lines[at].push(moved);
+      }
+    });
+  }
+  return { version: 3, sources, names, mappings: encodeMappings(lines) };
+}
+
 /** Bytes of generated code per source file, from a bundle and its source map. */
-export function bytesPerSource(code, map) {
+export function bytesPerSource(code, indexedOrPlain) {
+  const map = flattenMap(indexedOrPlain);
   const lines = code.split('\n');
   const bytes = new Map();
   let source = 0;
@@ -111,7 +190,8 @@ export function measureBundle(dist) {
  * A lookup from generated positions (0-based line and column) to the original source, line (1-based)
  * and name, for reading profiles of the minified bundle.
  */
-export function sourceLookup(map) {
+export function sourceLookup(indexedOrPlain) {
+  const map = flattenMap(indexedOrPlain);
   const lines = [];
   let source = 0;
   let origLine = 0;

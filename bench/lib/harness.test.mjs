@@ -122,6 +122,21 @@ test('source-map segments decode, and bytes go to the package that wrote them', 
     'src/a.ts': 4 + 3,
     'node_modules/@scope/pkg/x.js': 6,
   });
+  // The same bundle as an indexed map, one section per source, as Metro writes it.
+  const indexed = {
+    version: 3,
+    sections: [
+      { offset: { line: 0, column: 0 }, map: { sources: ['src/a.ts'], mappings: 'AAAA;AAAA' } },
+      {
+        offset: { line: 0, column: 4 },
+        map: { sources: ['node_modules/@scope/pkg/x.js'], mappings: 'AAAA' },
+      },
+    ],
+  };
+  assert.deepEqual(Object.fromEntries(bytesPerSource('abcdefghij\nxyz', indexed)), {
+    'src/a.ts': 4 + 3,
+    'node_modules/@scope/pkg/x.js': 6,
+  });
   assert.equal(packageOf('/w/node_modules/react-dom/cjs/x.js'), 'react-dom');
   assert.equal(packageOf('/w/node_modules/a/node_modules/@b/c/d.js'), '@b/c');
   assert.equal(packageOf('/w/src/pages/home_page.tsx'), 'app (src/)');

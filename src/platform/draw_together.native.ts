@@ -1,6 +1,7 @@
-import { unstable_batchedUpdates } from 'react-native';
-
-/** Runs `updates` and renders the state changes they make in one pass. */
+/**
+ * Runs `updates`. On phones React already renders every state change of one callback in one pass,
+ * and the native side shows it in the next frame.
+ */
 export function drawTogether(updates: () => void): void {
-  unstable_batchedUpdates(updates);
+  updates();
 }

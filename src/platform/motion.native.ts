@@ -1,8 +1,9 @@
-import { Accelerometer } from 'expo-sensors';
+// Only the accelerometer: the package's index also loads every other sensor's native module.
+import Accelerometer from 'expo-sensors/build/Accelerometer';
 
-import type { MotionReading, MotionSource } from './motion';
+import type { MotionReading, MotionSource } from './motion_types';
 
-export type { MotionReading, MotionSource } from './motion';
+export type { MotionReading, MotionSource } from './motion_types';
 
 /** Android and iOS report in g; the detector works in m/s². */
 const STANDARD_GRAVITY = 9.80665;

@@ -1,12 +1,6 @@
-import type { Cancel } from './channels';
+import type { MotionSource } from './motion_types';
 
-/** One accelerometer reading in m/s², gravity included. Axes may be missing on odd hardware. */
-export type MotionReading = { x?: number | null; y?: number | null; z?: number | null };
-
-export interface MotionSource {
-  /** Starts delivering readings; the result stops them. */
-  subscribe(onReading: (reading: MotionReading) => void): Cancel;
-}
+export type { MotionReading, MotionSource } from './motion_types';
 
 type MotionPermission = () => Promise<'granted' | 'denied'>;
 

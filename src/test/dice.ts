@@ -1,10 +1,9 @@
-import { screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet, Text } from 'react-native';
-import { Polygon } from 'react-native-svg';
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 /** The dice on screen, by their accessible role, in order. */
-export function dice(): ReactTestInstance[] {
+export function dice(): TestInstance[] {
   return screen.queryAllByRole('image', { name: /^Dado/ });
 }
 
@@ -14,18 +13,16 @@ export function faces(): string[] {
 }
 
 /** The colour of a role die's hexagon. */
-export function hexColourOf(die: ReactTestInstance): string {
-  return within(die)
-    .UNSAFE_getAllByType(Polygon)
-    .find((p) => p.props.fill !== undefined)!.props.fill as string;
+export function hexColourOf(die: TestInstance): string {
+  return svgParts(die, 'Polygon').find((p) => p.props.fill !== undefined)!.props.fill as string;
 }
 
 /** The glyph a six-sided die shows, its colour and its size. */
-export function glyphOf(die: ReactTestInstance): { code: number; color: string; size: number } {
-  const hasText = (t: ReactTestInstance) =>
+export function glyphOf(die: TestInstance): { code: number; color: string; size: number } {
+  const hasText = (t: TestInstance) =>
     typeof t.props.children === 'string' || Array.isArray(t.props.children);
   // A die is one text element; other glyph users may wrap it.
-  const text = hasText(die) ? die : within(die).UNSAFE_queryAllByType(Text).find(hasText);
+  const text = hasText(die) ? die : die.queryAll((t) => t.type === 'Text' && hasText(t))[0];
   if (!text) throw new Error('the die shows no glyph yet');
   const content = [text.props.children].flat().join('');
   const style = StyleSheet.flatten(text.props.style);
@@ -34,4 +31,9 @@ export function glyphOf(die: ReactTestInstance): { code: number; color: string; 
     color: String(style.color),
     size: Number(style.fontSize),
   };
+}
+
+/** The drawn parts of one kind inside a die ('Polygon', 'SvgText', 'ClipPath', 'Svg'). */
+export function svgParts(die: TestInstance, type: string): TestInstance[] {
+  return die.queryAll((node) => node.type === type);
 }

@@ -9,16 +9,16 @@ export const press = (name: string) => fireEvent.press(screen.getByRole('button'
 
 /** Starts the app on its first screen and waits for the first die. */
 export async function openApp() {
-  const view = render(createElement(MyApp));
+  const view = await render(createElement(MyApp));
   await wait(20);
   return view;
 }
 
 /** Switches screens through the drawer, as a user does. */
 export async function goTo(entry: 'Basicos' | 'Rol') {
-  press('Menu');
+  await press('Menu');
   await wait(20);
-  press(entry);
+  await press(entry);
   await wait(40);
 }
 
@@ -32,11 +32,11 @@ export async function openRol() {
 /** Opens the face-count dialog if it is closed, types `text` and presses its button. */
 export async function submit(text: string) {
   if (!screen.queryByLabelText('Numeros')) {
-    press('Agregar dado de numeros');
+    await press('Agregar dado de numeros');
     await wait(20);
   }
-  fireEvent.changeText(screen.getByLabelText('Numeros'), text);
-  press('Agregar Dado');
+  await fireEvent.changeText(screen.getByLabelText('Numeros'), text);
+  await press('Agregar Dado');
   await wait(20);
 }
 

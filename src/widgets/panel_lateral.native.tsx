@@ -1,8 +1,8 @@
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { PanelLateralProps } from './panel_lateral';
+import type { PanelLateralProps } from './panel_lateral_props';
 
-export type { PanelLateralProps } from './panel_lateral';
+export type { PanelLateralProps } from './panel_lateral_props';
 
 /** The side drawer on phones: the platform's gestures and shadows, from react-native-drawer-layout. */
 export function PanelLateral({

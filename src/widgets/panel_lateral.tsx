@@ -1,24 +1,9 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-export type PanelLateralProps = {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  /** What the open panel holds. */
-  renderContent: () => ReactNode;
-  /** The panel's own look while open (its shadow). */
-  panelStyle?: StyleProp<ViewStyle>;
-  /** The screen the panel opens over. */
-  children: ReactNode;
-};
+import type { PanelLateralProps } from './panel_lateral_props';
+
+export type { PanelLateralProps } from './panel_lateral_props';
 
 const SLIDE_MS = 200;
 /** As wide as the screen less a top bar's height, and at most 360: the usual side drawer. */

@@ -26,12 +26,16 @@ const built = {
 
 describe('the ad units of the build', () => {
   it("are this platform's units from the build settings", () => {
-    expect(Platform.OS).toBe('ios');
-    expect(unitsWith(built)).toEqual(built.adUnits.ios);
+    const os = Platform.OS as 'android' | 'ios';
+    expect(['android', 'ios']).toContain(os);
+    expect(unitsWith(built)).toEqual(built.adUnits[os]);
   });
 
   it("are Google's test units when the build carries none", () => {
-    const test = 'ca-app-pub-3940256099942544/2934735716';
+    const test = Platform.select({
+      android: 'ca-app-pub-3940256099942544/6300978111',
+      default: 'ca-app-pub-3940256099942544/2934735716',
+    });
     expect(unitsWith(undefined)).toEqual({ home: test, rolPage: test });
   });
 });

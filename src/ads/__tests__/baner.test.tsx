@@ -22,7 +22,7 @@ type AdsMock = typeof import('../../../__mocks__/react-native-google-mobile-ads'
 const { bannerLog } = jest.requireMock<AdsMock>('react-native-google-mobile-ads');
 
 installFakeClock();
-beforeEach(() => bannerLog.reset());
+beforeEach(async () => bannerLog.reset());
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const sizeOf = (element: { props: { style?: unknown } }) => {
@@ -39,7 +39,7 @@ function area() {
 
 describe('the banner slot on a phone', () => {
   it('is empty on its first frame and holds the 320 × 50 banner from the next one', async () => {
-    const view = render(<Baner adUnitId="ca-app-pub-0000000000000001/0000000003" />);
+    const view = await render(<Baner adUnitId="ca-app-pub-0000000000000001/0000000003" />);
     expect(view.toJSON()).toBeNull();
     await wait(20);
     expect(sizeOf(area())).toEqual({ width: 320, height: 50 });
@@ -53,7 +53,7 @@ describe('the banner slot on a phone', () => {
   });
 
   it('keeps one banner view, with unchanged props, across fifty slider moves and many rolls', async () => {
-    render(<MyApp />);
+    await render(<MyApp />);
     await wait(40);
     expect(bannerLog.mounts.map((m) => m.unitId)).toEqual([
       'ca-app-pub-0000000000000001/0000000001',
@@ -61,15 +61,15 @@ describe('the banner slot on a phone', () => {
 
     const slider = screen.getByLabelText('Tamano de los dados');
     for (let i = 0; i < 50; i++) {
-      fireEvent(slider, 'valueChange', 50 + i * 2);
+      await fireEvent(slider, 'valueChange', 50 + i * 2);
       await wait(4);
     }
     for (let i = 0; i < 10; i++) {
-      press('Agregar dado');
-      press('Tirar dados');
+      await press('Agregar dado');
+      await press('Tirar dados');
       await wait(100);
     }
-    press('Quitar dado');
+    await press('Quitar dado');
     await wait(600);
 
     expect(bannerLog.mounts).toHaveLength(1);
@@ -77,12 +77,12 @@ describe('the banner slot on a phone', () => {
   });
 
   it("gives each screen a new banner view for that screen's own unit when the drawer switches", async () => {
-    render(<MyApp />);
+    await render(<MyApp />);
     await wait(40);
     for (const entry of ['Rol', 'Rol', 'Basicos']) {
-      press('Menu');
+      await press('Menu');
       await wait(20);
-      press(entry);
+      await press(entry);
       await wait(40);
     }
     expect(bannerLog.mounts.map((m) => m.unitId)).toEqual([

@@ -15,20 +15,20 @@ type AdsMock = typeof import('../../../__mocks__/react-native-google-mobile-ads'
 const { bannerLog } = jest.requireMock<AdsMock>('react-native-google-mobile-ads');
 
 installFakeClock();
-beforeEach(() => bannerLog.reset());
+beforeEach(async () => bannerLog.reset());
 
 describe('a banner that fails to load', () => {
   it('keeps its 320 × 50 area and leaves the screen working, with nothing reported', async () => {
     bannerLog.failing = true;
-    render(<MyApp />);
+    await render(<MyApp />);
     await wait(40);
     expect(bannerLog.mounts).toHaveLength(1);
     let area = screen.getByTestId('banner-ad').parent;
     while (area && typeof area.type !== 'string') area = area.parent;
-    const { width, height } = StyleSheet.flatten(area!.props.style as ViewStyle);
+    const { width, height } = StyleSheet.flatten(area!.props.style as ViewStyle) ?? {};
     expect({ width, height }).toEqual({ width: 320, height: 50 });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tirar dados' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tirar dados' }));
     await wait(600);
     expect(dice()[0].props.accessibilityLabel).toMatch(/^Dado: [1-6]$/);
     expect(screen.queryByRole('alert')).toBeNull();

@@ -17,10 +17,10 @@ installFakeClock();
 describe('without the ads library (Expo Go)', () => {
   it('keeps an empty 320 × 50 area, asks nothing of the ad service and reports nothing', async () => {
     expect(() => initializeAds()).not.toThrow();
-    render(<Baner adUnitId="ca-app-pub-0000000000000001/0000000003" />);
+    await render(<Baner adUnitId="ca-app-pub-0000000000000001/0000000003" />);
     await wait(20);
-    const [slot] = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string');
-    const area = slot.findAll((node) => typeof node.type === 'string' && node !== slot)[0];
+    const slot = screen.root!;
+    const area = slot.queryAll((node) => node !== slot)[0]!;
     expect(StyleSheet.flatten(area.props.style)).toMatchObject({ width: 320, height: 50 });
     expect(area.children).toEqual([]);
   });

@@ -24,7 +24,7 @@ const faceSum = () =>
   );
 
 async function open() {
-  render(<MyApp />);
+  await render(<MyApp />);
   await wait(0);
   await wait(0);
 }
@@ -32,10 +32,10 @@ async function open() {
 describe('fast fingers on the six-sided screen', () => {
   it('takes 100 roll presses in a second and ends on a total that matches the faces', async () => {
     await open();
-    for (let i = 0; i < 3; i++) press('Agregar dado');
+    for (let i = 0; i < 3; i++) await press('Agregar dado');
     await wait(10);
     for (let i = 0; i < 100; i++) {
-      press('Tirar dados');
+      await press('Tirar dados');
       await wait(10);
     }
     await wait(600);
@@ -48,11 +48,11 @@ describe('fast fingers on the six-sided screen', () => {
 
   it('loses and doubles no die over 200 additions and 200 removals with rolls in flight', async () => {
     await open();
-    press('Quitar dado');
+    await press('Quitar dado');
     await wait(1);
     for (let i = 0; i < 200; i++) {
-      press('Agregar dado');
-      if (i % 20 === 0) press('Tirar dados');
+      await press('Agregar dado');
+      if (i % 20 === 0) await press('Tirar dados');
       // Taps land on separate turns of the event loop, as real ones do.
       await wait(1);
     }
@@ -60,8 +60,8 @@ describe('fast fingers on the six-sided screen', () => {
     expect(dice()).toHaveLength(200);
     dice().forEach((d, i) => expect(glyphOf(d).color).toBe(toCss(Colores.listadoColores(i))));
     for (let i = 0; i < 200; i++) {
-      press('Quitar dado');
-      if (i % 20 === 0) press('Tirar dados');
+      await press('Quitar dado');
+      if (i % 20 === 0) await press('Tirar dados');
       await wait(1);
     }
     await wait(600);

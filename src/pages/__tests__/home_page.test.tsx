@@ -19,7 +19,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const total = () => screen.getByText(/^Total: /);
 
 async function open(strict = false) {
-  const view = render(
+  const view = await render(
     strict ? (
       <StrictMode>
         <MyApp />
@@ -63,16 +63,16 @@ describe('adding and removing', () => {
   it('adds dice at the end in palette order and removes from the end, leaving the total alone', async () => {
     await open();
     for (let i = 0; i < 9; i++) {
-      press('Agregar dado');
+      await press('Agregar dado');
       await wait(20);
     }
     expect(dice()).toHaveLength(10);
     // The tenth die (index 9) has the first die's colour.
     expect(glyphOf(dice()[9]).color).toBe(glyphOf(dice()[0]).color);
     expect(glyphOf(dice()[4]).color).toBe('#78d5f5ff');
-    press('Quitar dado');
+    await press('Quitar dado');
     await wait(20);
-    press('Agregar dado');
+    await press('Agregar dado');
     await wait(20);
     // The new last die takes the removed one's index, hence its colour.
     expect(glyphOf(dice()[9]).color).toBe('#9dc3e2ff');
@@ -81,11 +81,11 @@ describe('adding and removing', () => {
 
   it('does nothing on minus with no dice left', async () => {
     await open();
-    press('Quitar dado');
-    press('Quitar dado');
+    await press('Quitar dado');
+    await press('Quitar dado');
     await wait(20);
     expect(dice()).toHaveLength(0);
-    press('Agregar dado');
+    await press('Agregar dado');
     await wait(20);
     expect(dice()).toHaveLength(1);
     expect(glyphOf(dice()[0]).color).toBe('#9dc3e2ff');
@@ -95,11 +95,11 @@ describe('adding and removing', () => {
 describe('a roll', () => {
   it('changes the faces five times, 80 ms apart, and counts the total at 480 ms', async () => {
     await open();
-    press('Agregar dado');
-    press('Agregar dado');
+    await press('Agregar dado');
+    await press('Agregar dado');
     await wait(20);
     const draws = jest.spyOn(random, 'randomBelow');
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(79);
     expect(draws).not.toHaveBeenCalled();
     const stepsSeen: number[] = [];
@@ -119,9 +119,9 @@ describe('a roll', () => {
   it('runs two sequences side by side: ten face changes and a total that matches the last faces', async () => {
     await open();
     const draws = jest.spyOn(random, 'randomBelow');
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(100);
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(1000);
     expect(draws).toHaveBeenCalledTimes(10);
     const [face] = faces();
@@ -131,9 +131,9 @@ describe('a roll', () => {
 
   it('gives a die added during a roll its first face at the next roll event', async () => {
     await open();
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(100);
-    press('Agregar dado');
+    await press('Agregar dado');
     await wait(30);
     expect(faces()[1]).toBe('Dado sin tirar');
     await wait(80);
@@ -144,18 +144,18 @@ describe('a roll', () => {
 describe('resizing', () => {
   it('sizes every die and the next one, without changing any face', async () => {
     await open();
-    press('Agregar dado');
+    await press('Agregar dado');
     await wait(20);
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(500);
     const before = faces();
     const t = total().props.children;
-    fireEvent(screen.getByLabelText('Tamano de los dados'), 'valueChange', 50);
+    await fireEvent(screen.getByLabelText('Tamano de los dados'), 'valueChange', 50);
     await wait(20);
     expect(faces()).toEqual(before);
     expect(dice().map((d) => glyphOf(d).size)).toEqual([50, 50]);
     expect(total().props.children).toEqual(t);
-    press('Agregar dado');
+    await press('Agregar dado');
     await wait(20);
     expect(glyphOf(dice()[2]).size).toBe(50);
   });
@@ -180,10 +180,10 @@ describe('shaking', () => {
 describe('leaving the screen', () => {
   it('leaves no timer, roll listener or sensor subscription behind, even mid-roll', async () => {
     const view = await open();
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(200);
     expect(motion.listenerCount).toBe(1);
-    view.unmount();
+    await view.unmount();
     await act(async () => {});
     expect(jest.getTimerCount()).toBe(0);
     expect(motion.listenerCount).toBe(0);

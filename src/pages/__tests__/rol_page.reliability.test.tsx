@@ -17,7 +17,7 @@ jest.mock('../../platform/motion', () => {
 const motion = motionSource as FakeMotion;
 
 installFakeClock();
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => jest.restoreAllMocks());
 
 describe('bad input in the face-count field', () => {
   // Texts the form turns down, of every kind a hurried thumb or a paste can make.
@@ -56,13 +56,13 @@ describe('bad input in the face-count field', () => {
       { numRuns: 60 },
     );
     // The counter did not move: the next die takes colour index 2, the third colour.
-    press('Cerrar');
+    await press('Cerrar');
     await wait(20);
-    press('Agregar dado de numeros');
+    await press('Agregar dado de numeros');
     await wait(20);
     expect(screen.getByLabelText('Numeros').props.value).toBe('12');
-    press('Cerrar');
-    press('Agregar dado de letras');
+    await press('Cerrar');
+    await press('Agregar dado de letras');
     await wait(20);
     expect(hexColourOf(dice()[2])).toBe(toCss(Colores.listadoColores(2)));
   }, 30_000);
@@ -71,11 +71,11 @@ describe('bad input in the face-count field', () => {
 describe('fast fingers on the role screen', () => {
   it('takes 100 roll presses in a second: 600 roll events, and quiet afterwards', async () => {
     await openRol();
-    press('Agregar dado de letras');
+    await press('Agregar dado de letras');
     await wait(10);
     const sent = recordRolls();
     for (let i = 0; i < 100; i++) {
-      press('Tirar dados');
+      await press('Tirar dados');
       await wait(10);
     }
     await wait(600);
@@ -88,22 +88,22 @@ describe('fast fingers on the role screen', () => {
   it('loses and doubles no die over 200 additions and 200 removals with rolls in flight', async () => {
     await openRol();
     for (let i = 0; i < 200; i++) {
-      press('Agregar dado de letras');
-      if (i % 50 === 0) press('Tirar dados');
+      await press('Agregar dado de letras');
+      if (i % 50 === 0) await press('Tirar dados');
       await wait(1);
     }
     await wait(20);
     expect(dice()).toHaveLength(201);
     dice().forEach((d, i) => expect(hexColourOf(d)).toBe(toCss(Colores.listadoColores(i))));
     for (let i = 0; i < 201; i++) {
-      press('Quitar dado');
-      if (i % 20 === 0) press('Tirar dados');
+      await press('Quitar dado');
+      if (i % 20 === 0) await press('Tirar dados');
       await wait(1);
     }
     await wait(600);
     expect(dice()).toHaveLength(0);
     // The counter went on: the next die has colour index 201.
-    press('Agregar dado de letras');
+    await press('Agregar dado de letras');
     await wait(20);
     expect(hexColourOf(dice()[0])).toBe(toCss(Colores.listadoColores(201)));
   }, 30_000);
@@ -123,9 +123,9 @@ describe('screens that go away', () => {
     [
       'with the dialog closing',
       async () => {
-        press('Agregar dado de numeros');
+        await press('Agregar dado de numeros');
         await wait(20);
-        press('Cerrar');
+        await press('Cerrar');
       },
     ],
   ])('leaves nothing of the role screen behind when left %s', async (_when, act) => {
@@ -140,7 +140,7 @@ describe('screens that go away', () => {
     });
     await openRol();
     const sent = recordRolls();
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(10);
     await act();
     // The role screen's timer group is the one its roll button used.
@@ -164,7 +164,7 @@ describe('screens that go away', () => {
   it('keeps the unread list channel of the role screen small after 100,000 roll events', async () => {
     await openRol();
     const sent = recordRolls();
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(100);
     const hub = sent[0].hub;
     for (let i = 0; i < 100_000; i++) hub.rollQuibasSink.add(1);

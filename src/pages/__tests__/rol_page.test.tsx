@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Modal } from 'react-native';
-import { Svg } from 'react-native-svg';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { motionSource } from '../../platform/motion';
 import * as random from '../../platform/random';
-import { dice, faces, hexColourOf } from '../../test/dice';
+import { dice, faces, hexColourOf, svgParts } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
 import { openRol as open, press, recordRolls, submit } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
@@ -18,19 +17,19 @@ jest.mock('../../platform/motion', () => {
 const motion = motionSource as FakeMotion;
 
 installFakeClock();
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => jest.restoreAllMocks());
 
 const sizeOf = (die: ReturnType<typeof dice>[number]) =>
-  within(die).UNSAFE_getByType(Svg).props.width as number;
+  svgParts(die, 'Svg')[0]!.props.width as number;
 const slider = () => screen.getByLabelText('Tamano de los dados');
 const field = () => screen.getByLabelText('Numeros');
 
-function setWidth(width: number) {
+async function setWidth(width: number) {
   const window = { width, height: 800, scale: 2, fontScale: 1 };
-  act(() => Dimensions.set({ window, screen: window }));
+  await act(() => Dimensions.set({ window, screen: window }));
 }
 
-beforeEach(() => setWidth(360));
+beforeEach(async () => setWidth(360));
 
 describe('RolPage at start', () => {
   it('shows one die of 5 faces in the first colour at 160 under its own title, with no total', async () => {
@@ -50,19 +49,19 @@ describe('RolPage at start', () => {
 describe('adding and removing', () => {
   it('takes colour indices from a counter that removals do not lower', async () => {
     await open();
-    press('Quitar dado');
+    await press('Quitar dado');
     await wait(20);
     expect(dice()).toHaveLength(0);
-    press('Quitar dado');
+    await press('Quitar dado');
     await wait(20);
     expect(dice()).toHaveLength(0);
 
-    press('Agregar dado de letras'); // index 1
+    await press('Agregar dado de letras'); // index 1
     await wait(20);
     expect(faces()).toEqual(['Dado: A']);
     expect(hexColourOf(dice()[0])).toBe('#9dd2d8ff');
-    press('Quitar dado');
-    press('Agregar dado de letras'); // index 2
+    await press('Quitar dado');
+    await press('Agregar dado de letras'); // index 2
     await submit('7'); // index 3
     expect(faces()).toEqual(['Dado: A', 'Dado: 7']);
     expect(dice().map(hexColourOf)).toEqual(['#ffb5ccff', '#e2b9dbff']);
@@ -72,12 +71,12 @@ describe('adding and removing', () => {
 describe('rolling', () => {
   it('sends six roll events 80 ms apart per press, and nothing after', async () => {
     await open();
-    press('Agregar dado de letras');
+    await press('Agregar dado de letras');
     await wait(20);
     const sent = recordRolls();
     const draws = jest.spyOn(random, 'randomBelow');
     const start = Date.now();
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(1000);
     expect(sent.map((e) => [e.at - start, e.value])).toEqual(
       [80, 160, 240, 320, 400, 480].map((t) => [t, 0]),
@@ -92,9 +91,9 @@ describe('rolling', () => {
     await open();
     const sent = recordRolls();
     const start = Date.now();
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(40);
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(1000);
     expect(sent.map((e) => e.at - start)).toEqual(
       Array.from({ length: 12 }, (_, i) => 80 + 40 * i),
@@ -122,26 +121,26 @@ describe('size slider', () => {
     [320, 60, 256],
     // Too narrow for 60 to 0.8 × width: the slider keeps some travel above 60.
     [70, 60, 80],
-  ])('at a width of %i runs from %i to %i', (width, min, max) => {
+  ])('at a width of %i runs from %i to %i', async (width, min, max) => {
     expect(rangoSlider(width)).toEqual({ min, max });
     expect(valorSlider(160, rangoSlider(width))).toBe(Math.min(160, max));
   });
 
   it('shows a value in range after a rotation, and resizes the dice only when moved', async () => {
     await open();
-    press('Agregar dado de letras');
+    await press('Agregar dado de letras');
     await wait(20);
-    setWidth(150);
+    await setWidth(150);
     expect(slider().props).toMatchObject({ value: 120, minimumValue: 60, maximumValue: 120 });
     expect(dice().map(sizeOf)).toEqual([160, 160]);
 
     const sent = recordRolls();
-    fireEvent(slider(), 'valueChange', 100);
+    await fireEvent(slider(), 'valueChange', 100);
     await wait(20);
     expect(sent.map((e) => e.value)).toEqual([1]);
     expect(dice().map(sizeOf)).toEqual([100, 100]);
     expect(faces()).toEqual(['Dado: 5', 'Dado: A']);
-    press('Agregar dado de letras');
+    await press('Agregar dado de letras');
     await wait(20);
     expect(sizeOf(dice()[2])).toBe(100);
   });
@@ -166,16 +165,16 @@ describe('face-count dialog', () => {
   it('checks only on the button, then adds the die, closes, and starts the next time from the new count', async () => {
     await open();
     await submit('abc');
-    fireEvent.changeText(field(), ' 12 ');
+    await fireEvent.changeText(field(), ' 12 ');
     await wait(20);
     // Typing does not check again.
     expect(screen.getByText(MENSAJES.soloNumeros)).toBeOnTheScreen();
-    press('Agregar Dado');
+    await press('Agregar Dado');
     await wait(20);
     expect(screen.queryByLabelText('Numeros')).toBeNull();
     expect(faces()).toEqual(['Dado: 5', 'Dado: 12']);
 
-    press('Agregar dado de numeros');
+    await press('Agregar dado de numeros');
     await wait(20);
     expect(field().props.value).toBe('12');
     expect(screen.queryByText(MENSAJES.soloNumeros)).toBeNull();
@@ -189,18 +188,26 @@ describe('face-count dialog', () => {
 
   it.each([
     ['a tap outside', () => press('Cerrar')],
-    ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    [
+      'the back action',
+      () =>
+        act(() =>
+          screen.container
+            .queryAll((n) => typeof n.props.onRequestClose === 'function')[0]!
+            .props.onRequestClose(),
+        ),
+    ],
   ])('closes on %s with nothing changed', async (_, dismiss) => {
     await open();
     await submit('abc');
-    fireEvent.changeText(field(), '9');
-    dismiss();
+    await fireEvent.changeText(field(), '9');
+    await dismiss();
     await wait(20);
     expect(screen.queryByLabelText('Numeros')).toBeNull();
     expect(faces()).toEqual(['Dado: 5']);
 
     // A fresh form: the earlier count, no message, nothing of what was typed.
-    press('Agregar dado de numeros');
+    await press('Agregar dado de numeros');
     await wait(20);
     expect(field().props.value).toBe('5');
     expect(screen.queryByText(MENSAJES.soloNumeros)).toBeNull();
@@ -211,11 +218,11 @@ describe('when the screen goes', () => {
   it('leaves no timer, roll listener or motion subscription behind', async () => {
     const view = await open();
     const sent = recordRolls();
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(100);
     const hub = sent[0].hub;
     expect(hub.rollListenerCount).toBe(1);
-    view.unmount();
+    await view.unmount();
     expect(jest.getTimerCount()).toBe(0);
     expect(hub.rollListenerCount).toBe(0);
     expect(motion.listenerCount).toBe(0);
@@ -224,12 +231,12 @@ describe('when the screen goes', () => {
   it('sends nothing more on its hub once the drawer has replaced it', async () => {
     await open();
     const sent = recordRolls();
-    press('Tirar dados');
+    await press('Tirar dados');
     await wait(100);
     const hub = sent[0].hub;
-    press('Menu');
+    await press('Menu');
     await wait(20);
-    press('Basicos');
+    await press('Basicos');
     await wait(40);
     await wait(600);
     motion.emitG(3);

@@ -1,9 +1,10 @@
-import { Accelerometer } from 'expo-sensors';
+import Accelerometer from 'expo-sensors/build/Accelerometer';
 
 import { motionSource } from '../motion';
 
-jest.mock('expo-sensors', () => ({
-  Accelerometer: {
+jest.mock('expo-sensors/build/Accelerometer', () => ({
+  __esModule: true,
+  default: {
     isAvailableAsync: jest.fn(),
     setUpdateInterval: jest.fn(),
     addListener: jest.fn(),

@@ -44,7 +44,7 @@ describe('ShakeDetector', () => {
     expect(shakes).toEqual([1500, 2000]);
   });
 
-  it('measures the length of the three axes together', () => {
+  it('measures the length of the three axes together', async () => {
     const { motion, shakes, d, at } = detector();
     d.start();
     at(600);
@@ -60,7 +60,7 @@ describe('ShakeDetector', () => {
     { x: 30, y: null, z: 30 },
     { x: 30, z: 30 },
     {},
-  ])('ignores a reading with a missing or odd axis: %p', (reading) => {
+  ])('ignores a reading with a missing or odd axis: %p', async (reading) => {
     const { motion, shakes, d, at } = detector();
     d.start();
     at(600);
@@ -129,27 +129,27 @@ describe('ShakeDetector under a stream of readings', () => {
 });
 
 describe('useShakeDetector', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(async () => jest.useFakeTimers());
+  afterEach(async () => jest.useRealTimers());
 
   function Probe({ motion, onShake }: { motion: FakeMotion; onShake: () => void }) {
     useShakeDetector(onShake, motion);
     return null;
   }
 
-  it('keeps exactly one subscription under StrictMode and drops it on unmount', () => {
+  it('keeps exactly one subscription under StrictMode and drops it on unmount', async () => {
     const motion = new FakeMotion();
     const onShake = jest.fn();
-    const view = render(
+    const view = await render(
       <StrictMode>
         <Probe motion={motion} onShake={onShake} />
       </StrictMode>,
     );
     expect(motion.listenerCount).toBe(1);
-    act(() => jest.advanceTimersByTime(600));
+    await act(() => jest.advanceTimersByTime(600));
     motion.emitG(3);
     expect(onShake).toHaveBeenCalledTimes(1);
-    view.unmount();
+    await view.unmount();
     expect(motion.listenerCount).toBe(0);
   });
 });

@@ -20,7 +20,7 @@ describe('useSingleSubscription', () => {
     const channel = new SingleChannel<number>();
     channel.add(1);
     const onEvent = jest.fn();
-    const view = render(
+    const view = await render(
       <StrictMode>
         <Probe channel={channel} onEvent={onEvent} />
       </StrictMode>,
@@ -30,7 +30,7 @@ describe('useSingleSubscription', () => {
     });
     expect(onEvent.mock.calls).toEqual([[1], [2]]);
     expect(channel.hasListener).toBe(true);
-    view.unmount();
+    await view.unmount();
     await act(async () => {});
     expect(channel.hasListener).toBe(false);
   });
@@ -39,8 +39,8 @@ describe('useSingleSubscription', () => {
     const channel = new SingleChannel<number>();
     const first = jest.fn();
     const second = jest.fn();
-    const view = render(<Probe channel={channel} onEvent={first} />);
-    view.rerender(<Probe channel={channel} onEvent={second} />);
+    const view = await render(<Probe channel={channel} onEvent={first} />);
+    await view.rerender(<Probe channel={channel} onEvent={second} />);
     await act(async () => {
       channel.add(7);
     });

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { MyApp, navigationRef } from '../../main';
 import { dice } from '../../test/dice';
@@ -11,24 +10,35 @@ jest.mock('../../platform/motion', () => {
   return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
 });
 
+// The drawer library's animated accessibility props stay put under jest, so the test reads the
+// `open` the app gives it, from a view around it.
+jest.mock('react-native-drawer-layout', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { Drawer } = jest.requireActual('react-native-drawer-layout');
+  return {
+    Drawer: (props: { open: boolean }) =>
+      createElement(View, { testID: 'drawer', open: props.open }, createElement(Drawer, props)),
+  };
+});
+
 installFakeClock();
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const total = () => screen.getByText(/^Total: /);
-// The drawer library's animated accessibility props stay put under jest, so ask it directly.
-const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+const drawerOpen = () => screen.getByTestId('drawer').props.open as boolean;
 
 async function start() {
-  render(<MyApp />);
+  await render(<MyApp />);
   await wait(20);
 }
 
 /** Opens the drawer with the top bar's menu button and taps one of its entries. */
 async function choose(entry: 'Basicos' | 'Rol') {
   expect(drawerOpen()).toBe(false);
-  press('Menu');
+  await press('Menu');
   await wait(20);
   expect(drawerOpen()).toBe(true);
-  press(entry);
+  await press(entry);
   await wait(40);
   // The new screen comes with its drawer closed.
   expect(drawerOpen()).toBe(false);
@@ -42,9 +52,9 @@ function history() {
 
 /** Rolls until the total shows something other than 0 (a roll of two dice never sums to 0). */
 async function rollHome() {
-  press('Agregar dado');
+  await press('Agregar dado');
   await wait(20);
-  press('Tirar dados');
+  await press('Tirar dados');
   await wait(600);
   expect(total()).not.toHaveTextContent('Total: 0');
 }
@@ -60,7 +70,7 @@ describe('switching screens through the drawer', () => {
     expect(dice()).toHaveLength(1);
     expect(history()).toEqual({ routes: ['rolPage'], index: 0 });
 
-    press('Agregar dado de letras');
+    await press('Agregar dado de letras');
     await wait(20);
     expect(dice()).toHaveLength(2);
 
@@ -79,9 +89,9 @@ describe('switching screens through the drawer', () => {
       await start();
       if (route === 'rolPage') await choose('Rol');
       const before = navigationRef.getCurrentRoute()?.key;
-      press(add);
+      await press(add);
       await wait(20);
-      press(add);
+      await press(add);
       await wait(20);
       expect(dice()).toHaveLength(3);
 
@@ -97,10 +107,10 @@ describe('switching screens through the drawer', () => {
     await start();
     await rollHome();
     const shown = total().props.children;
-    press('Menu');
+    await press('Menu');
     await wait(20);
     expect(drawerOpen()).toBe(true);
-    fireEvent.press(screen.getByLabelText('Close drawer'));
+    await fireEvent.press(screen.getByLabelText('Close drawer'));
     await wait(20);
     expect(drawerOpen()).toBe(false);
     expect(total()).toHaveTextContent(String(shown));
@@ -112,11 +122,11 @@ describe('switching screens through the drawer', () => {
 describe('the drawer panel', () => {
   it('shows the logo and the name in white on the primary colour, and two unselected entries', async () => {
     await start();
-    press('Menu');
+    await press('Menu');
     await wait(20);
     const name = screen.getByText('Vexaro');
     expect(StyleSheet.flatten(name.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
-    const header = name.parent?.parent;
+    const header = name.parent;
     expect(StyleSheet.flatten(header?.props.style).backgroundColor).toBe('#78d5f5ff');
     for (const label of ['Basicos', 'Rol']) {
       const entry = screen.getByRole('button', { name: label });

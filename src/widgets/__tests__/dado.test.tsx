@@ -11,10 +11,10 @@ installFakeClock();
 /** Lets channel deliveries and the next frame run. */
 const nextFrame = () => wait(20);
 
-function renderDie(indice = 0, size = 150) {
+async function renderDie(indice = 0, size = 150) {
   const bloc = new QuibasBloc<Dado>();
   const dado = new Dado(indice, bloc, size);
-  const view = render(<DadoView dado={dado} />);
+  const view = await render(<DadoView dado={dado} />);
   return { bloc, dado, view };
 }
 
@@ -28,14 +28,14 @@ describe('die faces', () => {
     [5, 0xf523],
     [6, 0xf526],
     [7, 0xf6d1],
-  ])('shows face %i with glyph %s of the solid font', (valor, code) => {
+  ])('shows face %i with glyph %s of the solid font', async (valor, code) => {
     expect(icono(valor)).toBe(code);
   });
 });
 
 describe('DadoView', () => {
   it('starts unrolled, in its palette colour, at its size with 8 of spacing around', async () => {
-    renderDie(9, 120);
+    await renderDie(9, 120);
     await nextFrame();
     const [die] = dice();
     expect(die).toHaveAccessibleName('Dado sin tirar');
@@ -44,7 +44,7 @@ describe('DadoView', () => {
   });
 
   it('rolls once per frame on event 0, however many arrive in it', async () => {
-    const { bloc, dado } = renderDie();
+    const { bloc, dado } = await renderDie();
     await nextFrame();
     const draws = jest.spyOn(random, 'randomBelow');
     bloc.rollQuibasSink.add(0);
@@ -61,7 +61,7 @@ describe('DadoView', () => {
   });
 
   it('redraws at the new size with the same face on event 1, even after a 0 in the same frame', async () => {
-    const { bloc, dado } = renderDie();
+    const { bloc, dado } = await renderDie();
     await nextFrame();
     bloc.rollQuibasSink.add(0);
     await nextFrame();
@@ -75,16 +75,16 @@ describe('DadoView', () => {
   });
 
   it('keeps its face when its parent redraws, and lets go of the hub when it goes', async () => {
-    const { bloc, dado, view } = renderDie();
+    const { bloc, dado, view } = await renderDie();
     await nextFrame();
     bloc.rollQuibasSink.add(0);
     await nextFrame();
     const face = dado.valor;
-    for (let i = 0; i < 20; i++) view.rerender(<DadoView dado={dado} />);
+    for (let i = 0; i < 20; i++) await view.rerender(<DadoView dado={dado} />);
     await nextFrame();
     expect(dado.valor).toBe(face);
     expect(bloc.rollListenerCount).toBe(1);
-    view.unmount();
+    await view.unmount();
     expect(bloc.rollListenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });

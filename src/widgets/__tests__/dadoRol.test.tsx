@@ -1,10 +1,9 @@
-import { render, within } from '@testing-library/react-native';
-import { ClipPath, Polygon, Text as SvgText } from 'react-native-svg';
+import { render } from '@testing-library/react-native';
 
 import { QuibasBloc } from '../../bloc/quibas_bloc';
 import * as random from '../../platform/random';
 import { uniformAtAlpha001 } from '../../test/chi_square';
-import { dice } from '../../test/dice';
+import { dice, svgParts } from '../../test/dice';
 import { installFakeClock, wait } from '../../test/time';
 import { DadoRol, DadoRolView, hexagono, letras, roll } from '../dadoRol';
 
@@ -13,19 +12,19 @@ installFakeClock();
 /** Lets channel deliveries and the next frame run. */
 const nextFrame = () => wait(20);
 
-function renderDie({ numeros = 5n, indice = 0, tipo = 0, size = 160 } = {}) {
+async function renderDie({ numeros = 5n, indice = 0, tipo = 0, size = 160 } = {}) {
   const bloc = new QuibasBloc<DadoRol>();
   const dado = new DadoRol(numeros, indice, bloc, tipo, size);
-  const view = render(<DadoRolView dado={dado} />);
+  const view = await render(<DadoRolView dado={dado} />);
   return { bloc, dado, view };
 }
 
 /** The filled hexagon, the face text and the clip of one die. */
 function partsOf(die: ReturnType<typeof dice>[number]) {
-  const polygons = within(die).UNSAFE_getAllByType(Polygon);
+  const polygons = svgParts(die, 'Polygon');
   const fill = polygons.find((p) => p.props.fill !== undefined)!;
   const clip = polygons.find((p) => p.props.fill === undefined)!;
-  const text = within(die).UNSAFE_getByType(SvgText);
+  const text = svgParts(die, 'SvgText')[0]!;
   return { fill, clip, text };
 }
 
@@ -61,14 +60,14 @@ describe('DadoRolView', () => {
       'Dado: 9223372036854775807',
     ],
   ])('first shows %s as its face', async (_, fields, label) => {
-    renderDie(fields);
+    await renderDie(fields);
     await nextFrame();
     expect(dice()).toHaveLength(1);
     expect(dice()[0]).toHaveAccessibleName(label);
   });
 
   it('draws its face in white, bold, a third of its size, centred and clipped to its hexagon', async () => {
-    renderDie({ indice: 9, numeros: 123456n });
+    await renderDie({ indice: 9, numeros: 123456n });
     const [die] = dice();
     const { fill, clip, text } = partsOf(die);
     expect(die).toHaveStyle({ margin: 10 });
@@ -81,18 +80,18 @@ describe('DadoRolView', () => {
       x: 80,
       y: 80,
       textAnchor: 'middle',
-      clipPath: `url(#${within(die).UNSAFE_getByType(ClipPath).props.id})`,
+      clipPath: `url(#${svgParts(die, 'ClipPath')[0]!.props.id})`,
     });
     expect(text.props.fontSize).toBeCloseTo(53.33, 2);
   });
 
   it('leaves faces of up to three characters, which always fit, unclipped', async () => {
-    renderDie({ numeros: 999n });
+    await renderDie({ numeros: 999n });
     expect(partsOf(dice()[0]).text.props.clipPath).toBeUndefined();
   });
 
   it('rolls once per frame, only when the latest event of the frame is 0', async () => {
-    const { bloc, dado } = renderDie({ numeros: 1n << 60n });
+    const { bloc, dado } = await renderDie({ numeros: 1n << 60n });
     await nextFrame();
     const draws = jest.spyOn(random, 'randomBigBelow');
     bloc.rollQuibasSink.add(0);
@@ -110,7 +109,7 @@ describe('DadoRolView', () => {
   });
 
   it('redraws at a new size on event 1 with its face kept', async () => {
-    const { bloc, dado } = renderDie();
+    const { bloc, dado } = await renderDie();
     await nextFrame();
     dado.size = 100;
     bloc.rollQuibasSink.add(1);
@@ -123,18 +122,18 @@ describe('DadoRolView', () => {
   it('does not hear events sent before it was drawn', async () => {
     const bloc = new QuibasBloc<DadoRol>();
     bloc.rollQuibasSink.add(0);
-    render(<DadoRolView dado={new DadoRol(5n, 0, bloc, 1, 160)} />);
+    await render(<DadoRolView dado={new DadoRol(5n, 0, bloc, 1, 160)} />);
     await nextFrame();
     expect(dice()[0]).toHaveAccessibleName('Dado: A');
   });
 
   it('stops listening and leaves no frame pending when it goes', async () => {
-    const { bloc, view } = renderDie();
+    const { bloc, view } = await renderDie();
     await nextFrame();
     expect(bloc.rollListenerCount).toBe(1);
     bloc.rollQuibasSink.add(0);
     await wait(0);
-    view.unmount();
+    await view.unmount();
     expect(bloc.rollListenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -161,7 +160,7 @@ describe('roll', () => {
     ['letters', die(5n, 1), 26, (d: DadoRol) => letras.indexOf(d.valor as string)],
     [`${big} faces, by range`, die(big), 16, (d: DadoRol) => Number(((face(d) - 1n) * 16n) / big)],
     [`${big} faces, by lowest bits`, die(big), 16, (d: DadoRol) => Number((face(d) - 1n) % 16n)],
-  ])('gives every face of %s the same chance', (_, dado, buckets, bucket) => {
+  ])('gives every face of %s the same chance', async (_, dado, buckets, bucket) => {
     // 400 expected per bucket, well over the 5 the test needs.
     const counts = tally(dado, buckets * 400, buckets, bucket);
     expect(counts.every((c) => c > 0)).toBe(true);
@@ -169,7 +168,7 @@ describe('roll', () => {
     expect(statistic).toBeLessThan(critical);
   });
 
-  it('keeps numbered faces within 1 to the face count', () => {
+  it('keeps numbered faces within 1 to the face count', async () => {
     const dado = die(big);
     const outside: bigint[] = [];
     for (let i = 0; i < 2000; i++) {

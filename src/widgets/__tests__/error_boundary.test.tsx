@@ -17,12 +17,12 @@ describe('a screen that fails to draw', () => {
       if (broken) throw new Error('no colour');
       return lookUp(indice);
     });
-    render(<MyApp />);
+    await render(<MyApp />);
     await wait(0);
     await wait(0);
     expect(screen.getByText('Algo salio mal en esta pantalla.')).toBeOnTheScreen();
     broken = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Empezar de nuevo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Empezar de nuevo' }));
     await wait(0);
     await wait(0);
     expect(screen.getByRole('image', { name: 'Dado sin tirar' })).toBeOnTheScreen();
