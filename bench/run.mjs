@@ -10,14 +10,14 @@
 // throttled pass; 1 means none), --switches N, --sequences N, --heap-dice N, --lighthouse-runs N,
 // --only LIST of roll,drag,start,heap,lighthouse, --screens LIST of home,rol, --out FILE, --app DIR
 // (another checkout).
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { launchChromium } from '../e2e/browser.mjs';
 import { serve } from '../e2e/serve.mjs';
-import { exportWeb } from '../scripts/export-web.mjs';
 import { measureBundle } from './lib/bundle.mjs';
 import { measureDrag } from './lib/drag.mjs';
 import { NotAvailable, addDice, open } from './lib/driver.mjs';
@@ -82,7 +82,19 @@ for (const [k, v] of Object.entries(options)) {
 
 if (!args['no-build']) {
   console.log(`building the web export into ${dist} ...`);
-  exportWeb(dist, { sourceMaps: true, cwd: app, quiet: true });
+  // Each checkout is exported as it exports itself: through its own export script where it has one
+  // (which may switch on tree shaking), or by a plain Expo export.
+  const own = `${app}scripts/export-web.mjs`;
+  if (existsSync(own)) {
+    const { exportWeb } = await import(pathToFileURL(own).href);
+    exportWeb(dist, { sourceMaps: true, cwd: app, quiet: true });
+  } else {
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps'],
+      { cwd: app, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+  }
 }
 if (!existsSync(`${dist}/index.html`)) throw new Error(`no ${dist}: run without --no-build`);
 mkdirSync(`${dist}/floor`, { recursive: true });

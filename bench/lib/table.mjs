@@ -54,8 +54,8 @@ export function rowsOf(results, options) {
             ms,
           );
           if (n === 100 && cpu === 1) {
-            step.target = '≤ 4 ms and ≤ 3× floor';
-            verdict(step, (x) => x.value <= 4 && x.ratio !== null && x.ratio <= 3);
+            step.target = '≤ 1.5× floor';
+            verdict(step, (x) => x.ratio !== null && x.ratio <= 1.5);
           }
           if (!r) step.note = missing(name) ?? 'not measured';
           const frame = withFloor(
@@ -64,8 +64,8 @@ export function rowsOf(results, options) {
             ms,
           );
           if (n === 500 && cpu === 4) {
-            frame.target = '≤ 50 ms';
-            verdict(frame, (x) => x.value <= 50);
+            frame.target = '≤ 1.5× floor';
+            verdict(frame, (x) => x.ratio !== null && x.ratio <= 1.5);
           }
           if (!r) frame.note = missing(name) ?? 'not measured';
           rows.push(step, frame);
