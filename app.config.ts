@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import { readAdSettings } from './config/ad_settings';
+import { PRIVACY_MANIFEST, TRACKING_TEXT } from './config/privacy_manifest';
+import { SKADNETWORK_IDS } from './config/skadnetwork';
 
 // Portrait on the iPad too, as on phones: the dice field and its controls are laid out for it. The
 // native template lets the iPad turn to landscape whatever `orientation` says.
@@ -33,15 +35,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // An iPad app that does not turn with the device must also opt out of split screen.
       requireFullScreen: true,
       infoPlist: { CFBundleDevelopmentRegion: 'en-US' },
+      privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
       package: 'com.vexaro.app',
-      // Libraries ask for these by default; a dice app reads and draws over nothing.
+      // Libraries ask for these by default; a dice app reads and draws over nothing, vibrates
+      // nothing and counts no steps (expo-sensors' step counter needs physical activity). A
+      // feature that needs one of them takes it off this list.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+        'android.permission.ACTIVITY_RECOGNITION',
       ],
+      // The advertising ID, for the ads (Google Play's Data safety form declares it).
+      permissions: ['com.google.android.gms.permission.AD_ID'],
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#78D5F5',
@@ -64,8 +73,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         'react-native-google-mobile-ads',
-        { androidAppId: ads.android.appId, iosAppId: ads.ios.appId },
+        {
+          androidAppId: ads.android.appId,
+          iosAppId: ads.ios.appId,
+          skAdNetworkItems: SKADNETWORK_IDS,
+          // The SDK's measurement waits for the ad service's initialisation, which waits for
+          // consent.
+          delayAppMeasurementInit: true,
+        },
       ],
+      ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
     ],
     extra: {
       ...config.extra,
@@ -74,6 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         android: { home: ads.android.home, rolPage: ads.android.rolPage },
         ios: { home: ads.ios.home, rolPage: ads.ios.rolPage },
       },
+      // Development builds only; read by src/ads/consent_debug.ts.
+      ...(ads.consentDebug ? { consentDebug: ads.consentDebug } : {}),
     },
   });
 };

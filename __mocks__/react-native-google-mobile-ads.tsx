@@ -52,7 +52,87 @@ export const TestIds = {
   BANNER: 'ca-app-pub-3940256099942544/6300978111',
 };
 
-/** `mobileAds()`: tests set what `initialize` does. */
+/** `mobileAds()`: tests set what `initialize` does; by default it resolves. */
 export const initialize = jest.fn(() => Promise.resolve([]));
 const mobileAds = jest.fn(() => ({ initialize }));
 export default mobileAds;
+
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+} as const;
+
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
+export const AdsConsentDebugGeography = {
+  DISABLED: 0,
+  EEA: 1,
+  NOT_EEA: 2,
+  REGULATED_US_STATE: 3,
+  OTHER: 4,
+} as const;
+
+type Status = keyof typeof AdsConsentStatus;
+type PrivacyStatus = keyof typeof AdsConsentPrivacyOptionsRequirementStatus;
+
+/** The consent platform's answer, as the library hands it over. */
+export function consentInfo(
+  status: Status,
+  canRequestAds: boolean,
+  privacyOptions: PrivacyStatus = 'NOT_REQUIRED',
+) {
+  return {
+    status,
+    canRequestAds,
+    privacyOptionsRequirementStatus: privacyOptions,
+    isConsentFormAvailable: status !== 'NOT_REQUIRED',
+  };
+}
+
+/** The user's choices in the consent form, every purpose refused unless given. */
+export function userChoices(given: Partial<Record<string, boolean>> = {}) {
+  return {
+    activelyScanDeviceCharacteristicsForIdentification: false,
+    applyMarketResearchToGenerateAudienceInsights: false,
+    createAPersonalisedAdsProfile: false,
+    createAPersonalisedContentProfile: false,
+    developAndImproveProducts: false,
+    measureAdPerformance: false,
+    measureContentPerformance: false,
+    selectBasicAds: false,
+    selectPersonalisedAds: false,
+    selectPersonalisedContent: false,
+    storeAndAccessInformationOnDevice: false,
+    usePreciseGeolocationData: false,
+    ...given,
+  };
+}
+
+/**
+ * The consent platform (`AdsConsent`). By default it answers as for a device outside the regions
+ * that ask for consent; tests give each call its own answer.
+ */
+export const AdsConsent = {
+  requestInfoUpdate: jest.fn(),
+  loadAndShowConsentFormIfRequired: jest.fn(),
+  showPrivacyOptionsForm: jest.fn(),
+  getGdprApplies: jest.fn(),
+  getUserChoices: jest.fn(),
+};
+
+/** Back to the default answers, with every call forgotten. */
+export function resetConsent(): void {
+  const notRequired = consentInfo('NOT_REQUIRED', true);
+  AdsConsent.requestInfoUpdate.mockReset().mockResolvedValue(notRequired);
+  AdsConsent.loadAndShowConsentFormIfRequired.mockReset().mockResolvedValue(notRequired);
+  AdsConsent.showPrivacyOptionsForm.mockReset().mockResolvedValue(notRequired);
+  AdsConsent.getGdprApplies.mockReset().mockResolvedValue(false);
+  AdsConsent.getUserChoices.mockReset().mockResolvedValue(userChoices());
+}
+resetConsent();

@@ -29,6 +29,18 @@ const SETTINGS = {
   },
 };
 
+/** The consent test settings of a development build (see the README). */
+const CONSENT_DEBUG = {
+  geography: 'ADMOB_DEBUG_GEOGRAPHY',
+  devices: 'ADMOB_TEST_DEVICE_IDS',
+};
+
+/** The geographies the consent platform can be told the device is in. */
+const GEOGRAPHIES = ['EEA', 'REGULATED_US_STATE', 'OTHER', 'DISABLED'];
+
+/** A hashed device ID as the consent platform logs it: hex digits, on iOS with dashes. */
+const DEVICE_ID = /^[0-9A-Za-z-]{8,64}$/;
+
 /** Only these variants may request real ads; anything else, or none, is a development build. */
 const RELEASE_VARIANTS = ['preview', 'production'];
 
@@ -59,10 +71,47 @@ function isReleaseBuild(env) {
 }
 
 /**
+ * The consent test settings, checked in every build and used only in development builds, so that
+ * a release never forces a geography on the consent platform.
+ * @param {Record<string, string | undefined>} env
+ * @param {boolean} release
+ * @returns {{ debugGeography?: string, testDeviceIdentifiers?: string[] } | undefined}
+ */
+function readConsentDebug(env, release) {
+  /** @type {{ debugGeography?: string, testDeviceIdentifiers?: string[] }} */
+  const debug = {};
+  const geography = env[CONSENT_DEBUG.geography];
+  if (isSet(geography)) {
+    const value = geography.trim().toUpperCase();
+    if (!GEOGRAPHIES.includes(value)) {
+      throw new AdSettingsError(
+        `${CONSENT_DEBUG.geography} must be one of ${GEOGRAPHIES.join(', ')}, got "${geography.trim()}"`,
+      );
+    }
+    debug.debugGeography = value;
+  }
+  const devices = env[CONSENT_DEBUG.devices];
+  if (isSet(devices)) {
+    const ids = devices
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== '');
+    const bad = ids.find((id) => !DEVICE_ID.test(id));
+    if (bad !== undefined) {
+      throw new AdSettingsError(
+        `${CONSENT_DEBUG.devices} must be device IDs separated by commas, got "${bad}"`,
+      );
+    }
+    debug.testDeviceIdentifiers = ids;
+  }
+  return release || Object.keys(debug).length === 0 ? undefined : debug;
+}
+
+/**
  * Checks every set AdMob variable and returns the IDs the build uses. Throws an AdSettingsError that
  * names the variable when one is malformed or the set does not fit together.
  * @param {Record<string, string | undefined>} env
- * @returns {{ release: boolean, android: { appId: string, home: string, rolPage: string }, ios: { appId: string, home: string, rolPage: string } }}
+ * @returns {{ release: boolean, android: { appId: string, home: string, rolPage: string }, ios: { appId: string, home: string, rolPage: string }, consentDebug: { debugGeography?: string, testDeviceIdentifiers?: string[] } | undefined }}
  */
 function readAdSettings(env) {
   const release = isReleaseBuild(env);
@@ -109,7 +158,19 @@ function readAdSettings(env) {
       rolPage: use.rolPage ?? TEST_IDS[platform].rolPage,
     };
   }
-  return { release, android: result.android, ios: result.ios };
+  return {
+    release,
+    android: result.android,
+    ios: result.ios,
+    consentDebug: readConsentDebug(env, release),
+  };
 }
 
-module.exports = { readAdSettings, isReleaseBuild, AdSettingsError, TEST_IDS, SETTINGS };
+module.exports = {
+  readAdSettings,
+  isReleaseBuild,
+  AdSettingsError,
+  TEST_IDS,
+  SETTINGS,
+  CONSENT_DEBUG,
+};

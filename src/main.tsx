@@ -8,7 +8,7 @@ import { registerRootComponent } from 'expo';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initializeAds } from './ads/initialize';
+import { startAds } from './ads/consent';
 import { TemaContext, temas } from './design/temas';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
@@ -71,9 +71,9 @@ export function MyApp() {
   );
 }
 
-/** Starts the app: asks the ad service to get ready, without waiting, then shows the frame. */
+/** Starts the app: starts the ads' consent step, without waiting, then shows the frame. */
 export function main(): void {
-  initializeAds();
+  startAds();
   registerRootComponent(MyApp);
 }
 

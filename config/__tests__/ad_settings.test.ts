@@ -103,3 +103,32 @@ describe('the IDs a build uses', () => {
     expect(settings.android.appId).toBe(APP);
   });
 });
+
+describe('the consent test settings', () => {
+  const DEVICE = '33BE2250B43518CCDA7DE426D04EE231';
+  const IOS_DEVICE = '2077EF9A-63D2-B398-8402-61C8221A0C9B';
+
+  it('reach a development build, and never a release', () => {
+    const env = {
+      ADMOB_DEBUG_GEOGRAPHY: 'eea',
+      ADMOB_TEST_DEVICE_IDS: ` ${DEVICE}, ${IOS_DEVICE} `,
+    };
+    expect(readAdSettings({ ...env, APP_VARIANT: 'development' }).consentDebug).toEqual({
+      debugGeography: 'EEA',
+      testDeviceIdentifiers: [DEVICE, IOS_DEVICE],
+    });
+    expect(readAdSettings({ ...env, APP_VARIANT: 'production' }).consentDebug).toBeUndefined();
+    expect(readAdSettings({ APP_VARIANT: 'development' }).consentDebug).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown geography', { ADMOB_DEBUG_GEOGRAPHY: 'Spain' }, 'ADMOB_DEBUG_GEOGRAPHY'],
+    ['a device ID with spaces', { ADMOB_TEST_DEVICE_IDS: 'my phone' }, 'ADMOB_TEST_DEVICE_IDS'],
+  ])('stop the build when malformed: %s', (_, env, setting) => {
+    for (const variant of ['development', 'production']) {
+      const read = () => readAdSettings({ APP_VARIANT: variant, ...env });
+      expect(read).toThrow(AdSettingsError);
+      expect(read).toThrow(setting);
+    }
+  });
+});

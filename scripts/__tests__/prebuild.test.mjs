@@ -1,9 +1,11 @@
-// What `expo prebuild` writes for the phone builds, checked offline in a throwaway copy of the
-// repository: the tracked files stay as they are, and the native projects ask for no more than the
-// app needs.
+// What `expo prebuild` writes for a store build (APP_VARIANT=production), checked offline in a
+// throwaway copy of the repository: the tracked files stay as they are, the native projects ask for
+// no more than the app needs, and iOS gets the tracking text, the SKAdNetwork identifiers and the
+// privacy manifest.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -11,6 +13,16 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const git = (cwd, ...args) => execFileSync('git', args, { cwd, encoding: 'utf8' });
+const require = createRequire(import.meta.url);
+const { SKADNETWORK_IDS } = require('../../config/skadnetwork.js');
+const { PRIVACY_MANIFEST, TRACKING_TEXT } = require('../../config/privacy_manifest.js');
+// Expo's own plist reader, reached the way the config plugins reach it.
+const plist = createRequire(require.resolve('@expo/config-plugins', { paths: [root] }))(
+  '@expo/plist',
+).default;
+const readPlist = (path) =>
+  // The reader makes objects without a prototype; compare plain values.
+  JSON.parse(JSON.stringify(plist.parse(readFileSync(join(copy, path), 'utf8'))));
 
 let copy;
 before(() => {
@@ -24,11 +36,9 @@ before(() => {
   git(copy, 'init', '-q');
   git(copy, 'add', '-A');
   git(copy, '-c', 'user.name=ci', '-c', 'user.email=ci@localhost', 'commit', '-qm', 'copy');
-  execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
-    cwd: copy,
-    stdio: 'pipe',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', APP_VARIANT: 'production' };
+  delete env.EAS_BUILD_PROFILE;
+  execFileSync('npx', ['expo', 'prebuild', '--no-install'], { cwd: copy, stdio: 'pipe', env });
 });
 after(() => copy && rmSync(copy, { recursive: true, force: true }));
 
@@ -36,9 +46,15 @@ test('prebuild changes no tracked file', () => {
   assert.equal(git(copy, 'status', '--porcelain'), '');
 });
 
-test('the Android manifest keeps out the storage and overlay permissions', () => {
+test('the Android manifest keeps out the permissions the app does not use', () => {
   const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+  for (const name of [
+    'SYSTEM_ALERT_WINDOW',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'VIBRATE',
+    'ACTIVITY_RECOGNITION',
+  ]) {
     const lines = manifest
       .split('\n')
       .filter((line) => line.includes(`android.permission.${name}"`));
@@ -61,4 +77,30 @@ test('the iPad stays in portrait, full screen', () => {
     'UIInterfaceOrientationPortraitUpsideDown',
   ]);
   assert.match(plist, /<key>UIRequiresFullScreen<\/key>\s*<true\/>/);
+});
+
+test('the Android manifest keeps the advertising-ID permission', () => {
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const lines = manifest
+    .split('\n')
+    .filter((line) => line.includes('android:name="com.google.android.gms.permission.AD_ID"'));
+  assert.equal(lines.length, 1);
+  assert.ok(!lines[0].includes('tools:node="remove"'));
+});
+
+test('Info.plist has the Spanish tracking text and every SKAdNetwork identifier', () => {
+  const info = readPlist('ios/Vexaro/Info.plist');
+  assert.equal(info.NSUserTrackingUsageDescription, TRACKING_TEXT);
+  const written = info.SKAdNetworkItems.map((item) => item.SKAdNetworkIdentifier);
+  assert.deepEqual([...written].sort(), [...SKADNETWORK_IDS].sort());
+  // The ads SDK measures nothing before the ad service is initialised, after consent.
+  assert.equal(info.GADDelayAppMeasurementInit, true);
+});
+
+test('PrivacyInfo.xcprivacy declares tracking and is bundled with the app', () => {
+  const manifest = readPlist('ios/Vexaro/PrivacyInfo.xcprivacy');
+  assert.deepEqual(manifest, PRIVACY_MANIFEST);
+  assert.equal(manifest.NSPrivacyTracking, true);
+  const project = readFileSync(join(copy, 'ios/Vexaro.xcodeproj/project.pbxproj'), 'utf8');
+  assert.match(project, /PrivacyInfo\.xcprivacy in Resources/);
 });

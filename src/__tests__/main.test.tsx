@@ -1,14 +1,15 @@
 import { registerRootComponent } from 'expo';
 
 import { main, MyApp } from '../main';
+import { adsMock, resetAdsMocks, setAppState } from '../test/ads';
 
-// The root __mocks__ file, named here so that requireMock hands out the same instance.
+// The root __mocks__ files, named here so that requireMock hands out the same instances.
 jest.mock('react-native-google-mobile-ads');
+jest.mock('expo-tracking-transparency');
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
-type AdsMock = typeof import('../../__mocks__/react-native-google-mobile-ads');
 const register = registerRootComponent as jest.Mock;
-const init = jest.requireMock<AdsMock>('react-native-google-mobile-ads').initialize as jest.Mock;
+const { AdsConsent, initialize: init } = adsMock();
 
 /** Rejections that nobody handled while `run` ran and a few turns after. */
 async function unhandledDuring(run: () => void): Promise<unknown[]> {
@@ -26,10 +27,26 @@ async function unhandledDuring(run: () => void): Promise<unknown[]> {
 
 beforeEach(() => {
   register.mockClear();
-  init.mockReset();
+  resetAdsMocks();
+  setAppState('active');
 });
 
 describe('main', () => {
+  it('shows the frame at once, while the consent step has not answered yet', () => {
+    // Fake timers, so that the step's time limit does not outlive the test.
+    jest.useFakeTimers();
+    try {
+      AdsConsent.requestInfoUpdate.mockReturnValue(new Promise(() => {}));
+      main();
+      expect(register).toHaveBeenCalledTimes(1);
+      expect(register).toHaveBeenCalledWith(MyApp);
+      expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+      expect(init).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['resolves', () => Promise.resolve([])],
     ['rejects', () => Promise.reject(new Error('no network'))],
@@ -40,8 +57,8 @@ describe('main', () => {
         throw new Error('not linked');
       },
     ],
-  ])(
-    'asks the ad service to initialise once, then shows the frame, when the request %s',
+  ] as [string, () => Promise<never[]>][])(
+    'asks the ad service to initialise once the consent allows it, when the request %s',
     async (_, behaviour) => {
       init.mockImplementation(behaviour);
       const unhandled = await unhandledDuring(() => expect(() => main()).not.toThrow());
@@ -49,8 +66,7 @@ describe('main', () => {
       expect(init).toHaveBeenCalledTimes(1);
       expect(init).toHaveBeenCalledWith();
       expect(register).toHaveBeenCalledTimes(1);
-      expect(register).toHaveBeenCalledWith(MyApp);
-      expect(init.mock.invocationCallOrder[0]).toBeLessThan(register.mock.invocationCallOrder[0]);
+      expect(register.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0]);
     },
   );
 });

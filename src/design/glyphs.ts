@@ -13,6 +13,7 @@ export const Glyphs = {
   plus: 0xf067,
   font: 0xf031,
   bars: 0xf0c9,
+  userShield: 0xf505,
 } as const;
 
 export type GlyphCode = (typeof Glyphs)[keyof typeof Glyphs];

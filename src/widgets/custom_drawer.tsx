@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePrivacyOptions } from '../ads/consent';
 import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
 import { useTema } from '../design/temas';
@@ -31,6 +32,8 @@ export function CustomDrawer({ estilo, onClose }: Props) {
   const tema = useTema();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  // Present only where the ads' consent platform asks for a way to change the choice.
+  const privacidad = usePrivacyOptions();
 
   const ir = (ruta: keyof Rutas) => {
     onClose();
@@ -58,6 +61,17 @@ export function CustomDrawer({ estilo, onClose }: Props) {
       <View style={styles.entries}>
         <Entrada label="Basicos" glyph={Glyphs.dice} estilo={estilo} onPress={() => ir('home')} />
         <Entrada label="Rol" glyph={Glyphs.diceD20} estilo={estilo} onPress={() => ir('rolPage')} />
+        {privacidad ? (
+          <Entrada
+            label="Privacidad"
+            glyph={Glyphs.userShield}
+            estilo={estilo}
+            onPress={() => {
+              onClose();
+              privacidad();
+            }}
+          />
+        ) : null}
       </View>
     </View>
   );

@@ -2,11 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { MyApp } from '../../main';
+import { adsMock, resetAdsMocks, startAdsInForeground } from '../../test/ads';
 import { installFakeClock, wait } from '../../test/time';
 import { Baner } from '../baner';
 
-// The root __mocks__ file, named here so that requireMock hands out the same instance.
+// The root __mocks__ files, named here so that requireMock hands out the same instances.
 jest.mock('react-native-google-mobile-ads');
+jest.mock('expo-tracking-transparency');
 jest.mock('../../platform/motion', () => {
   const { FakeMotion } = jest.requireActual('../../test/fake_motion');
   return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
@@ -18,11 +20,14 @@ jest.mock('../ad_units', () => ({
   },
 }));
 
-type AdsMock = typeof import('../../../__mocks__/react-native-google-mobile-ads');
-const { bannerLog } = jest.requireMock<AdsMock>('react-native-google-mobile-ads');
+const { bannerLog } = adsMock();
 
 installFakeClock();
-beforeEach(async () => bannerLog.reset());
+// No consent is asked here: the banners may request personalised ads once the ads have started.
+beforeEach(async () => {
+  resetAdsMocks();
+  await startAdsInForeground();
+});
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const sizeOf = (element: { props: { style?: unknown } }) => {

@@ -2,20 +2,24 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { MyApp } from '../../main';
+import { adsMock, resetAdsMocks, startAdsInForeground } from '../../test/ads';
 import { dice } from '../../test/dice';
 import { installFakeClock, wait } from '../../test/time';
 
 jest.mock('react-native-google-mobile-ads');
+jest.mock('expo-tracking-transparency');
 jest.mock('../../platform/motion', () => {
   const { FakeMotion } = jest.requireActual('../../test/fake_motion');
   return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
 });
 
-type AdsMock = typeof import('../../../__mocks__/react-native-google-mobile-ads');
-const { bannerLog } = jest.requireMock<AdsMock>('react-native-google-mobile-ads');
+const { bannerLog } = adsMock();
 
 installFakeClock();
-beforeEach(async () => bannerLog.reset());
+beforeEach(async () => {
+  resetAdsMocks();
+  await startAdsInForeground();
+});
 
 describe('a banner that fails to load', () => {
   it('keeps its 320 × 50 area and leaves the screen working, with nothing reported', async () => {
