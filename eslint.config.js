@@ -20,6 +20,20 @@ module.exports = defineConfig([
     languageOptions: { globals: require('globals').jest },
   },
   {
+    // Colours are named once, in src/design/; everything else takes them from there.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/design/**', 'src/test/**', '**/__tests__/**', '**/__mocks__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: 'Colours live in src/design/: name this one there.',
+        },
+      ],
+    },
+  },
+  {
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',

@@ -25,19 +25,19 @@ export const bannerLog = {
 };
 
 export class BannerAd extends Component<BannerProps> {
-  componentDidMount() {
+  override componentDidMount() {
     bannerLog.mounts.push(this.props);
     // The library reports a failed load to the handler, if the app gave one, and shows nothing.
     if (bannerLog.failing) this.props.onAdFailedToLoad?.(new Error('no fill'));
   }
 
-  componentDidUpdate(previous: BannerProps) {
+  override componentDidUpdate(previous: BannerProps) {
     for (const key of Object.keys({ ...previous, ...this.props }) as (keyof BannerProps)[]) {
       if (previous[key] !== this.props[key]) bannerLog.changes.push(key);
     }
   }
 
-  render() {
+  override render() {
     return <View testID="banner-ad" style={bannerLog.failing ? { width: 0, height: 0 } : null} />;
   }
 }

@@ -1,78 +1,84 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, type ErrorInfo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startAds } from './ads/consent';
 import { TemaContext, temas } from './design/temas';
+import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
+import { logInDev } from './platform/dev_log';
 import { GestureRoot } from './platform/gesture_root';
 import { ErrorBoundary } from './widgets/error_boundary';
-
-export const TITLE = 'Vexaro';
-
-/** The named routes. Each visit makes a new screen, with fresh state. */
-export type Rutas = {
-  home: undefined;
-  rolPage: undefined;
-};
+import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
 const Stack = createNativeStackNavigator<Rutas>();
-
-/** The app's navigation, for what needs to see its history from outside a screen. */
-export const navigationRef = createNavigationContainerRef<Rutas>();
-
-/** On the web every route has its own address. */
-export const linking: LinkingOptions<Rutas> = {
-  prefixes: [],
-  config: {
-    screens: {
-      home: '',
-      rolPage: 'rolPage',
-    },
-  },
-};
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
   const tema = temas.base();
+  const [fontLoaded, fontError] = useFonts(GLYPH_FONTS);
+  const fontSettled = fontLoaded || fontError !== null;
+  // The splash screen stays until the icon font has loaded, or failed to: the first frame then
+  // shows the dice as they are, with no empty squares that fill in a moment later.
+  useEffect(() => {
+    if (fontSettled) SplashScreen.hide();
+  }, [fontSettled]);
+  useEffect(() => {
+    if (fontError) logInDev('Icon font', fontError);
+  }, [fontError]);
+  if (!fontSettled) return null;
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <TemaContext.Provider value={tema}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={tema.navigation}
-            linking={linking}
-            documentTitle={{ formatter: () => TITLE }}
-          >
-            <Stack.Navigator
-              initialRouteName="home"
-              screenOptions={{ headerShown: false, animation: 'none' }}
-              screenLayout={({ children, navigation, route }) => (
-                <ErrorBoundary onRestart={() => navigation.replace(route.name)}>
-                  {children}
-                </ErrorBoundary>
-              )}
+    <GlyphFontContext.Provider value={fontLoaded}>
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          <TemaContext.Provider value={tema}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={tema.navigation}
+              linking={linking}
+              documentTitle={{ formatter: () => TITLE }}
             >
-              <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
-              <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </TemaContext.Provider>
-      </SafeAreaProvider>
-    </GestureRoot>
+              <Stack.Navigator
+                initialRouteName="home"
+                screenOptions={{ headerShown: false, animation: 'none' }}
+                screenLayout={({ children, navigation, route }) => (
+                  <ErrorBoundary
+                    onRestart={() => navigation.replace(route.name)}
+                    onError={informarError}
+                  >
+                    {children}
+                  </ErrorBoundary>
+                )}
+              >
+                <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
+                <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </TemaContext.Provider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </GlyphFontContext.Provider>
   );
 }
 
-/** Starts the app: starts the ads' consent step, without waiting, then shows the frame. */
+/** A screen failed to draw: in development its error and where it happened go to the console. */
+function informarError(error: unknown, info: ErrorInfo): void {
+  if (__DEV__) console.error('A screen failed to draw:', error, info.componentStack);
+}
+
+/**
+ * Starts the app: holds the splash screen until the fonts are in, starts the ads' consent step,
+ * without waiting, then shows the frame.
+ */
 export function main(): void {
+  // No splash screen to hold: the app starts as usual.
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => logInDev('Splash screen', error));
   startAds();
   registerRootComponent(MyApp);
 }

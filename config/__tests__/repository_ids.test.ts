@@ -17,7 +17,7 @@ test('no tracked file holds a real AdMob app or ad-unit ID', () => {
   for (const file of files) {
     const text = readFileSync(`${root}/${file}`, 'utf8');
     for (const [, publisher] of text.matchAll(/ca-app-pub-(\d{16})(?!\d)/g)) {
-      if (!ALLOWED_PUBLISHERS.has(publisher)) found.push(`${file}: ca-app-pub-${publisher}`);
+      if (!ALLOWED_PUBLISHERS.has(publisher!)) found.push(`${file}: ca-app-pub-${publisher}`);
     }
   }
   expect(found).toEqual([]);

@@ -66,7 +66,7 @@ describe('main', () => {
       expect(init).toHaveBeenCalledTimes(1);
       expect(init).toHaveBeenCalledWith();
       expect(register).toHaveBeenCalledTimes(1);
-      expect(register.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0]);
+      expect(register.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0]!);
     },
   );
 });

@@ -1,5 +1,7 @@
 import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
 
+import { logInDev } from '../platform/dev_log';
+
 export type AdsLibrary = typeof GoogleMobileAds;
 
 function load(): AdsLibrary | null {
@@ -8,7 +10,8 @@ function load(): AdsLibrary | null {
     // modules load, where the throw reaches this catch; a require made later would go to the red box.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('react-native-google-mobile-ads') as AdsLibrary;
-  } catch {
+  } catch (error) {
+    logInDev('Ads library', error);
     return null;
   }
 }

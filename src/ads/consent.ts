@@ -1,5 +1,6 @@
 import { AppState } from 'react-native';
 
+import { logInDev } from '../platform/dev_log';
 import { adsLibrary, type AdsLibrary } from './ads_library';
 import { consentDebugOptions } from './consent_debug';
 import { consentState, useConsentState } from './consent_state';
@@ -59,17 +60,19 @@ class AdsStart {
       this.publishPrivacyOptions(info);
       // Shows the form only where consent is required and not yet given; it waits for the user.
       await this.settle(await consent.loadAndShowConsentFormIfRequired());
-    } catch {
+    } catch (error) {
       // Offline, a form that failed, a platform that did not answer: no ad is requested on this
       // start, and the next start asks again.
+      logInDev('Ads consent', error);
     }
   }
 
   async changeChoice(): Promise<void> {
     try {
       await this.settle(await this.library.AdsConsent.showPrivacyOptionsForm());
-    } catch {
+    } catch (error) {
       // The form did not open: the earlier choice stands.
+      logInDev('Ads privacy options', error);
     }
   }
 
@@ -117,9 +120,10 @@ class AdsStart {
       this.library
         .default()
         .initialize()
-        .then(undefined, () => {});
-    } catch {
-      // As with a refusal: the banners ask for ads all the same, and nothing is reported.
+        .then(undefined, (error: unknown) => logInDev('Ads initialisation', error));
+    } catch (error) {
+      // As with a refusal: the banners ask for ads all the same.
+      logInDev('Ads initialisation', error);
     }
   }
 }

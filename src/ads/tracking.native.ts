@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { logInDev } from '../platform/dev_log';
+
 type TrackingLibrary = typeof import('expo-tracking-transparency');
 
 function load(): TrackingLibrary | null {
@@ -7,7 +9,8 @@ function load(): TrackingLibrary | null {
     // As with the ads library: a build without the native module must still start.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('expo-tracking-transparency') as TrackingLibrary;
-  } catch {
+  } catch (error) {
+    logInDev('Tracking library', error);
     return null;
   }
 }

@@ -18,7 +18,8 @@ export class Colores {
       0xff9dc3e2, 0xff9dd2d8, 0xffffb5cc, 0xffe2b9db, 0xff78d5f5, 0xff4adede, 0xff1ca7ec,
       0xff4e9c81, 0xff959ec9,
     ]);
-    return Colores._colores[Colores._indiceListaColorres(indice, Colores._colores.length)];
+    // The index is reduced into the list, so there is always a colour at it.
+    return Colores._colores[Colores._indiceListaColorres(indice, Colores._colores.length)]!;
   }
 
   /** Reduces a non-negative index into 0..length-1. */

@@ -6,12 +6,15 @@ import { QuibasBloc } from '../bloc/quibas_bloc';
 import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
+import { Dado } from '../dice/dado';
+import { resize } from '../dice/resize';
+import { rollCode } from '../dice/roll_event';
 import { askMotionPermission } from '../platform/motion';
+import { useRollSequence } from '../platform/roll_sequence';
 import { useShakeDetector } from '../platform/shake';
 import { useSingleSubscription } from '../platform/subscriptions';
-import { useTimerGroup } from '../platform/timers';
 import { BarButton } from '../widgets/bar_button';
-import { Dado, DadoView, resize } from '../widgets/dado';
+import { DadoView } from '../widgets/dado';
 import { Pantalla } from '../widgets/pantalla';
 import { SizeSlider } from '../widgets/size_slider';
 
@@ -72,27 +75,19 @@ export function HomePage() {
   const [size, setSize] = useState(SIZE_MAX);
   // The size of the next die, for the plus button, which keeps its handler across slider moves.
   const tamanoNuevo = useRef(SIZE_MAX);
-  const timers = useTimerGroup();
 
   const onLista = useCallback((recibida: Dado[]) => {
     lista.current = recibida;
   }, []);
 
-  const _rollQuibas = useCallback(() => {
-    const step = (sent: number) =>
-      timers.after(STEP_MS, () => {
-        if (sent < ROLL_EVENTS) {
-          bloc.rollQuibasSink.add(0);
-          step(sent + 1);
-        } else {
-          const sum = lista.current.reduce((acc, dado) => acc + dado.valor, 0);
-          setTotal(sum);
-          // Android and the web read the title's live region; iOS needs to be told.
-          if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(`Total: ${sum}`);
-        }
-      });
-    step(0);
-  }, [bloc, timers]);
+  const enviarRoll = useCallback(() => bloc.rollQuibasSink.add(rollCode('roll')), [bloc]);
+  const contarTotal = useCallback(() => {
+    const sum = lista.current.reduce((acc, dado) => acc + dado.valor, 0);
+    setTotal(sum);
+    // Android and the web read the title's live region; iOS needs to be told.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(`Total: ${sum}`);
+  }, []);
+  const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarTotal);
 
   useShakeDetector(_rollQuibas);
 
@@ -122,7 +117,7 @@ export function HomePage() {
       tamanoNuevo.current = value;
       setSize(value);
       resize(lista.current, value);
-      bloc.rollQuibasSink.add(1);
+      bloc.rollQuibasSink.add(rollCode('redraw'));
     },
     [bloc],
   );

@@ -1,5 +1,3 @@
-import { useEffect, useEffectEvent, useReducer } from 'react';
-
 import type { Cancel, Stream } from './channels';
 import { drawTogether } from './draw_together';
 
@@ -38,17 +36,4 @@ export function latestPerFrame<T>(stream: Stream<T>, onFrame: (latest: T) => voi
       frame = null;
     }
   };
-}
-
-/**
- * How a die follows its hub: the component redraws at most once a frame after roll events, and when
- * the frame's latest event is 0 it first calls `roll`, which draws the new face.
- */
-export function useRollRedraw(rolls: Stream<number>, roll: () => void): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const onFrame = useEffectEvent((event: number) => {
-    if (event === 0) roll();
-    redraw();
-  });
-  useEffect(() => latestPerFrame(rolls, onFrame), [rolls]);
 }

@@ -1,6 +1,7 @@
 // Only the accelerometer: the package's index also loads every other sensor's native module.
 import Accelerometer from 'expo-sensors/build/Accelerometer';
 
+import { logInDev } from './dev_log';
 import type { MotionReading, MotionSource } from './motion_types';
 
 export type { MotionReading, MotionSource } from './motion_types';
@@ -23,9 +24,8 @@ export const accelerometer: MotionSource = {
         );
         remove = () => subscription.remove();
       })
-      .catch(() => {
-        // No sensor or no permission: the buttons still roll.
-      });
+      // No sensor or no permission: the buttons still roll.
+      .catch((error: unknown) => logInDev('Accelerometer', error));
     return () => {
       stopped = true;
       remove?.();

@@ -1,3 +1,4 @@
+import { logInDev } from './dev_log';
 import type { MotionSource } from './motion_types';
 
 export type { MotionReading, MotionSource } from './motion_types';
@@ -34,9 +35,8 @@ export function askMotionPermission(): void {
   const request = (DeviceMotionEvent as unknown as { requestPermission?: MotionPermission })
     .requestPermission;
   if (typeof request !== 'function') return;
-  request.call(DeviceMotionEvent).catch(() => {
-    // Refused or not allowed here: shaking stays off, everything else works.
-  });
+  // Refused or not allowed here: shaking stays off, everything else works.
+  request.call(DeviceMotionEvent).catch((error: unknown) => logInDev('Motion permission', error));
 }
 
 export const motionSource: MotionSource = deviceMotion;

@@ -30,7 +30,8 @@ export function randomBelow(n: number, source: RandomSource = cryptoSource): num
   const word = new Uint32Array(1);
   for (;;) {
     source.fill(word);
-    if (word[0] < limit) return word[0] % n;
+    const drawn = word[0]!;
+    if (drawn < limit) return drawn % n;
   }
 }
 

@@ -12,17 +12,28 @@ export function faces(): string[] {
   return dice().map((d) => d.props.accessibilityLabel as string);
 }
 
+/** A die the test expects to be there: `dice()[i]` may be past the end. */
+function present(die: TestInstance | undefined): TestInstance {
+  if (!die) throw new Error('no die there');
+  return die;
+}
+
 /** The colour of a role die's hexagon. */
-export function hexColourOf(die: TestInstance): string {
+export function hexColourOf(die: TestInstance | undefined): string {
   return svgParts(die, 'Polygon').find((p) => p.props.fill !== undefined)!.props.fill as string;
 }
 
 /** The glyph a six-sided die shows, its colour and its size. */
-export function glyphOf(die: TestInstance): { code: number; color: string; size: number } {
+export function glyphOf(die: TestInstance | undefined): {
+  code: number;
+  color: string;
+  size: number;
+} {
   const hasText = (t: TestInstance) =>
     typeof t.props.children === 'string' || Array.isArray(t.props.children);
   // A die is one text element; other glyph users may wrap it.
-  const text = hasText(die) ? die : die.queryAll((t) => t.type === 'Text' && hasText(t))[0];
+  const shown = present(die);
+  const text = hasText(shown) ? shown : shown.queryAll((t) => t.type === 'Text' && hasText(t))[0];
   if (!text) throw new Error('the die shows no glyph yet');
   const content = [text.props.children].flat().join('');
   const style = StyleSheet.flatten(text.props.style);
@@ -34,6 +45,6 @@ export function glyphOf(die: TestInstance): { code: number; color: string; size:
 }
 
 /** The drawn parts of one kind inside a die ('Polygon', 'SvgText', 'ClipPath', 'Svg'). */
-export function svgParts(die: TestInstance, type: string): TestInstance[] {
-  return die.queryAll((node) => node.type === type);
+export function svgParts(die: TestInstance | undefined, type: string): TestInstance[] {
+  return present(die).queryAll((node) => node.type === type);
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { GlyphCode } from '../design/glyphs';
+import { Tinta } from '../design/tinta';
 import { Glyph } from './glyph';
 
 type Props = {
@@ -21,7 +22,7 @@ export function BarButton({ glyph, label, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Glyph glyph={glyph} size={ICON_SIZE} color="#FFFFFF" />
+      <Glyph glyph={glyph} size={ICON_SIZE} color={Tinta.sobrePrimario} />
     </Pressable>
   );
 }

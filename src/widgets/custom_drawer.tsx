@@ -6,7 +6,8 @@ import { usePrivacyOptions } from '../ads/consent';
 import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
 import { useTema } from '../design/temas';
-import type { Rutas } from '../main';
+import { Tinta } from '../design/tinta';
+import { TITLE, type Rutas } from '../navigation/routes';
 import { Glyph } from './glyph';
 
 type Props = {
@@ -21,7 +22,6 @@ const logo = require('../../assets/icons/logo.png');
 const HEADER_HEIGHT = 160;
 const AVATAR_RADIUS = 30;
 const ENTRY_ICON_SIZE = 24;
-const ENTRY_ICON_COLOR = '#0000008A';
 
 /**
  * The side drawer of both screens: the logo and name on the theme's primary colour, then one entry
@@ -56,7 +56,7 @@ export function CustomDrawer({ estilo, onClose }: Props) {
         <View style={styles.avatar}>
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         </View>
-        <Text style={styles.name}>Vexaro</Text>
+        <Text style={styles.name}>{TITLE}</Text>
       </View>
       <View style={styles.entries}>
         <Entrada label="Basicos" glyph={Glyphs.dice} estilo={estilo} onPress={() => ir('home')} />
@@ -94,7 +94,7 @@ function Entrada({ label, glyph, estilo, onPress }: EntradaProps) {
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
       <Text style={[styles.label, estilo]}>{label}</Text>
-      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={ENTRY_ICON_COLOR} />
+      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={Tinta.iconoLista} />
     </Pressable>
   );
 }
@@ -110,13 +110,13 @@ const styles = StyleSheet.create({
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,
-    backgroundColor: 'transparent',
+    backgroundColor: Tinta.transparente,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
-  name: { color: '#FFFFFF', fontSize: 16 },
+  name: { color: Tinta.sobrePrimario, fontSize: 16 },
   entries: { flex: 1, justifyContent: 'flex-start' },
   entry: {
     minHeight: 56,
@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  entryPressed: { backgroundColor: '#0000001F' },
-  label: { color: '#000000DE' },
+  entryPressed: { backgroundColor: Tinta.pulsadoLista },
+  label: { color: Tinta.textoLista },
 });

@@ -1,23 +1,14 @@
-import { memo, useId, useMemo, useState } from 'react';
+import { memo, useId, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
-import type { QuibasBloc } from '../bloc/quibas_bloc';
 import { Colores, toCss } from '../design/colores';
-import { useRollRedraw } from '../platform/frame';
-import { randomBelow, randomBigBelow } from '../platform/random';
+import { Tinta } from '../design/tinta';
+import { roll, type DadoRol } from '../dice/dadoRol';
+import { useRollRedraw } from './roll_redraw';
 
 /** Space around each die's box, on every side. */
 export const DADO_ROL_MARGIN = 10;
-
-/** Tipo of a numbered die; any other value makes a letter die. */
-export const NUMEROS = 0;
-/** The tipo the screen gives letter dice. */
-export const LETRAS = 1;
-
-export const letras: readonly string[] = Array.from({ length: 26 }, (_, i) =>
-  String.fromCharCode(0x41 + i),
-);
 
 /**
  * A browser draws SVG text in its serif font unless told; the app's text elsewhere uses the system
@@ -33,48 +24,6 @@ const FACE_FONT = Platform.select({
  * what drawing a face costs.
  */
 const UNCLIPPED_CHARS = 3;
-
-/** Face counts up to this bound take the quicker 32-bit draw. */
-const TWO_32 = 1n << 32n;
-
-/** A role die. The screen writes its `size`; its view writes `valor`. */
-export class DadoRol {
-  constructor(
-    /** Face count of a numbered die; a letter die carries one too and ignores it. */
-    readonly numeros: bigint,
-    /** Colour index: the palette colour at `indice` modulo 9. Unique on its screen. */
-    readonly indice: number,
-    /** The hub whose roll events the die follows. */
-    readonly bloc: QuibasBloc<DadoRol>,
-    /** 0 numbered, any other value letters. */
-    readonly tipo: number,
-    public size: number,
-    /** The face shown: 1 to `numeros`, or a letter. 0 until the first drawing. */
-    public valor: bigint | string = 0n,
-  ) {}
-}
-
-/** The face a die shows before its first roll: its face count, or "A". */
-export function primeraCara(dado: DadoRol): bigint | string {
-  return dado.tipo === NUMEROS ? dado.numeros : letras[0];
-}
-
-/** Draws a new face, every one equally likely. */
-export function roll(dado: DadoRol): void {
-  if (dado.tipo === NUMEROS) {
-    dado.valor =
-      dado.numeros <= TWO_32
-        ? BigInt(randomBelow(Number(dado.numeros))) + 1n
-        : randomBigBelow(dado.numeros) + 1n;
-  } else {
-    dado.valor = letras[randomBelow(letras.length)];
-  }
-}
-
-/** Sets every die's size; the screen then sends a roll event 1 so that they redraw. */
-export function resize(dice: readonly DadoRol[], size: number): void {
-  for (const dado of dice) dado.size = size;
-}
 
 /** The corners of a regular hexagon as wide as a box of edge `s`, centred in it, points left and right. */
 export function hexagono(s: number): [number, number][] {
@@ -93,10 +42,6 @@ type Props = { dado: DadoRol };
  * because the screen redraws.
  */
 export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
-  // The first drawing sets the first face; a die keeps its view, and its face, while it is shown.
-  useState(() => {
-    dado.valor = primeraCara(dado);
-  });
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
@@ -133,7 +78,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
         <SvgText
           x={s / 2}
           y={s / 2}
-          fill="#FFFFFF"
+          fill={Tinta.sobrePrimario}
           fontFamily={FACE_FONT}
           fontWeight="700"
           fontSize={s / 3}

@@ -1,12 +1,15 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCss } from '../design/colores';
 import { useTema } from '../design/temas';
+import { Tinta } from '../design/tinta';
 
 type Props = {
   /** Replaces the broken screen with a fresh one. */
   onRestart: () => void;
+  /** Hears what failed, once per failure: for a report, or the console in development. */
+  onError?: (error: unknown, info: ErrorInfo) => void;
   children: ReactNode;
 };
 
@@ -14,13 +17,17 @@ type State = { failed: boolean };
 
 /** Shows a plain message and a way back to a fresh screen when a screen fails to draw. */
 export class ErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  render() {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info);
+  }
+
+  override render() {
     return this.state.failed ? <Fallo onRestart={this.props.onRestart} /> : this.props.children;
   }
 }
@@ -47,7 +54,7 @@ function Fallo({ onRestart }: { onRestart: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 18, textAlign: 'center', color: '#212121' },
+  message: { fontSize: 18, textAlign: 'center', color: Tinta.textoFallo },
   button: {
     minHeight: 48,
     minWidth: 48,
@@ -56,5 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: Tinta.sobrePrimario, fontSize: 16, fontWeight: '700' },
 });

@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import { useMemo, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GlyphCode } from '../design/glyphs';
@@ -22,37 +22,21 @@ type Props = {
  */
 export const GLYPH_FONT = 'FontAwesome5Free-Solid';
 
-// One load for the whole app: every glyph waits for it, then draws.
-let loaded = Font.isLoaded(GLYPH_FONT);
-let loading = false;
-const waiting = new Set<() => void>();
+/** The fonts the app's root loads before its first frame. */
+export const GLYPH_FONTS: Record<string, Font.FontSource> = { [GLYPH_FONT]: ICON_FONT };
 
-function subscribe(onLoaded: () => void): () => void {
-  waiting.add(onLoaded);
-  if (!loaded && !loading) {
-    loading = true;
-    Font.loadAsync({ [GLYPH_FONT]: ICON_FONT }).then(
-      () => {
-        loaded = true;
-        for (const notify of waiting) notify();
-      },
-      () => {
-        // Without the font the glyphs stay empty squares; the app works on.
-        loading = false;
-      },
-    );
-  }
-  return () => waiting.delete(onLoaded);
-}
-
-const isLoaded = () => loaded;
+/**
+ * Whether the icon font loaded. The root draws nothing until it has loaded or failed; without it,
+ * glyphs stay empty squares and the app works on.
+ */
+export const GlyphFontContext = createContext(true);
 
 /**
  * One glyph of the Font Awesome 5 solid font, centred in its square. A die draws hundreds of these
  * on every roll step, so it is a single text element with no wrapper.
  */
 export function Glyph({ glyph, size, color, padding = 0, label }: Props) {
-  const ready = useSyncExternalStore(subscribe, isLoaded, isLoaded);
+  const ready = useContext(GlyphFontContext);
   const box = useMemo(() => {
     const side = size + 2 * padding;
     return { width: side, height: side, padding };

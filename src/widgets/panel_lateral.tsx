@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { Tinta } from '../design/tinta';
+
 import type { PanelLateralProps } from './panel_lateral_props';
 
 export type { PanelLateralProps } from './panel_lateral_props';
@@ -77,13 +79,13 @@ export function PanelLateral({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: Tinta.veloPanel },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     width: PANEL_WIDTH as unknown as number,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Tinta.superficie,
   },
 });

@@ -7,6 +7,7 @@ import { Baner } from '../ads/baner';
 import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
+import { Sombras, Tinta } from '../design/tinta';
 import { BarButton } from './bar_button';
 import { CustomDrawer } from './custom_drawer';
 import { PanelLateral } from './panel_lateral';
@@ -116,7 +117,7 @@ const BarraSuperior = memo(function BarraSuperior({
       title={title}
       headerTitleAlign={centerTitle ? 'center' : 'left'}
       headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
-      headerTintColor="#FFFFFF"
+      headerTintColor={Tinta.sobrePrimario}
       headerTitleStyle={styles.title}
       headerTitle={(props) => (
         <HeaderTitle {...props} accessibilityLiveRegion={announceTitle ? 'polite' : 'none'} />
@@ -140,14 +141,14 @@ const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) 
         pressed && styles.fabPressed,
       ]}
     >
-      <Glyph glyph={Glyphs.dice} size={24} color="#FFFFFF" />
+      <Glyph glyph={Glyphs.dice} size={24} color={Tinta.sobrePrimario} />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
-  title: { color: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Tinta.fondo },
+  title: { color: Tinta.sobrePrimario },
   actions: { flexDirection: 'row' },
   body: { flex: 1 },
   scroll: { flex: 1 },
@@ -169,12 +170,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
+    boxShadow: Sombras.boton,
   },
   fabPressed: { opacity: 0.85 },
   bottom: { flexDirection: 'row', flexWrap: 'wrap' },
   drawerOpen: {
     elevation: 16,
-    boxShadow: '0 8px 10px 1px rgba(0, 0, 0, 0.14), 0 3px 14px 2px rgba(0, 0, 0, 0.12)',
+    boxShadow: Sombras.panel,
   },
 });

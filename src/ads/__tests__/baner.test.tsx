@@ -9,10 +9,7 @@ import { Baner } from '../baner';
 // The root __mocks__ files, named here so that requireMock hands out the same instances.
 jest.mock('react-native-google-mobile-ads');
 jest.mock('expo-tracking-transparency');
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 jest.mock('../ad_units', () => ({
   adUnits: {
     home: 'ca-app-pub-0000000000000001/0000000001',

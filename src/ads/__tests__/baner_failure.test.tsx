@@ -8,10 +8,7 @@ import { installFakeClock, wait } from '../../test/time';
 
 jest.mock('react-native-google-mobile-ads');
 jest.mock('expo-tracking-transparency');
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 
 const { bannerLog } = adsMock();
 
@@ -34,7 +31,7 @@ describe('a banner that fails to load', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tirar dados' }));
     await wait(600);
-    expect(dice()[0].props.accessibilityLabel).toMatch(/^Dado: [1-6]$/);
+    expect(dice()[0]!.props.accessibilityLabel).toMatch(/^Dado: [1-6]$/);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

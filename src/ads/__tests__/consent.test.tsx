@@ -11,10 +11,7 @@ import { CONSENT_TIMEOUT_MS, startAds } from '../consent';
 // The root __mocks__ files, named here so that requireMock hands out the same instances.
 jest.mock('react-native-google-mobile-ads');
 jest.mock('expo-tracking-transparency');
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 // The drawer library's animated accessibility props stay put under jest, so the test reads the
 // `open` the app gives it, from a view around it.
 jest.mock('react-native-drawer-layout', () => {
@@ -98,7 +95,7 @@ async function expectScreenWorking() {
   expect(screen.getByText(/^Total: /)).toBeOnTheScreen();
   await press('Tirar dados');
   await wait(600);
-  expect(dice()[0].props.accessibilityLabel).toMatch(/^Dado: [1-6]$/);
+  expect(dice()[0]!.props.accessibilityLabel).toMatch(/^Dado: [1-6]$/);
   expect(screen.getByText(/^Total: [1-6]$/)).toBeOnTheScreen();
 }
 
@@ -282,8 +279,8 @@ describe('the iOS tracking prompt', () => {
         const [form] = AdsConsent.loadAndShowConsentFormIfRequired.mock.invocationCallOrder;
         const [prompt] = tracking.requestTrackingPermissionsAsync.mock.invocationCallOrder;
         const [init] = initialize.mock.invocationCallOrder;
-        expect(form).toBeLessThan(prompt);
-        expect(prompt).toBeLessThan(init);
+        expect(form).toBeLessThan(prompt!);
+        expect(prompt).toBeLessThan(init!);
       }
       expect(nonPersonalised()).toEqual([nonPersonalisedAds]);
     },

@@ -37,7 +37,7 @@ describe('QuibasBloc', () => {
     bloc.removerDado.add();
     await settle();
     expect(events).toHaveLength(3);
-    expect(events[2].list).toEqual([]);
+    expect(events[2]!.list).toEqual([]);
   });
 
   it('removes from the end only, and ignores a remove on an empty list without a list event', async () => {
@@ -65,7 +65,7 @@ describe('QuibasBloc', () => {
       bloc.rollQuibasSink.add(value);
       await settle();
       expect(events).toHaveLength(2);
-      expect(events[1].list).toEqual([]);
+      expect(events[1]!.list).toEqual([]);
     },
   );
 

@@ -8,10 +8,7 @@ import { dice, glyphOf } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
 import { installFakeClock, wait } from '../../test/time';
 
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;
 
 installFakeClock();

@@ -8,10 +8,7 @@ import type { FakeMotion } from '../../test/fake_motion';
 import { installFakeClock, wait } from '../../test/time';
 import { MyApp } from '../../main';
 
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;
 
 installFakeClock();
@@ -124,7 +121,7 @@ describe('a roll', () => {
     await press('Tirar dados');
     await wait(1000);
     expect(draws).toHaveBeenCalledTimes(10);
-    const [face] = faces();
+    const [face = ''] = faces();
     expect(total()).toHaveTextContent(`Total: ${face.replace('Dado: ', '')}`);
     draws.mockRestore();
   });

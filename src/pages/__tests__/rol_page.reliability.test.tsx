@@ -8,12 +8,9 @@ import type { FakeMotion } from '../../test/fake_motion';
 import { goTo, openRol, press, recordRolls, submit } from '../../test/screens';
 import { TimerGroup } from '../../platform/timers';
 import { installFakeClock, wait } from '../../test/time';
-import { validarNumeros } from '../numeros';
+import { validarNumeros } from '../../dice/numeros';
 
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;
 
 installFakeClock();
@@ -144,7 +141,7 @@ describe('screens that go away', () => {
     await wait(10);
     await act();
     // The role screen's timer group is the one its roll button used.
-    const roleTimers = [...groups][0];
+    const roleTimers = [...groups][0]!;
     expect(roleTimers.size).toBeGreaterThan(0);
     await wait(30);
     const hub = sent[0]?.hub;
@@ -166,7 +163,7 @@ describe('screens that go away', () => {
     const sent = recordRolls();
     await press('Tirar dados');
     await wait(100);
-    const hub = sent[0].hub;
+    const hub = sent[0]!.hub;
     for (let i = 0; i < 100_000; i++) hub.rollQuibasSink.add(1);
     await wait(20);
     expect(hub.heldListEvents).toBeLessThanOrEqual(16);

@@ -7,19 +7,16 @@ import { dice, faces, hexColourOf, svgParts } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
 import { openRol as open, press, recordRolls, submit } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
-import { MENSAJES } from '../numeros';
+import { MENSAJES } from '../../dice/numeros';
 import { rangoSlider, valorSlider } from '../rol_page';
 
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;
 
 installFakeClock();
 afterEach(async () => jest.restoreAllMocks());
 
-const sizeOf = (die: ReturnType<typeof dice>[number]) =>
+const sizeOf = (die: ReturnType<typeof dice>[number] | undefined) =>
   svgParts(die, 'Svg')[0]!.props.width as number;
 const slider = () => screen.getByLabelText('Tamano de los dados');
 const field = () => screen.getByLabelText('Numeros');
@@ -147,17 +144,12 @@ describe('size slider', () => {
 });
 
 describe('face-count dialog', () => {
-  it.each([
-    ['', MENSAJES.vacio],
-    ['2.5', MENSAJES.enteros],
-    ['abc', MENSAJES.soloNumeros],
-    ['1', MENSAJES.almenos],
-    ['1e3', MENSAJES.enteros],
-    ['9223372036854775808', MENSAJES.maximo],
-  ])('answers %j with %j, keeping the dialog open and adding nothing', async (text, mensaje) => {
+  // Which message each kind of text gets is the reader's table (dice/numeros); the reliability
+  // tests send the screen texts of every kind. Here: a message reaches the dialog.
+  it("answers a text it turns down with the reader's message, keeping the dialog open and adding nothing", async () => {
     await open();
-    await submit(text);
-    expect(screen.getByText(mensaje)).toBeOnTheScreen();
+    await submit('1');
+    expect(screen.getByText(MENSAJES.almenos)).toBeOnTheScreen();
     expect(field()).toBeOnTheScreen();
     expect(faces()).toEqual(['Dado: 5']);
   });
@@ -220,7 +212,7 @@ describe('when the screen goes', () => {
     const sent = recordRolls();
     await press('Tirar dados');
     await wait(100);
-    const hub = sent[0].hub;
+    const hub = sent[0]!.hub;
     expect(hub.rollListenerCount).toBe(1);
     await view.unmount();
     expect(jest.getTimerCount()).toBe(0);
@@ -233,7 +225,7 @@ describe('when the screen goes', () => {
     const sent = recordRolls();
     await press('Tirar dados');
     await wait(100);
-    const hub = sent[0].hub;
+    const hub = sent[0]!.hub;
     await press('Menu');
     await wait(20);
     await press('Basicos');

@@ -6,7 +6,7 @@ function scripted(...words: number[]): RandomSource & { used: number } {
   const source = {
     used: 0,
     fill(out: Uint32Array<ArrayBuffer>) {
-      for (let i = 0; i < out.length; i++) out[i] = words[source.used++];
+      for (let i = 0; i < out.length; i++) out[i] = words[source.used++]!;
     },
   };
   return source;

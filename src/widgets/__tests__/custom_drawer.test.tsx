@@ -1,14 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MyApp, navigationRef } from '../../main';
+import { MyApp } from '../../main';
+import { navigationRef } from '../../navigation/routes';
 import { dice } from '../../test/dice';
 import { installFakeClock, wait } from '../../test/time';
 
-jest.mock('../../platform/motion', () => {
-  const { FakeMotion } = jest.requireActual('../../test/fake_motion');
-  return { motionSource: new FakeMotion(), askMotionPermission: jest.fn() };
-});
+jest.mock('../../platform/motion');
 
 // The drawer library's animated accessibility props stay put under jest, so the test reads the
 // `open` the app gives it, from a view around it.

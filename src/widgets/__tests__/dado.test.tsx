@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { QuibasBloc } from '../../bloc/quibas_bloc';
+import { Dado } from '../../dice/dado';
 import * as random from '../../platform/random';
 import { dice, glyphOf } from '../../test/dice';
 import { installFakeClock, wait } from '../../test/time';
-import { Dado, DadoView, icono } from '../dado';
+import { DadoView, icono } from '../dado';
 
 installFakeClock();
 

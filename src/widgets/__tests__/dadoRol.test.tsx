@@ -1,18 +1,23 @@
 import { render } from '@testing-library/react-native';
 
 import { QuibasBloc } from '../../bloc/quibas_bloc';
+import { DadoRol, type TipoDado } from '../../dice/dadoRol';
 import * as random from '../../platform/random';
-import { uniformAtAlpha001 } from '../../test/chi_square';
 import { dice, svgParts } from '../../test/dice';
 import { installFakeClock, wait } from '../../test/time';
-import { DadoRol, DadoRolView, hexagono, letras, roll } from '../dadoRol';
+import { DadoRolView, hexagono } from '../dadoRol';
 
 installFakeClock();
 
 /** Lets channel deliveries and the next frame run. */
 const nextFrame = () => wait(20);
 
-async function renderDie({ numeros = 5n, indice = 0, tipo = 0, size = 160 } = {}) {
+async function renderDie({
+  numeros = 5n,
+  indice = 0,
+  tipo = 'numeros' as TipoDado,
+  size = 160,
+} = {}) {
   const bloc = new QuibasBloc<DadoRol>();
   const dado = new DadoRol(numeros, indice, bloc, tipo, size);
   const view = await render(<DadoRolView dado={dado} />);
@@ -20,7 +25,7 @@ async function renderDie({ numeros = 5n, indice = 0, tipo = 0, size = 160 } = {}
 }
 
 /** The filled hexagon, the face text and the clip of one die. */
-function partsOf(die: ReturnType<typeof dice>[number]) {
+function partsOf(die: ReturnType<typeof dice>[number] | undefined) {
   const polygons = svgParts(die, 'Polygon');
   const fill = polygons.find((p) => p.props.fill !== undefined)!;
   const clip = polygons.find((p) => p.props.fill === undefined)!;
@@ -39,9 +44,11 @@ describe('hexagono', () => {
       [40, 80 - h],
       [120, 80 - h],
     ];
+    expect(hexagono(160)).toHaveLength(6);
     hexagono(160).forEach(([x, y], i) => {
-      expect(x).toBeCloseTo(expected[i][0], 9);
-      expect(y).toBeCloseTo(expected[i][1], 9);
+      const [ex, ey] = expected[i]!;
+      expect(x).toBeCloseTo(ex!, 9);
+      expect(y).toBeCloseTo(ey!, 9);
     });
     const ys = hexagono(160).map(([, y]) => y);
     expect(Math.min(...ys)).toBeCloseTo(10.72, 2);
@@ -51,9 +58,8 @@ describe('hexagono', () => {
 
 describe('DadoRolView', () => {
   it.each([
-    ['a numbered die of 5', { numeros: 5n, tipo: 0 }, 'Dado: 5'],
-    ['a letter die', { tipo: 1 }, 'Dado: A'],
-    ['any tipo but 0', { tipo: 7 }, 'Dado: A'],
+    ['a numbered die of 5', { numeros: 5n, tipo: 'numeros' as const }, 'Dado: 5'],
+    ['a letter die', { tipo: 'letras' as const }, 'Dado: A'],
     [
       'the largest count, digit for digit',
       { numeros: 9223372036854775807n },
@@ -122,7 +128,7 @@ describe('DadoRolView', () => {
   it('does not hear events sent before it was drawn', async () => {
     const bloc = new QuibasBloc<DadoRol>();
     bloc.rollQuibasSink.add(0);
-    await render(<DadoRolView dado={new DadoRol(5n, 0, bloc, 1, 160)} />);
+    await render(<DadoRolView dado={new DadoRol(5n, 0, bloc, 'letras', 160)} />);
     await nextFrame();
     expect(dice()[0]).toHaveAccessibleName('Dado: A');
   });
@@ -136,45 +142,5 @@ describe('DadoRolView', () => {
     await view.unmount();
     expect(bloc.rollListenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
-  });
-});
-
-describe('roll', () => {
-  /** How often each bucket came up over `rolls` rolls of `dado`. */
-  function tally(dado: DadoRol, rolls: number, buckets: number, bucket: (dado: DadoRol) => number) {
-    const counts = new Array<number>(buckets).fill(0);
-    for (let i = 0; i < rolls; i++) {
-      roll(dado);
-      counts[bucket(dado)]++;
-    }
-    return counts;
-  }
-  const die = (numeros: bigint, tipo = 0) => new DadoRol(numeros, 0, new QuibasBloc(), tipo, 160);
-  const face = (d: DadoRol) => d.valor as bigint;
-  // Not a power of two, so the draw must reject, and far past 2^53, where a double would lose digits.
-  const big = 3n * (1n << 60n) + 7n;
-
-  it.each([
-    ['2 faces', die(2n), 2, (d: DadoRol) => Number(face(d) - 1n)],
-    ['6 faces', die(6n), 6, (d: DadoRol) => Number(face(d) - 1n)],
-    ['letters', die(5n, 1), 26, (d: DadoRol) => letras.indexOf(d.valor as string)],
-    [`${big} faces, by range`, die(big), 16, (d: DadoRol) => Number(((face(d) - 1n) * 16n) / big)],
-    [`${big} faces, by lowest bits`, die(big), 16, (d: DadoRol) => Number((face(d) - 1n) % 16n)],
-  ])('gives every face of %s the same chance', async (_, dado, buckets, bucket) => {
-    // 400 expected per bucket, well over the 5 the test needs.
-    const counts = tally(dado, buckets * 400, buckets, bucket);
-    expect(counts.every((c) => c > 0)).toBe(true);
-    const { statistic, critical } = uniformAtAlpha001(counts);
-    expect(statistic).toBeLessThan(critical);
-  });
-
-  it('keeps numbered faces within 1 to the face count', async () => {
-    const dado = die(big);
-    const outside: bigint[] = [];
-    for (let i = 0; i < 2000; i++) {
-      roll(dado);
-      if (face(dado) < 1n || face(dado) > big) outside.push(face(dado));
-    }
-    expect(outside).toEqual([]);
   });
 });

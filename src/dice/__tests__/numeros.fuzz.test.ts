@@ -1,51 +1,7 @@
 import * as fc from 'fast-check';
 
+import { respuesta as reference } from '../../test/numeros_reference';
 import { MENSAJES, validarNumeros } from '../numeros';
-
-/**
- * The face-count rules written the plain way, one character at a time, to check the regular
- * expressions against. It knows nothing of the code under test.
- */
-const WHITE_SPACE = new Set([
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004,
-  0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000,
-]);
-const isDigit = (c: string) => c >= '0' && c <= '9';
-const isHex = (c: string) => isDigit(c) || (c >= 'a' && c <= 'f') || (c >= 'A' && c <= 'F');
-const all = (s: string, test: (c: string) => boolean) => s.length > 0 && [...s].every(test);
-
-function reference(text: string): string | bigint {
-  const chars = [...text];
-  let start = 0;
-  let end = chars.length;
-  while (start < end && WHITE_SPACE.has(chars[start].codePointAt(0)!)) start++;
-  while (end > start && WHITE_SPACE.has(chars[end - 1].codePointAt(0)!)) end--;
-  const t = chars.slice(start, end).join('');
-  if (t === '') return MENSAJES.vacio;
-  if (t.includes('.')) return MENSAJES.enteros;
-
-  const negative = t[0] === '-';
-  const body = t[0] === '+' || t[0] === '-' ? t.slice(1) : t;
-  const hex = (body.startsWith('0x') || body.startsWith('0X')) && all(body.slice(2), isHex);
-  if (hex) {
-    const magnitude = BigInt(`0x${body.slice(2)}`);
-    if (negative) return magnitude > 2n ** 63n || -magnitude < 2n ? MENSAJES.almenos : -magnitude;
-    if (magnitude >= 2n ** 64n) return MENSAJES.maximo;
-    const value = magnitude >= 2n ** 63n ? magnitude - 2n ** 64n : magnitude;
-    return value < 2n ? MENSAJES.almenos : value;
-  }
-  if (all(body, isDigit)) {
-    const value = negative ? -BigInt(body) : BigInt(body);
-    if (value > 2n ** 63n - 1n) return MENSAJES.maximo;
-    return value < 2n ? MENSAJES.almenos : value;
-  }
-  // Numbers that are not whole: an exponent form, NaN, Infinity.
-  const e = body.search(/[eE]/);
-  const exponent = e > 0 ? body.slice(e + 1).replace(/^[+-]/, '') : '';
-  if (body === 'NaN' || body === 'Infinity') return MENSAJES.enteros;
-  if (e > 0 && all(body.slice(0, e), isDigit) && all(exponent, isDigit)) return MENSAJES.enteros;
-  return MENSAJES.soloNumeros;
-}
 
 function answer(text: string): string | bigint {
   const result = validarNumeros(text);

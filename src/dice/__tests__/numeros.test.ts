@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { leerEntero, SPACES } from '../../test/numeros_reference';
 import { isNumericUsing, MENSAJES, parseEntero, validarNumeros } from '../numeros';
 
 describe('validarNumeros', () => {
@@ -81,33 +82,6 @@ describe('isNumericUsing', () => {
   });
 });
 
-/** Unicode's White_Space code points. */
-const SPACES = [
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004,
-  0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000,
-].map((c) => String.fromCodePoint(c));
-
-/** The whole-number reading, step by step on characters, with BigInt doing the arithmetic. */
-function reference(text: string): bigint | 'arriba' | 'abajo' | null {
-  const chars = [...text];
-  let start = 0;
-  let end = chars.length;
-  while (start < end && SPACES.includes(chars[start])) start++;
-  while (end > start && SPACES.includes(chars[end - 1])) end--;
-  let body = chars.slice(start, end).join('');
-  const negative = body.startsWith('-');
-  if (body.startsWith('-') || body.startsWith('+')) body = body.slice(1);
-  const hex = body.startsWith('0x') || body.startsWith('0X');
-  const digits = hex ? body.slice(2) : body;
-  const allowed = hex ? '0123456789abcdefABCDEF' : '0123456789';
-  if (digits === '' || [...digits].some((c) => !allowed.includes(c))) return null;
-  const magnitude = BigInt(hex ? `0x${digits}` : digits);
-  if (hex && !negative) return magnitude >> 64n ? 'arriba' : BigInt.asIntN(64, magnitude);
-  const value = negative ? -magnitude : magnitude;
-  if (value !== BigInt.asIntN(64, value)) return value > 0n ? 'arriba' : 'abajo';
-  return value;
-}
-
 const space = fc.constantFrom(...SPACES, '\ufeff');
 const sign = fc.constantFrom('', '+', '-');
 const decimal = fc.bigInt({ min: 0n, max: 1n << 70n }).map(String);
@@ -131,7 +105,7 @@ describe('parseEntero', () => {
   it('agrees with a BigInt reading on generated texts', () => {
     fc.assert(
       fc.property(fc.oneof(wellFormed, stray, fc.string()), (text) => {
-        const expected = reference(text);
+        const expected = leerEntero(text);
         const got = parseEntero(text);
         if (expected === null) expect(got).toBeNull();
         else if (typeof expected === 'bigint') expect(got).toEqual({ valor: expected });
@@ -144,7 +118,7 @@ describe('parseEntero', () => {
   it('has the validator add exactly the count it read, and only from 2 up', () => {
     fc.assert(
       fc.property(fc.oneof(wellFormed, stray), (text) => {
-        const expected = reference(text);
+        const expected = leerEntero(text);
         const result = validarNumeros(text);
         if (typeof expected === 'bigint' && expected >= 2n) {
           expect(result).toEqual({ numeros: expected });

@@ -46,7 +46,9 @@ export function parseEntero(text: string): Entero | null {
     if (negative) return magnitude > -MIN_INT64 ? { fuera: 'abajo' } : { valor: -magnitude };
     return magnitude > MAX_UINT64 ? { fuera: 'arriba' } : { valor: BigInt.asIntN(64, magnitude) };
   }
-  const valor = negative ? -BigInt(decimal) : BigInt(decimal);
+  // Without hexadecimal digits the pattern matched decimal ones.
+  const magnitude = BigInt(decimal!);
+  const valor = negative ? -magnitude : magnitude;
   if (valor > MAX_INT64) return { fuera: 'arriba' };
   if (valor < MIN_INT64) return { fuera: 'abajo' };
   return { valor };

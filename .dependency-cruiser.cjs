@@ -1,0 +1,45 @@
+/**
+ * Import rules for src/. Type-only imports count: a route type imported from the app's entry file
+ * closes a cycle as surely as a value does.
+ */
+const notTests = '(^|/)(__tests__|__mocks__|test)/|\\.test\\.tsx?$';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycle',
+      severity: 'error',
+      comment: 'A module never reaches itself through its imports.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'widgets-and-design-stay-below-pages',
+      severity: 'error',
+      comment:
+        'Widgets draw and design holds the look: neither knows the screens or the app frame.',
+      from: { path: '^src/(widgets|design)/', pathNot: notTests },
+      to: { path: '^src/(pages/|main\\.tsx)' },
+    },
+    {
+      name: 'dice-model-apart-from-views',
+      severity: 'error',
+      comment: 'The dice model is plain data and rules: it draws nothing and knows no screen.',
+      from: { path: '^src/dice/', pathNot: notTests },
+      to: { path: '^src/(widgets|pages|design|ads|navigation)/|^src/main\\.tsx' },
+    },
+    {
+      name: 'platform-and-hub-below-the-app',
+      severity: 'error',
+      comment: 'The platform facilities and the hub serve every layer and import none of them.',
+      from: { path: '^src/(platform|bloc)/', pathNot: notTests },
+      to: { path: '^src/(widgets|pages|dice|design|ads|navigation)/|^src/main\\.tsx' },
+    },
+  ],
+  options: {
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist)/' },
+  },
+};

@@ -1,0 +1,41 @@
+/**
+ * The colours of the app's chrome: text, surfaces, lines, scrims and shadows, Material's light-theme
+ * values in the forms React Native styles take. The dice colours are in `colores`, the theme's
+ * primary colour in `temas`.
+ */
+export const Tinta = {
+  /** Text and glyphs on the primary colour; the role dice's faces. */
+  sobrePrimario: '#FFFFFF',
+  /** Cards, dialogs and the drawer's panel. */
+  superficie: '#FFFFFF',
+  /** Behind the dice. */
+  fondo: '#FAFAFA',
+  /** Text on a light surface, at Material's three emphases. */
+  texto: 'rgba(0, 0, 0, 0.87)',
+  textoMedio: 'rgba(0, 0, 0, 0.6)',
+  /** The drawer's labels and glyphs. */
+  textoLista: '#000000DE',
+  iconoLista: '#0000008A',
+  /** The error screen's message. */
+  textoFallo: '#212121',
+  /** A text field's line while it is idle, and its error. */
+  linea: 'rgba(0, 0, 0, 0.42)',
+  error: '#D32F2F',
+  /** A pressed flat button, and a pressed drawer entry. */
+  pulsado: 'rgba(0, 0, 0, 0.08)',
+  pulsadoLista: '#0000001F',
+  /** The dimmed screen behind a dialog, and behind the open drawer on the web. */
+  veloDialogo: 'rgba(0, 0, 0, 0.54)',
+  veloPanel: 'rgba(0, 0, 0, 0.5)',
+  transparente: 'transparent',
+} as const;
+
+/** Material's shadows, for the web; phones draw `elevation`. */
+export const Sombras = {
+  /** The round roll button (elevation 6). */
+  boton: '0 3px 5px rgba(0, 0, 0, 0.3)',
+  /** The open drawer (elevation 16). */
+  panel: '0 8px 10px 1px rgba(0, 0, 0, 0.14), 0 3px 14px 2px rgba(0, 0, 0, 0.12)',
+  /** A dialog (elevation 24). */
+  dialogo: '0 11px 15px rgba(0, 0, 0, 0.2)',
+} as const;

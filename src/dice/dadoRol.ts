@@ -1,0 +1,45 @@
+import type { QuibasBloc } from '../bloc/quibas_bloc';
+import { randomBelow, randomBigBelow } from '../platform/random';
+
+/** A role die shows numbers from 1 to its face count, or letters from A to Z. */
+export type TipoDado = 'numeros' | 'letras';
+
+export const letras: readonly string[] = Array.from({ length: 26 }, (_, i) =>
+  String.fromCharCode(0x41 + i),
+);
+
+/** Face counts up to this bound take the quicker 32-bit draw. */
+const TWO_32 = 1n << 32n;
+
+/** A role die. The screen writes its `size`; its view rolls it, which writes `valor`. */
+export class DadoRol {
+  constructor(
+    /** Face count of a numbered die; a letter die carries one too and ignores it. */
+    readonly numeros: bigint,
+    /** Colour index: the palette colour at `indice` modulo 9. Unique on its screen. */
+    readonly indice: number,
+    /** The hub whose roll events the die follows. */
+    readonly bloc: QuibasBloc<DadoRol>,
+    readonly tipo: TipoDado,
+    public size: number,
+    /** The face shown: 1 to `numeros`, or a letter. Before the first roll, the face count or "A". */
+    public valor: bigint | string = primeraCara(tipo, numeros),
+  ) {}
+}
+
+/** The face a die shows before its first roll: its face count, or "A". */
+export function primeraCara(tipo: TipoDado, numeros: bigint): bigint | string {
+  return tipo === 'numeros' ? numeros : 'A';
+}
+
+/** Draws a new face, every one equally likely. */
+export function roll(dado: DadoRol): void {
+  if (dado.tipo === 'numeros') {
+    dado.valor =
+      dado.numeros <= TWO_32
+        ? BigInt(randomBelow(Number(dado.numeros))) + 1n
+        : randomBigBelow(dado.numeros) + 1n;
+  } else {
+    dado.valor = letras[randomBelow(letras.length)]!;
+  }
+}

@@ -1,0 +1,32 @@
+import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+
+/** The app's name: the title of every screen and of the web page, and the drawer's heading. */
+export const TITLE = 'Vexaro';
+
+/** The named routes. Each visit makes a new screen, with fresh state. */
+export type Rutas = {
+  home: undefined;
+  rolPage: undefined;
+};
+
+declare global {
+  // React Navigation reads the app's routes from here, so `useNavigation()` is typed everywhere.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends Rutas {}
+  }
+}
+
+/** The app's navigation, for what needs to see its history from outside a screen. */
+export const navigationRef = createNavigationContainerRef<Rutas>();
+
+/** On the web every route has its own address. */
+export const linking: LinkingOptions<Rutas> = {
+  prefixes: [],
+  config: {
+    screens: {
+      home: '',
+      rolPage: 'rolPage',
+    },
+  },
+};

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Tinta } from '../design/tinta';
+
+type Props = {
+  /** The field's name: its label, and what screen readers call it. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** What is wrong with the value, shown under the line in the error colour; null when nothing is. */
+  error: string | null;
+  /** The line and the label of the focused field. */
+  focusColor: string;
+  keyboardType?: TextInputProps['keyboardType'];
+};
+
+/**
+ * A Material text field with a floating label: the label sits in the field while it is empty and
+ * unfocused and rises above it otherwise; an error turns the line and the label red and shows under
+ * them in a live region, so screen readers on Android and the web read it.
+ */
+export function CampoFlotante({
+  label,
+  value,
+  onChangeText,
+  error,
+  focusColor,
+  keyboardType,
+}: Props) {
+  const [enfocado, setEnfocado] = useState(false);
+  const lineColor = error ? Tinta.error : enfocado ? focusColor : Tinta.linea;
+  const labelColor = error ? Tinta.error : enfocado ? focusColor : Tinta.textoMedio;
+  const flotando = enfocado || value !== '';
+  return (
+    <View style={styles.campo}>
+      <Text
+        importantForAccessibility="no"
+        aria-hidden
+        style={[flotando ? styles.etiquetaArriba : styles.etiquetaDentro, { color: labelColor }]}
+      >
+        {label}
+      </Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        onFocus={() => setEnfocado(true)}
+        onBlur={() => setEnfocado(false)}
+        style={[
+          styles.entrada,
+          { borderBottomColor: lineColor, borderBottomWidth: enfocado ? 2 : 1 },
+        ]}
+      />
+      <View aria-live="polite" style={styles.mensajeCaja}>
+        {error && <Text style={styles.mensaje}>{error}</Text>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  campo: { paddingTop: 16, paddingHorizontal: 24 },
+  etiquetaArriba: { fontSize: 12, height: 16 },
+  etiquetaDentro: { fontSize: 16, height: 16, lineHeight: 16, transform: [{ translateY: 22 }] },
+  entrada: {
+    minHeight: 48,
+    fontSize: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    color: Tinta.texto,
+    outlineWidth: 0,
+  },
+  mensajeCaja: { minHeight: 20, paddingTop: 4 },
+  mensaje: { fontSize: 12, color: Tinta.error },
+});
