@@ -1,5 +1,5 @@
 import { memo, useId, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { Colores, toCss } from '../design/colores';
@@ -65,13 +65,15 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       </>
     );
   }, [s, color, clipId]);
+  // The box is as large as its hexagon, so that it keeps its place while the browser skips drawing it.
+  const box = useMemo(() => ({ width: s, height: s }), [s]);
   const cara = String(dado.valor);
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={`Dado: ${cara}`}
-      style={styles.box}
+      style={[styles.box, box]}
     >
       <Svg width={s} height={s}>
         {hexagon}
@@ -93,6 +95,10 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   );
 });
 
+// A browser skips the style, layout and painting of a die that is off screen, as hundreds of dice
+// are.
+const offScreen = Platform.select<ViewStyle>({ web: { contentVisibility: 'auto' } as ViewStyle });
+
 const styles = StyleSheet.create({
-  box: { margin: DADO_ROL_MARGIN },
+  box: { margin: DADO_ROL_MARGIN, ...offScreen },
 });

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 import { createContext, useContext, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { GlyphCode } from '../design/glyphs';
 import { ICON_FONT } from '../design/icon_font';
@@ -54,6 +54,10 @@ export function Glyph({ glyph, size, color, padding = 0, label }: Props) {
   );
 }
 
+// A browser skips the style, layout and painting of a glyph that is off screen, as hundreds of dice
+// are; its square keeps its size.
+const offScreen = Platform.select<TextStyle>({ web: { contentVisibility: 'auto' } as TextStyle });
+
 const styles = StyleSheet.create({
-  glyph: { fontFamily: GLYPH_FONT, textAlign: 'center', includeFontPadding: false },
+  glyph: { fontFamily: GLYPH_FONT, textAlign: 'center', includeFontPadding: false, ...offScreen },
 });
