@@ -1,8 +1,10 @@
-import { memo } from 'react';
+import { memo, useRef, type ComponentRef } from 'react';
+import type { Text } from 'react-native';
 
 import { Colores, toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
 import { roll, type Dado } from '../dice/dado';
+import { writeFace } from '../platform/write_face';
 import { Glyph } from './glyph';
 import { useRollRedraw } from './roll_redraw';
 
@@ -31,15 +33,29 @@ type Props = { dado: Dado };
  * it never rolls on its first drawing.
  */
 export const DadoView = memo(function DadoView({ dado }: Props) {
-  useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado));
+  const node = useRef<ComponentRef<typeof Text>>(null);
+  useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado), {
+    size: () => dado.size,
+    write: () =>
+      writeFace(node.current, {
+        text: String.fromCodePoint(icono(dado.valor)),
+        label: etiqueta(dado.valor),
+      }),
+  });
 
   return (
     <Glyph
+      ref={node}
       glyph={icono(dado.valor)}
       size={dado.size}
       padding={DADO_PADDING}
       color={toCss(Colores.listadoColores(dado.indice))}
-      label={dado.valor === 0 ? 'Dado sin tirar' : `Dado: ${dado.valor}`}
+      label={etiqueta(dado.valor)}
     />
   );
 });
+
+/** What a screen reader says of a die. */
+function etiqueta(valor: number): string {
+  return valor === 0 ? 'Dado sin tirar' : `Dado: ${valor}`;
+}

@@ -1,10 +1,11 @@
-import { memo, useId, useMemo } from 'react';
+import { memo, useId, useMemo, useRef, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { Colores, toCss } from '../design/colores';
 import { Tinta } from '../design/tinta';
 import { roll, type DadoRol } from '../dice/dadoRol';
+import { writeFace } from '../platform/write_face';
 import { useRollRedraw } from './roll_redraw';
 
 /** Space around each die's box, on every side. */
@@ -45,7 +46,18 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
-  useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado));
+  const node = useRef<ComponentRef<typeof View>>(null);
+  useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado), {
+    size: () => dado.size,
+    write: () => {
+      const face = String(dado.valor);
+      return writeFace(node.current, {
+        text: face,
+        label: `Dado: ${face}`,
+        clipPath: face.length > UNCLIPPED_CHARS ? `url(#${clipId})` : null,
+      });
+    },
+  });
 
   const s = dado.size;
   const color = toCss(Colores.listadoColores(dado.indice));
@@ -70,6 +82,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   const cara = String(dado.valor);
   return (
     <View
+      ref={node}
       accessible
       accessibilityRole="image"
       accessibilityLabel={`Dado: ${cara}`}

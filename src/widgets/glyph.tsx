@@ -1,5 +1,5 @@
 import * as Font from 'expo-font';
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useMemo, type ComponentRef, type Ref } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { GlyphCode } from '../design/glyphs';
@@ -14,6 +14,8 @@ type Props = {
   padding?: number;
   /** Makes the glyph an image of its own for screen readers, with this name. */
   label?: string;
+  /** The drawn text, once the font has loaded. */
+  ref?: Ref<ComponentRef<typeof Text>>;
 };
 
 /**
@@ -35,7 +37,7 @@ export const GlyphFontContext = createContext(true);
  * One glyph of the Font Awesome 5 solid font, centred in its square. A die draws hundreds of these
  * on every roll step, so it is a single text element with no wrapper.
  */
-export function Glyph({ glyph, size, color, padding = 0, label }: Props) {
+export function Glyph({ glyph, size, color, padding = 0, label, ref }: Props) {
   const ready = useContext(GlyphFontContext);
   const box = useMemo(() => {
     const side = size + 2 * padding;
@@ -48,7 +50,7 @@ export function Glyph({ glyph, size, color, padding = 0, label }: Props) {
       : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const);
   if (!ready) return <View {...a11y} style={box} />;
   return (
-    <Text {...a11y} style={[styles.glyph, box, text]}>
+    <Text {...a11y} ref={ref} style={[styles.glyph, box, text]}>
       {String.fromCodePoint(glyph)}
     </Text>
   );
