@@ -31,10 +31,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'com.vexaro.app',
-      // The app's one locale, en-US, as on the web page's `lang`.
       // An iPad app that does not turn with the device must also opt out of split screen.
       requireFullScreen: true,
-      infoPlist: { CFBundleDevelopmentRegion: 'en-US' },
+      // Every text is Spanish: VoiceOver reads the app in its language, as screen readers read the
+      // web page by its `lang`.
+      infoPlist: { CFBundleDevelopmentRegion: 'es' },
       privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
@@ -59,7 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       favicon: './assets/favicon.png',
       name: 'Vexaro',
-      lang: 'en-US',
+      lang: 'es',
     },
     plugins: [
       [

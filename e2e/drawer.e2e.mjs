@@ -8,7 +8,9 @@ const LINE = 'web is not yet supported by the plugin';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const diceCount = (page) => page.locator('[role="img"][aria-label^="Dado"]').count();
-const totalText = (page) => page.getByText(/^Total: /).textContent();
+// The top bar's title; screen readers' own copy of a finished roll's total is not it.
+const title = (page) => page.getByRole('heading', { level: 1 });
+const totalText = (page) => title(page).textContent();
 const historyLength = (page) => page.evaluate(() => history.length);
 
 /** Where the open drawer panel stands, read off its first entry: 0 when fully open. */
@@ -21,7 +23,7 @@ const drawerClosed = async (page) => {
 
 async function openHome(page, url) {
   await page.goto(url);
-  await page.getByText('Total: 0').waitFor();
+  await page.getByRole('heading', { name: 'Total: 0', exact: true }).waitFor();
 }
 
 async function openDrawer(page) {
@@ -114,12 +116,12 @@ export const tests = [
       await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
 
       await choose(page, 'Basicos');
-      await page.getByText('Total: 0').waitFor();
+      await page.getByRole('heading', { name: 'Total: 0', exact: true }).waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
       assert.equal(await diceCount(page), 1);
       await playHome(page);
       await choose(page, 'Basicos');
-      await page.getByText('Total: 0').waitFor();
+      await page.getByRole('heading', { name: 'Total: 0', exact: true }).waitFor();
       assert.equal(await diceCount(page), 1);
 
       assert.equal(await historyLength(page), start);
@@ -132,7 +134,7 @@ export const tests = [
       await choose(page, 'Rol');
       await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
       await choose(page, 'Basicos');
-      await page.getByText('Total: 0').waitFor();
+      await page.getByRole('heading', { name: 'Total: 0', exact: true }).waitFor();
       await choose(page, 'Rol');
       await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
       // The only entry before the app is the blank page the browser opened with.

@@ -12,6 +12,7 @@ import { TemaContext, temas } from './design/temas';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
+import { useMoreContrast } from './platform/contrast';
 import { logInDev } from './platform/dev_log';
 import { GestureRoot } from './platform/gesture_root';
 import { ErrorBoundary } from './widgets/error_boundary';
@@ -21,7 +22,8 @@ const Stack = createNativeStackNavigator<Rutas>();
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
-  const tema = temas.base();
+  // The system's increased-contrast setting swaps in the same theme with stronger colours.
+  const tema = useMoreContrast() ? temas.contraste() : temas.base();
   const [fontLoaded, fontError] = useFonts(GLYPH_FONTS);
   const fontSettled = fontLoaded || fontError !== null;
   // The splash screen stays until the icon font has loaded, or failed to: the first frame then

@@ -11,6 +11,7 @@ export function toCss(color: Argb): string {
 /** The die colours. The list is made on the first lookup and shared by every die of both screens. */
 export class Colores {
   private static _colores: readonly Argb[] | undefined;
+  private static _contraste: readonly Argb[] | undefined;
 
   /** The colour of the die whose colour index is `indice` (not negative); it repeats every nine dice. */
   static listadoColores(indice: number): Argb {
@@ -20,6 +21,19 @@ export class Colores {
     ]);
     // The index is reduced into the list, so there is always a colour at it.
     return Colores._colores[Colores._indiceListaColorres(indice, Colores._colores.length)]!;
+  }
+
+  /**
+   * The colour of a die in the increased-contrast look: the palette colour's hue and saturation with
+   * its lightness lowered until white reaches 4.6:1 on it, so that a role die's white face stays
+   * readable and every die, its pips included, stands out from the light screen by over 4.4:1.
+   */
+  static listadoContraste(indice: number): Argb {
+    Colores._contraste ??= Object.freeze([
+      0xff3579b1, 0xff367f87, 0xffe80048, 0xffb54da3, 0xff0c7da4, 0xff188282, 0xff0f7cb2,
+      0xff407f69, 0xff6471b0,
+    ]);
+    return Colores._contraste[Colores._indiceListaColorres(indice, Colores._contraste.length)]!;
   }
 
   /** Reduces a non-negative index into 0..length-1. */

@@ -4,8 +4,8 @@
  * primary colour in `temas`.
  */
 export const Tinta = {
-  /** Text and glyphs on the primary colour; the role dice's faces. */
-  sobrePrimario: '#FFFFFF',
+  /** The role dice's faces, in both looks. Text on the primary colour is the theme's. */
+  caraDadoRol: '#FFFFFF',
   /** Cards, dialogs and the drawer's panel. */
   superficie: '#FFFFFF',
   /** Behind the dice. */

@@ -1,19 +1,21 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
 import { QuibasBloc } from '../bloc/quibas_bloc';
 import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
-import { Dado } from '../dice/dado';
+import { Dado, roll } from '../dice/dado';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
 import { askMotionPermission } from '../platform/motion';
+import { useReduceMotion } from '../platform/reduce_motion';
 import { useRollSequence } from '../platform/roll_sequence';
 import { useShakeDetector } from '../platform/shake';
 import { useSingleSubscription } from '../platform/subscriptions';
 import { BarButton } from '../widgets/bar_button';
+import { siguienteAnuncio, type Anuncio } from '../widgets/anunciador_props';
 import { DadoView } from '../widgets/dado';
 import { Pantalla } from '../widgets/pantalla';
 import { SizeSlider } from '../widgets/size_slider';
@@ -47,7 +49,7 @@ const ListaQuibas = memo(function ListaQuibas({ bloc, onLista }: ListaProps) {
   });
 
   if (lista === null) {
-    return <ActivityIndicator size="large" color={toCss(tema.primaryColor)} />;
+    return <ActivityIndicator size="large" color={toCss(tema.accentColor)} />;
   }
   return (
     <View style={styles.wrap}>
@@ -72,21 +74,31 @@ export function HomePage() {
   });
   const lista = useRef<Dado[]>([]);
   const [total, setTotal] = useState(0);
+  const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
   const [size, setSize] = useState(SIZE_MAX);
   // The size of the next die, for the plus button, which keeps its handler across slider moves.
   const tamanoNuevo = useRef(SIZE_MAX);
+  const reduceMotionRef = useReduceMotion();
 
   const onLista = useCallback((recibida: Dado[]) => {
     lista.current = recibida;
   }, []);
 
-  const enviarRoll = useCallback(() => bloc.rollQuibasSink.add(rollCode('roll')), [bloc]);
+  const enviarRoll = useCallback(() => {
+    // With less motion the faces hold still until the total comes.
+    if (!reduceMotionRef.current) bloc.rollQuibasSink.add(rollCode('roll'));
+  }, [bloc, reduceMotionRef]);
   const contarTotal = useCallback(() => {
+    if (reduceMotionRef.current) {
+      // The dice take their final faces in one change, drawn with the total.
+      for (const dado of lista.current) roll(dado);
+      bloc.rollQuibasSink.add(rollCode('redraw'));
+    }
     const sum = lista.current.reduce((acc, dado) => acc + dado.valor, 0);
     setTotal(sum);
-    // Android and the web read the title's live region; iOS needs to be told.
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(`Total: ${sum}`);
-  }, []);
+    // Told every time, even when the title reads the same as before.
+    setAnuncio((anterior) => siguienteAnuncio(anterior, `Total: ${sum}`));
+  }, [bloc, reduceMotionRef]);
   const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarTotal);
 
   useShakeDetector(_rollQuibas);
@@ -126,7 +138,7 @@ export function HomePage() {
     <Pantalla
       title={`Total: ${total}`}
       centerTitle
-      announceTitle
+      anuncio={anuncio}
       actions={actions}
       onRoll={tirar}
       adUnitId={adUnits.home}

@@ -3,12 +3,16 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
 import { Glyphs } from '../design/glyphs';
+import { roll } from '../dice/dadoRol';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
 import { askMotionPermission } from '../platform/motion';
+import { useLatest } from '../platform/latest';
+import { useReduceMotion } from '../platform/reduce_motion';
 import { useRollSequence } from '../platform/roll_sequence';
 import { useShakeDetector } from '../platform/shake';
 import { BarButton } from '../widgets/bar_button';
+import { siguienteAnuncio, type Anuncio } from '../widgets/anunciador_props';
 import { DadoRolView } from '../widgets/dadoRol';
 import { NumerosDialogo } from '../widgets/numeros_dialogo';
 import { Pantalla } from '../widgets/pantalla';
@@ -45,10 +49,27 @@ export function RolPage() {
   const { width } = useWindowDimensions();
   const [estado, dispatch] = useReducer(reducirRol, undefined, estadoInicial);
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
+  const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
+  const reduceMotionRef = useReduceMotion();
+  const ultimoRef = useLatest(estado);
   const { bloc } = estado;
 
-  const enviarRoll = useCallback(() => bloc.rollQuibasSink.add(rollCode('roll')), [bloc]);
-  const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll);
+  const enviarRoll = useCallback(() => {
+    // With less motion the faces hold still until the end.
+    if (!reduceMotionRef.current) bloc.rollQuibasSink.add(rollCode('roll'));
+  }, [bloc, reduceMotionRef]);
+  // One step after the last roll event its faces are drawn: screen readers hear them then.
+  const contarCaras = useCallback(() => {
+    const { lista } = ultimoRef.current;
+    if (reduceMotionRef.current) {
+      for (const dado of lista) roll(dado);
+      bloc.rollQuibasSink.add(rollCode('redraw'));
+    }
+    if (lista.length === 0) return;
+    const caras = lista.map((dado) => String(dado.valor)).join(', ');
+    setAnuncio((anterior) => siguienteAnuncio(anterior, `Dados: ${caras}`));
+  }, [bloc, reduceMotionRef, ultimoRef]);
+  const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarCaras);
 
   useShakeDetector(_rollQuibas);
 
@@ -96,6 +117,7 @@ export function RolPage() {
     <Pantalla
       title="Quibas de Rol"
       centerTitle={false}
+      anuncio={anuncio}
       actions={actions}
       onRoll={tirar}
       adUnitId={adUnits.rolPage}

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type HostInstance } from 'react-native';
 
+import { toCss } from '../design/colores';
 import type { GlyphCode } from '../design/glyphs';
-import { Tinta } from '../design/tinta';
+import { useTema } from '../design/temas';
 import { Glyph } from './glyph';
 
 type Props = {
@@ -9,20 +11,23 @@ type Props = {
   /** What a screen reader says for the button. */
   label: string;
   onPress: () => void;
+  ref?: Ref<HostInstance>;
 };
 
 const ICON_SIZE = 20;
 
-/** An icon button of a top bar: a white glyph in a 48 × 48 target. */
-export function BarButton({ glyph, label, onPress }: Props) {
+/** An icon button of a top bar: a glyph in the bar's text colour in a 48 × 48 target. */
+export function BarButton({ glyph, label, onPress, ref }: Props) {
+  const tema = useTema();
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Glyph glyph={glyph} size={ICON_SIZE} color={Tinta.sobrePrimario} />
+      <Glyph glyph={glyph} size={ICON_SIZE} color={toCss(tema.onPrimaryColor)} />
     </Pressable>
   );
 }

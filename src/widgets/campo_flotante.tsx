@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Tinta } from '../design/tinta';
@@ -13,12 +13,18 @@ type Props = {
   /** The line and the label of the focused field. */
   focusColor: string;
   keyboardType?: TextInputProps['keyboardType'];
+  /** The keyboard's Enter or Done key. */
+  onSubmitEditing?: () => void;
+  /** Takes the focus when the field is first drawn. */
+  autoFocus?: boolean;
+  ref?: Ref<ComponentRef<typeof TextInput>>;
 };
 
 /**
  * A Material text field with a floating label: the label sits in the field while it is empty and
  * unfocused and rises above it otherwise; an error turns the line and the label red and shows under
- * them in a live region, so screen readers on Android and the web read it.
+ * them in a live region, so screen readers on Android and the web read it. While there is an error
+ * the field is marked invalid and described by it.
  */
 export function CampoFlotante({
   label,
@@ -27,8 +33,12 @@ export function CampoFlotante({
   error,
   focusColor,
   keyboardType,
+  onSubmitEditing,
+  autoFocus,
+  ref,
 }: Props) {
   const [enfocado, setEnfocado] = useState(false);
+  const mensajeId = `mensaje${useId().replace(/[^\w-]/g, '')}`;
   const lineColor = error ? Tinta.error : enfocado ? focusColor : Tinta.linea;
   const labelColor = error ? Tinta.error : enfocado ? focusColor : Tinta.textoMedio;
   const flotando = enfocado || value !== '';
@@ -42,10 +52,18 @@ export function CampoFlotante({
         {label}
       </Text>
       <TextInput
+        ref={ref}
         accessibilityLabel={label}
+        aria-invalid={error !== null}
+        aria-describedby={error !== null ? mensajeId : undefined}
         value={value}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
+        onSubmitEditing={onSubmitEditing}
+        autoFocus={autoFocus}
+        // Enter checks the entry and keeps the field, so a rejected one can be put right at once.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         onFocus={() => setEnfocado(true)}
         onBlur={() => setEnfocado(false)}
         style={[
@@ -54,7 +72,11 @@ export function CampoFlotante({
         ]}
       />
       <View aria-live="polite" style={styles.mensajeCaja}>
-        {error && <Text style={styles.mensaje}>{error}</Text>}
+        {error && (
+          <Text nativeID={mensajeId} style={styles.mensaje}>
+            {error}
+          </Text>
+        )}
       </View>
     </View>
   );

@@ -1,5 +1,15 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { Ref } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePrivacyOptions } from '../ads/consent';
@@ -15,6 +25,8 @@ type Props = {
   estilo: TextStyle;
   /** Closes the drawer that holds this panel. */
   onClose: () => void;
+  /** The first entry, which takes the focus when the drawer opens. */
+  firstEntryRef?: Ref<HostInstance>;
 };
 
 const logo = require('../../assets/icons/logo.png');
@@ -28,10 +40,11 @@ const ENTRY_ICON_SIZE = 24;
  * per screen. An entry puts a fresh screen in place of the current one, so the history only ever
  * holds one screen and there is no way back to the old one.
  */
-export function CustomDrawer({ estilo, onClose }: Props) {
+export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
   const tema = useTema();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const actual = useRoute().name;
   // Present only where the ads' consent platform asks for a way to change the choice.
   const privacidad = usePrivacyOptions();
 
@@ -56,16 +69,30 @@ export function CustomDrawer({ estilo, onClose }: Props) {
         <View style={styles.avatar}>
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         </View>
-        <Text style={styles.name}>{TITLE}</Text>
+        <Text style={[styles.name, { color: toCss(tema.onPrimaryColor) }]}>{TITLE}</Text>
       </View>
       <View style={styles.entries}>
-        <Entrada label="Basicos" glyph={Glyphs.dice} estilo={estilo} onPress={() => ir('home')} />
-        <Entrada label="Rol" glyph={Glyphs.diceD20} estilo={estilo} onPress={() => ir('rolPage')} />
+        <Entrada
+          ref={firstEntryRef}
+          label="Basicos"
+          glyph={Glyphs.dice}
+          estilo={estilo}
+          current={actual === 'home'}
+          onPress={() => ir('home')}
+        />
+        <Entrada
+          label="Rol"
+          glyph={Glyphs.diceD20}
+          estilo={estilo}
+          current={actual === 'rolPage'}
+          onPress={() => ir('rolPage')}
+        />
         {privacidad ? (
           <Entrada
             label="Privacidad"
             glyph={Glyphs.userShield}
             estilo={estilo}
+            current={false}
             onPress={() => {
               onClose();
               privacidad();
@@ -81,13 +108,24 @@ type EntradaProps = {
   label: string;
   glyph: GlyphCode;
   estilo: TextStyle;
+  /** The entry of the screen shown: screen readers say so, the look stays the same. */
+  current: boolean;
   onPress: () => void;
+  ref?: Ref<HostInstance>;
 };
 
-/** A drawer entry: the label, and the glyph at the trailing end. Never shown as selected. */
-function Entrada({ label, glyph, estilo, onPress }: EntradaProps) {
+// A web button takes `aria-current`; phones' screen readers know only a selected state.
+const CURRENT = Platform.select<object>({
+  web: { 'aria-current': 'page' },
+  default: { accessibilityState: { selected: true } },
+});
+
+/** A drawer entry: the label, and the glyph at the trailing end. Never drawn as selected. */
+function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) {
   return (
     <Pressable
+      ref={ref}
+      {...(current ? CURRENT : null)}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -116,7 +154,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
-  name: { color: Tinta.sobrePrimario, fontSize: 16 },
+  name: { fontSize: 16 },
   entries: { flex: 1, justifyContent: 'flex-start' },
   entry: {
     minHeight: 56,

@@ -1,8 +1,9 @@
 import { memo, useRef, type ComponentRef } from 'react';
 import type { Text } from 'react-native';
 
-import { Colores, toCss } from '../design/colores';
+import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
+import { useTema } from '../design/temas';
 import { roll, type Dado } from '../dice/dado';
 import { writeFace } from '../platform/write_face';
 import { Glyph } from './glyph';
@@ -33,6 +34,7 @@ type Props = { dado: Dado };
  * it never rolls on its first drawing.
  */
 export const DadoView = memo(function DadoView({ dado }: Props) {
+  const tema = useTema();
   const node = useRef<ComponentRef<typeof Text>>(null);
   useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado), {
     size: () => dado.size,
@@ -49,7 +51,7 @@ export const DadoView = memo(function DadoView({ dado }: Props) {
       glyph={icono(dado.valor)}
       size={dado.size}
       padding={DADO_PADDING}
-      color={toCss(Colores.listadoColores(dado.indice))}
+      color={toCss(tema.dieColor(dado.indice))}
       label={etiqueta(dado.valor)}
     />
   );

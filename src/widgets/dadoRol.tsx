@@ -2,7 +2,8 @@ import { memo, useId, useMemo, useRef, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { Colores, toCss } from '../design/colores';
+import { toCss } from '../design/colores';
+import { useTema } from '../design/temas';
 import { Tinta } from '../design/tinta';
 import { roll, type DadoRol } from '../dice/dadoRol';
 import { writeFace } from '../platform/write_face';
@@ -43,6 +44,7 @@ type Props = { dado: DadoRol };
  * because the screen redraws.
  */
 export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
+  const tema = useTema();
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
@@ -60,7 +62,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   });
 
   const s = dado.size;
-  const color = toCss(Colores.listadoColores(dado.indice));
+  const color = toCss(tema.dieColor(dado.indice));
   // The hexagon changes only with the size: a roll redraws the face alone.
   const hexagon = useMemo(() => {
     const points = hexagono(s)
@@ -88,12 +90,13 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       accessibilityLabel={`Dado: ${cara}`}
       style={[styles.box, box]}
     >
-      <Svg width={s} height={s}>
+      {/* The image's name carries the face: its drawn text is not read a second time. */}
+      <Svg width={s} height={s} aria-hidden importantForAccessibility="no-hide-descendants">
         {hexagon}
         <SvgText
           x={s / 2}
           y={s / 2}
-          fill={Tinta.sobrePrimario}
+          fill={Tinta.caraDadoRol}
           fontFamily={FACE_FONT}
           fontWeight="700"
           fontSize={s / 3}

@@ -46,7 +46,9 @@ function Fallo({ onRestart }: { onRestart: () => void }) {
           pressed && styles.pressed,
         ]}
       >
-        <Text style={styles.buttonText}>Empezar de nuevo</Text>
+        <Text style={[styles.buttonText, { color: toCss(tema.onPrimaryColor) }]}>
+          Empezar de nuevo
+        </Text>
       </Pressable>
     </View>
   );
@@ -63,5 +65,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: Tinta.sobrePrimario, fontSize: 16, fontWeight: '700' },
+  buttonText: { fontSize: 16, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   AccessibilityInfo,
   KeyboardAvoidingView,
@@ -7,13 +7,16 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
+  type HostInstance,
 } from 'react-native';
 
 import { toCss } from '../design/colores';
 import { useTema } from '../design/temas';
 import { Sombras, Tinta } from '../design/tinta';
 import { validarNumeros, type Mensaje } from '../dice/numeros';
+import { useModalKeys } from '../platform/modal_keys';
 import { CampoFlotante } from './campo_flotante';
 
 type Props = {
@@ -26,11 +29,29 @@ type Props = {
   onCerrar: () => void;
 };
 
-/** "Numeros del Dado": asks for the face count of a new numbered die and checks it only on the button. */
+// The dialog's name for screen readers; the web's modal view takes it as its own.
+const NOMBRE = 'Numeros del Dado';
+const NOMBRE_MODAL = { 'aria-label': NOMBRE } as object;
+
+/**
+ * "Numeros del Dado": asks for the face count of a new numbered die and checks it on the button or
+ * on Enter. It opens with the focus in its field; on the web Tab stays inside it, Escape closes it
+ * at once and the page behind is inert, and the browser's modal view gives the focus back to what
+ * opened it once it has faded out.
+ */
 export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props) {
   const tema = useTema();
   const [texto, setTexto] = useState(() => numeros.toString());
   const [mensaje, setMensaje] = useState<Mensaje | null>(null);
+  const tarjeta = useRef<HostInstance>(null);
+  const campo = useRef<ComponentRef<typeof TextInput>>(null);
+
+  useModalKeys(visible, tarjeta, onCerrar);
+  // At once, not after the fade. On the web this runs after the modal view has noted what had the
+  // focus, which it gives back on closing; phones focus the field through autoFocus.
+  useEffect(() => {
+    if (visible && Platform.OS === 'web') campo.current?.focus();
+  }, [visible]);
 
   const _submit = (): boolean => {
     const resultado = validarNumeros(texto);
@@ -44,9 +65,15 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
     return true;
   };
 
-  const primary = toCss(tema.primaryColor);
+  const acento = toCss(tema.accentColor);
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCerrar}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onCerrar}
+      {...NOMBRE_MODAL}
+    >
       <KeyboardAvoidingView
         style={styles.centro}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -55,19 +82,26 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
           style={[StyleSheet.absoluteFill, styles.barrera]}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
+          // For a pointer or a screen reader's touch; the keyboard has Escape.
+          focusable={false}
           onPress={onCerrar}
         />
-        <View style={styles.tarjeta}>
+        {/* A phone's modal is a window of its own, which screen readers keep to; VoiceOver's
+            escape gesture closes it as the back action does. */}
+        <View ref={tarjeta} style={styles.tarjeta} onAccessibilityEscape={onCerrar}>
           <Text style={styles.titulo} accessibilityRole="header">
-            Numeros del Dado
+            {NOMBRE}
           </Text>
           <CampoFlotante
+            ref={campo}
             label="Numeros"
             value={texto}
             onChangeText={setTexto}
             error={mensaje}
-            focusColor={primary}
+            focusColor={acento}
             keyboardType="number-pad"
+            autoFocus={Platform.OS !== 'web'}
+            onSubmitEditing={_submit}
           />
           <View style={styles.acciones}>
             <Pressable
@@ -75,7 +109,7 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
               onPress={_submit}
               style={({ pressed }) => [styles.boton, pressed && styles.botonPulsado]}
             >
-              <Text style={[styles.botonTexto, { color: primary }]}>Agregar Dado</Text>
+              <Text style={[styles.botonTexto, { color: acento }]}>Agregar Dado</Text>
             </Pressable>
           </View>
         </View>

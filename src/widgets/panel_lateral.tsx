@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Tinta } from '../design/tinta';
-
+import { useModalKeys } from '../platform/modal_keys';
 import type { PanelLateralProps } from './panel_lateral_props';
 
 export type { PanelLateralProps } from './panel_lateral_props';
@@ -11,16 +11,26 @@ const SLIDE_MS = 200;
 /** As wide as the screen less a top bar's height, and at most 360: the usual side drawer. */
 const PANEL_WIDTH = 'min(calc(100% - 56px), 360px)';
 
+// An entry that switches screens takes the open panel away with its screen; the new screen's
+// menu button then takes the focus, or it would fall to the page itself.
+let focusOnArrival = false;
+
+/** On the web a screen's view is its DOM element. */
+const dom = (ref: RefObject<HostInstance | null>) => ref.current as unknown as HTMLElement | null;
+
 /**
- * The side drawer on the web: a panel that slides in over a dimmed screen and closes on a tap
- * outside it or on Escape. The phone drawer's gesture and animation libraries would more than
- * double the web bundle for what a mouse never uses.
+ * The side drawer on the web: a panel that slides in over a dimmed screen, as a modal surface. Open,
+ * it takes the focus to its first entry, keeps Tab inside itself and closes on Escape or a tap
+ * outside it; the screen behind is inert. Closed, nothing of it can be reached. The phone drawer's
+ * gesture and animation libraries would more than double the web bundle for what a mouse never uses.
  */
 export function PanelLateral({
   open,
   onClose,
   renderContent,
   panelStyle,
+  openerRef,
+  initialFocusRef,
   children,
 }: PanelLateralProps) {
   const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -28,6 +38,10 @@ export function PanelLateral({
     () => shown.interpolate({ inputRange: [0, 1], outputRange: ['-100%', '0%'] }),
     [shown],
   );
+  const behind = useRef<HostInstance>(null);
+  const surface = useRef<HostInstance>(null);
+  const panel = useRef<HostInstance>(null);
+  const wasOpen = useRef(false);
 
   useEffect(() => {
     const slide = Animated.timing(shown, {
@@ -39,40 +53,63 @@ export function PanelLateral({
     return () => slide.stop();
   }, [open, shown]);
 
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+  useModalKeys(open, panel, onClose, behind);
+
+  // Before the browser paints: the closed panel is out of reach, and the focus moves.
+  useLayoutEffect(() => {
+    const modal = dom(surface);
+    if (!modal) return;
+    modal.inert = !open;
+    if (open) {
+      dom(initialFocusRef)?.focus({ preventScroll: true });
+    } else if (wasOpen.current) {
+      dom(openerRef)?.focus({ preventScroll: true });
+    }
+    wasOpen.current = open;
+  }, [open, openerRef, initialFocusRef]);
+
+  useLayoutEffect(() => {
+    if (focusOnArrival) {
+      focusOnArrival = false;
+      dom(openerRef)?.focus({ preventScroll: true });
+    }
+    return () => {
+      const modal = dom(surface);
+      if (modal?.contains(document.activeElement)) focusOnArrival = true;
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [open, onClose]);
+  }, [openerRef]);
 
   return (
     <View style={styles.root}>
-      <View style={styles.root} aria-hidden={open}>
+      <View ref={behind} style={styles.root}>
         {children}
       </View>
-      <Animated.View
-        pointerEvents={open ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar menu"
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
-      <Animated.View
-        aria-modal={open}
+      <View
+        ref={surface}
         role="dialog"
+        aria-modal
+        aria-label="Menu"
         aria-hidden={!open}
-        pointerEvents={open ? 'auto' : 'none'}
-        style={[styles.panel, open && panelStyle, { transform: [{ translateX }] }]}
+        pointerEvents={open ? 'box-none' : 'none'}
+        style={StyleSheet.absoluteFill}
       >
-        {renderContent()}
-      </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
+          {/* For a pointer or a screen reader's touch; the keyboard closes the panel with Escape. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar menu"
+            focusable={false}
+            onPress={onClose}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+        <Animated.View
+          ref={panel}
+          style={[styles.panel, open && panelStyle, { transform: [{ translateX }] }]}
+        >
+          {renderContent()}
+        </Animated.View>
+      </View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import type { HostInstance, StyleProp, ViewStyle } from 'react-native';
 
 export type PanelLateralProps = {
   open: boolean;
@@ -9,6 +9,10 @@ export type PanelLateralProps = {
   renderContent: () => ReactNode;
   /** The panel's own look while open (its shadow). */
   panelStyle?: StyleProp<ViewStyle>;
+  /** The control that opens the panel: it gets the focus back when the panel closes. */
+  openerRef: RefObject<HostInstance | null>;
+  /** The panel's first entry, which takes the focus when the panel opens. */
+  initialFocusRef: RefObject<HostInstance | null>;
   /** The screen the panel opens over. */
   children: ReactNode;
 };

@@ -1,6 +1,15 @@
-import { Header, HeaderTitle } from '@react-navigation/elements';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { Header } from '@react-navigation/elements';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type TextStyle,
+  type ViewProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Baner } from '../ads/baner';
@@ -8,6 +17,8 @@ import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { Sombras, Tinta } from '../design/tinta';
+import { usePageStyle } from '../platform/page_style';
+import { Anunciador, type Anuncio } from './anunciador';
 import { BarButton } from './bar_button';
 import { CustomDrawer } from './custom_drawer';
 import { PanelLateral } from './panel_lateral';
@@ -16,8 +27,8 @@ import { Glyph } from './glyph';
 type Props = {
   title: string;
   centerTitle: boolean;
-  /** Let screen readers announce the title when it changes (the six-sided screen's total). */
-  announceTitle?: boolean;
+  /** What screen readers are told when a roll ends. */
+  anuncio: Anuncio | null;
   /** The top bar's action buttons, from left to right. */
   actions: ReactNode;
   /** Called by the round button at the foot of the body. */
@@ -32,6 +43,19 @@ type Props = {
 
 export const FAB_SIZE = 56;
 
+/**
+ * The web page's landmarks: a header, the main area and, apart from them, the banner. Phones have no
+ * landmarks, and a name on a plain view would make Android's screen reader stop on it.
+ */
+const LANDMARKS = Platform.select<Record<'header' | 'main' | 'ad', ViewProps>>({
+  web: {
+    header: { role: 'banner' },
+    main: { role: 'main' },
+    ad: { role: 'complementary', 'aria-label': 'Publicidad' },
+  },
+  default: { header: {}, main: {}, ad: {} },
+});
+
 /** The drawer entries' labels: only the size is set. */
 const ESTILO_ENTRADAS: TextStyle = { fontSize: 16 };
 
@@ -43,7 +67,7 @@ const ESTILO_ENTRADAS: TextStyle = { fontSize: 16 };
 export function Pantalla({
   title,
   centerTitle,
-  announceTitle,
+  anuncio,
   actions,
   onRoll,
   bottom,
@@ -51,11 +75,19 @@ export function Pantalla({
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const tema = useTema();
+  // On the web the control the keyboard reaches shows this ring, in both looks.
+  usePageStyle(
+    'focus-ring',
+    `:root :focus-visible { outline: 2px solid ${toCss(tema.focusRingColor)}; outline-offset: 2px; }`,
+  );
   const [drawerAbierto, setDrawerAbierto] = useState(false);
   const abrir = useCallback(() => setDrawerAbierto(true), []);
   const cerrar = useCallback(() => setDrawerAbierto(false), []);
+  const menu = useRef<HostInstance>(null);
+  const primeraEntrada = useRef<HostInstance>(null);
   const contenido = useMemo(
-    () => <CustomDrawer estilo={ESTILO_ENTRADAS} onClose={cerrar} />,
+    () => <CustomDrawer estilo={ESTILO_ENTRADAS} onClose={cerrar} firstEntryRef={primeraEntrada} />,
     [cerrar],
   );
   return (
@@ -65,28 +97,35 @@ export function Pantalla({
       onClose={cerrar}
       // Only the open panel casts its shadow: the closed one waits just off the leading edge.
       panelStyle={drawerAbierto && styles.drawerOpen}
+      openerRef={menu}
+      initialFocusRef={primeraEntrada}
       renderContent={() => contenido}
     >
       <View style={styles.screen}>
-        <BarraSuperior
-          title={title}
-          centerTitle={centerTitle}
-          announceTitle={announceTitle === true}
-          actions={actions}
-          onMenu={abrir}
-        />
-        <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.scrollContent}
-            showsVerticalScrollIndicator
-          >
-            {children}
-          </ScrollView>
-          <BotonTirar onRoll={onRoll} />
+        <View {...LANDMARKS.header}>
+          <BarraSuperior
+            title={title}
+            centerTitle={centerTitle}
+            actions={actions}
+            menuRef={menu}
+            onMenu={abrir}
+          />
         </View>
-        <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-          {bottom}
+        <View {...LANDMARKS.main} style={styles.main}>
+          <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.scrollContent}
+              showsVerticalScrollIndicator
+            >
+              {children}
+            </ScrollView>
+            <BotonTirar onRoll={onRoll} />
+          </View>
+          <Anunciador anuncio={anuncio} />
+          <View style={styles.bottom}>{bottom}</View>
+        </View>
+        <View {...LANDMARKS.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
           <Baner adUnitId={adUnitId} />
         </View>
       </View>
@@ -97,8 +136,8 @@ export function Pantalla({
 type BarraProps = {
   title: string;
   centerTitle: boolean;
-  announceTitle: boolean;
   actions: ReactNode;
+  menuRef: Ref<HostInstance>;
   onMenu: () => void;
 };
 
@@ -107,8 +146,8 @@ type BarraProps = {
 const BarraSuperior = memo(function BarraSuperior({
   title,
   centerTitle,
-  announceTitle,
   actions,
+  menuRef,
   onMenu,
 }: BarraProps) {
   const tema = useTema();
@@ -117,19 +156,18 @@ const BarraSuperior = memo(function BarraSuperior({
       title={title}
       headerTitleAlign={centerTitle ? 'center' : 'left'}
       headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
-      headerTintColor={Tinta.sobrePrimario}
-      headerTitleStyle={styles.title}
-      headerTitle={(props) => (
-        <HeaderTitle {...props} accessibilityLiveRegion={announceTitle ? 'polite' : 'none'} />
+      headerTintColor={toCss(tema.onPrimaryColor)}
+      headerTitleStyle={{ color: toCss(tema.onPrimaryColor) }}
+      headerLeft={() => (
+        <BarButton ref={menuRef} glyph={Glyphs.bars} label="Menu" onPress={onMenu} />
       )}
-      headerLeft={() => <BarButton glyph={Glyphs.bars} label="Menu" onPress={onMenu} />}
       headerRight={() => <View style={styles.actions}>{actions}</View>}
     />
   );
 });
 
 const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) {
-  const tema = useTema();
+  const fab = useTema().floatingActionButton;
   return (
     <Pressable
       accessibilityRole="button"
@@ -137,19 +175,20 @@ const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) 
       onPress={onRoll}
       style={({ pressed }) => [
         styles.fab,
-        { backgroundColor: toCss(tema.floatingActionButton.backgroundColor) },
+        { backgroundColor: toCss(fab.backgroundColor) },
+        fab.outlineColor !== null && { borderWidth: 2, borderColor: toCss(fab.outlineColor) },
         pressed && styles.fabPressed,
       ]}
     >
-      <Glyph glyph={Glyphs.dice} size={24} color={Tinta.sobrePrimario} />
+      <Glyph glyph={Glyphs.dice} size={24} color={toCss(fab.foregroundColor)} />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Tinta.fondo },
-  title: { color: Tinta.sobrePrimario },
   actions: { flexDirection: 'row' },
+  main: { flex: 1 },
   body: { flex: 1 },
   scroll: { flex: 1 },
   // Room under the dice so that the last row can scroll out from under the round button,

@@ -108,7 +108,7 @@ describe('switching screens through the drawer', () => {
     await press('Menu');
     await wait(20);
     expect(drawerOpen()).toBe(true);
-    await fireEvent.press(screen.getByLabelText('Close drawer'));
+    await fireEvent.press(screen.getByLabelText('Cerrar menu'));
     await wait(20);
     expect(drawerOpen()).toBe(false);
     expect(total()).toHaveTextContent(String(shown));
@@ -118,18 +118,25 @@ describe('switching screens through the drawer', () => {
 });
 
 describe('the drawer panel', () => {
-  it('shows the logo and the name in white on the primary colour, and two unselected entries', async () => {
+  it('shows the logo and the name in white on the primary colour, and the current screen to screen readers', async () => {
     await start();
     await press('Menu');
     await wait(20);
     const name = screen.getByText('Vexaro');
-    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({
+      color: '#ffffffff',
+      fontSize: 16,
+    });
     const header = name.parent;
     expect(StyleSheet.flatten(header?.props.style).backgroundColor).toBe('#78d5f5ff');
     for (const label of ['Basicos', 'Rol']) {
-      const entry = screen.getByRole('button', { name: label });
-      expect(entry).not.toBeSelected();
       expect(StyleSheet.flatten(screen.getByText(label).props.style).fontSize).toBe(16);
     }
+    expect(screen.getByRole('button', { name: 'Basicos' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Rol' })).not.toBeSelected();
+    // Only screen readers are told: the entries look the same.
+    expect(StyleSheet.flatten(screen.getByText('Basicos').props.style)).toEqual(
+      StyleSheet.flatten(screen.getByText('Rol').props.style),
+    );
   });
 });

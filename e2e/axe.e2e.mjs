@@ -1,0 +1,97 @@
+// axe-core on every state a user meets: each screen at start and after a roll, the open drawer and
+// the dialog showing a message, in the default look and with increased contrast.
+import { assert } from './expect.mjs';
+import { axeViolations } from './axe.mjs';
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Each state: its name and how to reach it from a fresh page. */
+const states = [
+  {
+    name: 'six-sided screen at start',
+    async reach(page, url) {
+      await page.goto(url);
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+    },
+  },
+  {
+    name: 'six-sided screen after a roll',
+    async reach(page, url) {
+      await page.goto(url);
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await button(page, 'Tirar dados').click();
+      await page.getByRole('heading', { name: /^Total: [1-6]$/ }).waitFor();
+    },
+  },
+  {
+    name: 'open drawer',
+    async reach(page, url) {
+      await page.goto(url);
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await button(page, 'Menu').click();
+      await button(page, 'Rol').waitFor();
+      // Let the slide end, so that axe sees the drawer where it stays.
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'role screen at start',
+    async reach(page, url) {
+      await page.goto(`${url}/rolPage`);
+      await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+    },
+  },
+  {
+    name: 'role screen after a roll',
+    async reach(page, url) {
+      await page.goto(`${url}/rolPage`);
+      await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+      await button(page, 'Agregar dado de letras').click();
+      await button(page, 'Tirar dados').click();
+      await page.waitForTimeout(800);
+    },
+  },
+  {
+    name: 'dialog showing a message',
+    async reach(page, url) {
+      await page.goto(`${url}/rolPage`);
+      await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+      await button(page, 'Agregar dado de numeros').click();
+      const field = page.getByLabel('Numeros', { exact: true });
+      await field.fill('abc');
+      await button(page, 'Agregar Dado').click();
+      await page.getByText('Solo numeros', { exact: true }).waitFor();
+      // The fade-in ends, so that axe reads the colours the dialog keeps.
+      await page.waitForTimeout(400);
+    },
+  },
+];
+
+/** Runs axe on every state; fails with the list of what it found, by state. */
+async function checkAll(page, url, options) {
+  const found = {};
+  for (const state of states) {
+    await state.reach(page, url);
+    const violations = await axeViolations(page, options);
+    if (violations.length) found[state.name] = violations;
+  }
+  const count = Object.values(found).reduce((n, v) => n + v.length, 0);
+  assert.ok(count === 0, `${count} violations:\n${JSON.stringify(found, null, 2)}`);
+}
+
+export const tests = [
+  {
+    name: 'no violations in the default look (its palette aside)',
+    async run({ page, url }) {
+      // The palette is the app's fixed look; increased contrast is what the next test checks.
+      await checkAll(page, url, { exclude: ['color-contrast'] });
+    },
+  },
+  {
+    name: 'no violations with increased contrast, every rule included',
+    async run({ page, url }) {
+      await page.emulateMedia({ contrast: 'more' });
+      await checkAll(page, url, {});
+    },
+  },
+];

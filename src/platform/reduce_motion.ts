@@ -1,0 +1,9 @@
+import type { RefObject } from 'react';
+
+import { useLatest } from './latest';
+import { useMediaQuery } from './media_query';
+
+/** Whether the browser asks for less motion, as timers read it when they fire. */
+export function useReduceMotion(): RefObject<boolean> {
+  return useLatest(useMediaQuery('(prefers-reduced-motion: reduce)'));
+}
