@@ -1,9 +1,11 @@
-import { memo } from 'react';
+import { memo, useRef, type ComponentRef } from 'react';
+import type { Text } from 'react-native';
 
 import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { roll, type Dado } from '../dice/dado';
+import { writeFace } from '../platform/write_face';
 import { Glyph } from './glyph';
 import { useRollRedraw } from './roll_redraw';
 
@@ -33,15 +35,29 @@ type Props = { dado: Dado };
  */
 export const DadoView = memo(function DadoView({ dado }: Props) {
   const tema = useTema();
-  useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado));
+  const node = useRef<ComponentRef<typeof Text>>(null);
+  useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado), {
+    size: () => dado.size,
+    write: () =>
+      writeFace(node.current, {
+        text: String.fromCodePoint(icono(dado.valor)),
+        label: etiqueta(dado.valor),
+      }),
+  });
 
   return (
     <Glyph
+      ref={node}
       glyph={icono(dado.valor)}
       size={dado.size}
       padding={DADO_PADDING}
       color={toCss(tema.dieColor(dado.indice))}
-      label={dado.valor === 0 ? 'Dado sin tirar' : `Dado: ${dado.valor}`}
+      label={etiqueta(dado.valor)}
     />
   );
 });
+
+/** What a screen reader says of a die. */
+function etiqueta(valor: number): string {
+  return valor === 0 ? 'Dado sin tirar' : `Dado: ${valor}`;
+}

@@ -1,11 +1,12 @@
-import { memo, useId, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { memo, useId, useMemo, useRef, type ComponentRef } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { toCss } from '../design/colores';
 import { useTema } from '../design/temas';
 import { Tinta } from '../design/tinta';
 import { roll, type DadoRol } from '../dice/dadoRol';
+import { writeFace } from '../platform/write_face';
 import { useRollRedraw } from './roll_redraw';
 
 /** Space around each die's box, on every side. */
@@ -47,7 +48,18 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
-  useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado));
+  const node = useRef<ComponentRef<typeof View>>(null);
+  useRollRedraw(dado.bloc.rollQuibas$, () => roll(dado), {
+    size: () => dado.size,
+    write: () => {
+      const face = String(dado.valor);
+      return writeFace(node.current, {
+        text: face,
+        label: `Dado: ${face}`,
+        clipPath: face.length > UNCLIPPED_CHARS ? `url(#${clipId})` : null,
+      });
+    },
+  });
 
   const s = dado.size;
   const color = toCss(tema.dieColor(dado.indice));
@@ -67,13 +79,16 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       </>
     );
   }, [s, color, clipId]);
+  // The box is as large as its hexagon, so that it keeps its place while the browser skips drawing it.
+  const box = useMemo(() => ({ width: s, height: s }), [s]);
   const cara = String(dado.valor);
   return (
     <View
+      ref={node}
       accessible
       accessibilityRole="image"
       accessibilityLabel={`Dado: ${cara}`}
-      style={styles.box}
+      style={[styles.box, box]}
     >
       {/* The image's name carries the face: its drawn text is not read a second time. */}
       <Svg width={s} height={s} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -96,6 +111,10 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   );
 });
 
+// A browser skips the style, layout and painting of a die that is off screen, as hundreds of dice
+// are.
+const offScreen = Platform.select<ViewStyle>({ web: { contentVisibility: 'auto' } as ViewStyle });
+
 const styles = StyleSheet.create({
-  box: { margin: DADO_ROL_MARGIN },
+  box: { margin: DADO_ROL_MARGIN, ...offScreen },
 });
