@@ -11,8 +11,12 @@ import { summarize } from './stats.mjs';
 async function runOnce(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
-    // Headless, and without the sandbox, which Chromium refuses to start for root.
-    chromeFlags: [...CHROMIUM_ARGS, '--headless=new', '--no-sandbox'],
+    // Headless. Chromium refuses to start its sandbox for root, so root alone runs without it.
+    chromeFlags: [
+      ...CHROMIUM_ARGS,
+      '--headless=new',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
     logLevel: 'silent',
   });
   try {
