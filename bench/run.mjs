@@ -7,12 +7,13 @@
 //   npm run bench -- --dice 10,100 --reps 3 --cpu 4 --only roll,drag
 //
 // Options: --dice LIST (roll dice counts), --drag-dice N, --reps N, --cpu N (the slowdown of the
-// throttled pass; 1 means none), --switches N, --sequences N, --heap-dice N, --only LIST of
-// roll,drag,start,heap, --screens LIST of home,rol, --out FILE, --app DIR (another checkout).
+// throttled pass; 1 means none), --switches N, --sequences N, --heap-dice N, --lighthouse-runs N,
+// --only LIST of roll,drag,start,heap,lighthouse, --screens LIST of home,rol, --out FILE, --app DIR
+// (another checkout).
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { launchChromium } from '../e2e/browser.mjs';
@@ -21,11 +22,12 @@ import { measureBundle } from './lib/bundle.mjs';
 import { measureDrag } from './lib/drag.mjs';
 import { NotAvailable, addDice, open } from './lib/driver.mjs';
 import { measureRollSequences, measureSwitches } from './lib/heap.mjs';
+import { measureLighthouse } from './lib/lighthouse.mjs';
 import { measureRolls } from './lib/roll.mjs';
 import { floorScreen, screens } from './lib/screens.mjs';
 import { measureStart } from './lib/start.mjs';
 import { summarize } from './lib/stats.mjs';
-import { renderTable, rowsOf } from './lib/table.mjs';
+import { renderPackages, renderTable, rowsOf } from './lib/table.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The export lives under node_modules/.cache, apart from dist/ (which the browser tests use) and out
@@ -46,6 +48,7 @@ const { values: args } = parseArgs({
     switches: { type: 'string' },
     sequences: { type: 'string' },
     'heap-dice': { type: 'string' },
+    'lighthouse-runs': { type: 'string' },
     only: { type: 'string' },
     screens: { type: 'string' },
     out: { type: 'string' },
@@ -69,7 +72,8 @@ const options = {
   switches: Number(args.switches ?? (quick ? 4 : 200)),
   sequences: Number(args.sequences ?? (quick ? 10 : 2000)),
   heapDice: Number(args['heap-dice'] ?? 10),
-  only: new Set(list(args.only ?? 'roll,drag,start,heap')),
+  lighthouseRuns: Number(args['lighthouse-runs'] ?? (quick ? 1 : 3)),
+  only: new Set(list(args.only ?? 'roll,drag,start,heap,lighthouse')),
   screens: list(args.screens ?? 'home,rol'),
 };
 for (const [k, v] of Object.entries(options)) {
@@ -78,14 +82,19 @@ for (const [k, v] of Object.entries(options)) {
 
 if (!args['no-build']) {
   console.log(`building the web export into ${dist} ...`);
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps'],
-    {
-      cwd: app,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  // Each checkout is exported as it exports itself: through its own export script where it has one
+  // (which may switch on tree shaking), or by a plain Expo export.
+  const own = `${app}scripts/export-web.mjs`;
+  if (existsSync(own)) {
+    const { exportWeb } = await import(pathToFileURL(own).href);
+    exportWeb(dist, { sourceMaps: true, cwd: app, quiet: true });
+  } else {
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--source-maps'],
+      { cwd: app, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+  }
 }
 if (!existsSync(`${dist}/index.html`)) throw new Error(`no ${dist}: run without --no-build`);
 mkdirSync(`${dist}/floor`, { recursive: true });
@@ -93,7 +102,8 @@ copyFileSync(`${root}bench/floor.html`, `${dist}/floor/floor.html`);
 copyFileSync(`${root}bench/floor.js`, `${dist}/floor/floor.js`);
 copyFileSync(`${root}${font}`, `${dist}/floor/FontAwesome5_Solid.ttf`);
 
-const server = await serve(dist);
+// Served as a host would: compressed with gzip for browsers that ask for it.
+const server = await serve(dist, { gzip: true });
 const browser = await launchChromium();
 const results = {
   when: new Date().toISOString(),
@@ -103,6 +113,7 @@ const results = {
   drag: {},
   start: {},
   heap: {},
+  lighthouse: {},
   missing: {},
 };
 const log = (...a) => console.log(' ', ...a);
@@ -173,6 +184,7 @@ try {
           firstDie: summarize(runs.map((r) => r.firstDie)),
           requests: runs[0].requests,
           requestBytes: runs[0].requestBytes,
+          rawBytes: runs[0].rawBytes,
           runs,
         };
       });
@@ -198,6 +210,18 @@ try {
       });
     }
   }
+  if (options.only.has('lighthouse')) {
+    for (const name of options.screens) {
+      log(`lighthouse: ${options.lighthouseRuns} runs of ${screens[name].path}`);
+      await attempt(`lighthouse-${name}`, async () => {
+        results.lighthouse[name] = await measureLighthouse(
+          server.url,
+          screens[name].path,
+          options.lighthouseRuns,
+        );
+      });
+    }
+  }
 } finally {
   await browser.close();
   await server.close();
@@ -207,6 +231,11 @@ const rows = rowsOf(results, options);
 results.table = rows;
 console.log(`\n${renderTable(rows)}\n`);
 console.log(`Chromium ${results.chromium}; repetitions ${options.reps}; medians, spread min–max.`);
+if (results.start.bundle) {
+  console.log(
+    `\nThe web bundle by package (source map):\n\n${renderPackages(results.start.bundle)}\n`,
+  );
+}
 
 mkdirSync(`${root}bench/results`, { recursive: true });
 const out = args.out ?? `${root}bench/results/bench-${results.when.replace(/[:.]/g, '-')}.json`;

@@ -136,6 +136,44 @@ export const tests = [
     },
   },
   {
+    name: 'dice off screen are left out of the drawing, and show their latest face once scrolled to',
+    async run({ page, url }) {
+      await openHome(page, url);
+      const plus = page.getByRole('button', { name: 'Agregar dado' });
+      for (let i = 0; i < 39; i++) await plus.click();
+      await page.clock.runFor(20);
+      await eventually(
+        () => readDice(page),
+        (d) => d.length === 40,
+      );
+      await roll(page);
+      await page.clock.runFor(STEP);
+      const dice = await readDice(page);
+      const sum = dice.reduce((acc, d) => acc + faceValue(d.label), 0);
+      assert.equal(await totalText(page), `Total: ${sum}`);
+      const glyphs = { 1: 0xf525, 2: 0xf528, 3: 0xf527, 4: 0xf524, 5: 0xf523, 6: 0xf526 };
+      for (const d of dice) assert.equal(d.code, glyphs[faceValue(d.label)], d.label);
+      // At size 150, twenty rows of two run far below the screen (the browser draws ahead by more
+      // than a screen's height): it tells when it starts and stops skipping the last die's contents as
+      // the die comes into view and leaves it.
+      const last = page.getByRole('button', { name: /^Dado/ }).last();
+      await last.evaluate((el) => {
+        window.__skips = [];
+        el.addEventListener('contentvisibilityautostatechange', (e) =>
+          window.__skips.push(e.skipped),
+        );
+      });
+      const skips = () => page.evaluate(() => window.__skips);
+      await last.scrollIntoViewIfNeeded();
+      await eventually(skips, (s) => s.at(-1) === false);
+      const [shown] = (await readDice(page)).slice(-1);
+      assert.equal(shown.code, glyphs[faceValue(shown.label)]);
+      assert.equal(shown.width, 166);
+      await page.getByRole('button', { name: /^Dado/ }).first().scrollIntoViewIfNeeded();
+      await eventually(skips, (s) => s.at(-1) === true, { message: 'the die off screen is drawn' });
+    },
+  },
+  {
     name: 'the slider sizes every die without changing a face',
     async run({ page, url }) {
       await openHome(page, url);

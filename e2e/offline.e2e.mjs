@@ -133,7 +133,7 @@ export const tests = [
         const expected = filesUnder(dist)
           .filter((f) => f !== 'sw.js')
           .sort();
-        assert.ok(expected.some((f) => /FontAwesome5_Solid.*\.ttf$/.test(f)));
+        assert.ok(expected.some((f) => /fonts\/icons\.[0-9a-f]+\.(woff2|ttf)$/.test(f)));
         assert.deepEqual(await cachedPaths(page), expected);
 
         await goOffline(context, server);

@@ -1,8 +1,10 @@
 // A small static server for the web export, on 127.0.0.1. Unknown paths get index.html, as a
-// single-page app needs for its own addresses (/rolPage).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// single-page app needs for its own addresses (/rolPage). With `gzip`, it compresses what a host
+// would (text, and fonts that are not compressed already) for clients that accept it.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -15,16 +17,34 @@ const types = {
   '.svg': 'image/svg+xml',
   '.webmanifest': 'application/manifest+json',
   '.txt': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
 };
+
+// WOFF2 and PNG are compressed formats already.
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.ico',
+  '.ttf',
+  '.svg',
+  '.map',
+  '.webmanifest',
+  '.txt',
+]);
 
 /**
  * Serves `root` on a free port; resolves to { url, close, requests, setOnline }. `setOnline(false)`
  * makes every request fail as with no network, until `setOnline(true)`.
  */
-export function serve(root, { headers = {} } = {}) {
+export function serve(root, { headers = {}, gzip = false } = {}) {
   const base = normalize(root + sep);
   const requests = [];
   let online = true;
+  // A host compresses each file once; so does this server, at gzip's highest level.
+  const compressed = new Map();
   const server = createServer((req, res) => {
     if (!online) {
       req.socket.destroy();
@@ -36,10 +56,23 @@ export function serve(root, { headers = {} } = {}) {
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
     }
-    res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      ...headers,
-    });
+    const type = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' };
+    if (
+      gzip &&
+      compressible.has(extname(file)) &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+    ) {
+      if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
+      res.writeHead(200, {
+        ...type,
+        'Content-Encoding': 'gzip',
+        Vary: 'Accept-Encoding',
+        ...headers,
+      });
+      res.end(compressed.get(file));
+      return;
+    }
+    res.writeHead(200, { ...type, ...headers });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {

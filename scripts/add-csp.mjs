@@ -2,6 +2,7 @@
 // ours, so the page carries its policy itself. The dev server's page is left alone: hot reloading
 // needs what this policy forbids.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const POLICY = [
@@ -20,7 +21,8 @@ export const POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-const file = fileURLToPath(new URL(`../${process.argv[2] ?? 'dist'}/index.html`, import.meta.url));
+const root = fileURLToPath(new URL('..', import.meta.url));
+const file = resolve(root, process.argv[2] ?? 'dist', 'index.html');
 const html = readFileSync(file, 'utf8');
 if (html.includes('Content-Security-Policy')) process.exit(0);
 if (!html.includes('<head>')) throw new Error(`${file} has no <head> to put the policy in`);

@@ -166,8 +166,15 @@ export function measureBundle(dist) {
     }
   }
   const fonts = files
-    .filter((f) => f.endsWith('.ttf'))
-    .map((f) => ({ file: relative(dist, f), raw: statSync(f).size }));
+    .filter((f) => /\.(ttf|otf|woff2?)$/.test(f))
+    .map((f) => {
+      const data = readFileSync(f);
+      return {
+        file: relative(dist, f),
+        raw: data.length,
+        gzip: gzipSync(data, { level: 9 }).length,
+      };
+    });
   return {
     js: sizes,
     raw: sizes.reduce((s, f) => s + f.raw, 0),

@@ -1,4 +1,5 @@
-// Start: navigation to the first die drawn, and what the page fetched on the way.
+// Start: navigation to the first die drawn, and what the page fetched on the way: the bytes that
+// crossed the network (compressed, as the server sent them) and the bytes of the files themselves.
 import { open } from './driver.mjs';
 
 export async function measureStart(browser, baseUrl, screen) {
@@ -9,8 +10,18 @@ export async function measureStart(browser, baseUrl, screen) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     cdp.on('Network.responseReceived', (e) =>
-      requests.set(e.requestId, { url: e.response.url, type: e.type, bytes: 0 }),
+      requests.set(e.requestId, {
+        url: e.response.url,
+        type: e.type,
+        encoding: e.response.headers['Content-Encoding'] ?? e.response.headers['content-encoding'],
+        bytes: 0,
+        raw: 0,
+      }),
     );
+    cdp.on('Network.dataReceived', (e) => {
+      const r = requests.get(e.requestId);
+      if (r) r.raw += e.dataLength;
+    });
     cdp.on('Network.loadingFinished', (e) => {
       const r = requests.get(e.requestId);
       if (r) r.bytes = e.encodedDataLength;
@@ -34,6 +45,7 @@ export async function measureStart(browser, baseUrl, screen) {
       timing,
       requests: list.length,
       requestBytes: list.reduce((s, r) => s + r.bytes, 0),
+      rawBytes: list.reduce((s, r) => s + r.raw, 0),
       list,
       errors: session.errors,
     };

@@ -54,8 +54,8 @@ export function rowsOf(results, options) {
             ms,
           );
           if (n === 100 && cpu === 1) {
-            step.target = '≤ 4 ms and ≤ 3× floor';
-            verdict(step, (x) => x.value <= 4 && x.ratio !== null && x.ratio <= 3);
+            step.target = '≤ 1.5× floor';
+            verdict(step, (x) => x.ratio !== null && x.ratio <= 1.5);
           }
           if (!r) step.note = missing(name) ?? 'not measured';
           const frame = withFloor(
@@ -64,8 +64,8 @@ export function rowsOf(results, options) {
             ms,
           );
           if (n === 500 && cpu === 4) {
-            frame.target = '≤ 50 ms';
-            verdict(frame, (x) => x.value <= 50);
+            frame.target = '≤ 1.5× floor';
+            verdict(frame, (x) => x.ratio !== null && x.ratio <= 1.5);
           }
           if (!r) frame.note = missing(name) ?? 'not measured';
           rows.push(step, frame);
@@ -109,16 +109,47 @@ export function rowsOf(results, options) {
       verdict(first, (x) => x.value <= 1000);
       if (!s) first.note = missing(`start-${name}`);
       rows.push(first);
-      if (name === 'home') {
-        rows.push(row('start: requests', name, 'count', s?.requests ?? null, (v) => `${v ?? '—'}`));
-        rows.push(row('start: requests', name, 'bytes', s?.requestBytes ?? null, mb));
-      }
+      rows.push(row('start: requests', name, 'count', s?.requests ?? null, (v) => `${v ?? '—'}`));
+      const sent = row(
+        'start: first load',
+        name,
+        'transferred (gzip)',
+        s?.requestBytes ?? null,
+        kb,
+      );
+      sent.target = '≤ 280 KB';
+      verdict(sent, (x) => x.value <= 280 * 1024);
+      rows.push(sent, row('start: first load', name, 'raw', s?.rawBytes ?? null, kb));
     }
   }
   if (options.only.has('start')) {
     const b = results.start.bundle;
     rows.push(row('start: web bundle (JS)', 'app', 'raw', b?.raw ?? null, kb));
-    rows.push(row('start: web bundle (JS)', 'app', 'gzip -9', b?.gzip ?? null, kb));
+    const gz = row('start: web bundle (JS)', 'app', 'gzip -9', b?.gzip ?? null, kb);
+    gz.target = '≤ 250 KB';
+    verdict(gz, (x) => x.value <= 250 * 1024);
+    rows.push(gz);
+    const font = (kase, key) =>
+      row('start: fonts', 'app', kase, b ? b.fonts.reduce((n, f) => n + f[key], 0) : null, kb);
+    rows.push(font('raw', 'raw'), font('gzip -9', 'gzip'));
+  }
+  if (options.only.has('lighthouse')) {
+    for (const name of options.screens) {
+      const l = results.lighthouse[name];
+      const note = l ? undefined : (missing(`lighthouse-${name}`) ?? 'not measured');
+      const kase = `mobile, gzip, ${options.lighthouseRuns} runs`;
+      const score = row('lighthouse: Performance', name, kase, l?.score ?? null, (v) =>
+        v === null || v === undefined ? '—' : `${round(v, 0)}`,
+      );
+      score.target = '≥ 90';
+      verdict(score, (x) => x.value >= 90);
+      const lcp = row('lighthouse: Largest Contentful Paint', name, kase, l?.lcp ?? null, ms);
+      lcp.target = '≤ 2500 ms';
+      verdict(lcp, (x) => x.value <= 2500);
+      const tbt = row('lighthouse: Total Blocking Time', name, kase, l?.tbt ?? null, ms);
+      for (const r of [score, lcp, tbt]) if (note) r.note = note;
+      rows.push(score, lcp, tbt);
+    }
   }
   if (options.only.has('heap')) {
     const heapRow = (kase, h, key) => {
@@ -170,4 +201,28 @@ export function renderTable(rows) {
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => String(b[i]).length)));
   const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
+}
+
+/**
+ * What the web bundle is made of, by package, from its source map: the minified bytes each one
+ * contributes, largest first, the small ones summed in one line.
+ */
+export function renderPackages(bundle, top = 15) {
+  if (!bundle?.packages?.length) return '';
+  const total = bundle.packages.reduce((n, p) => n + p.bytes, 0);
+  const shown = bundle.packages.slice(0, top);
+  const rest = bundle.packages.slice(top);
+  const lines = shown.map((p) => [p.name, p.bytes]);
+  if (rest.length) lines.push([`${rest.length} others`, rest.reduce((n, p) => n + p.bytes, 0)]);
+  const share = (n) => `${round((100 * n) / total, 1)} %`;
+  const rows = lines.map(([name, n]) => ({ name, size: kb(n), share: share(n) }));
+  const w = ['package', 'minified', 'share'].map((h, i) =>
+    Math.max(h.length, ...rows.map((r) => String(Object.values(r)[i]).length)),
+  );
+  const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(w[i])).join(' | ')} |`;
+  return [
+    line(['package', 'minified', 'share']),
+    line(w.map((n) => '-'.repeat(n))),
+    ...rows.map((r) => line([r.name, r.size, r.share])),
+  ].join('\n');
 }

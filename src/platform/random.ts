@@ -6,10 +6,30 @@ export interface RandomSource {
 }
 
 /**
+ * Hands out the words of `system` from a pool of `size`, refilled in one call when it runs out: a roll
+ * of hundreds of dice asks the system once, not once a die. Each word is handed out once.
+ */
+export function pooledSource(system: RandomSource, size = 1024): RandomSource {
+  const pool = new Uint32Array(size);
+  let next = size;
+  return {
+    fill(words) {
+      for (let i = 0; i < words.length; i++) {
+        if (next === size) {
+          system.fill(pool);
+          next = 0;
+        }
+        words[i] = pool[next++]!;
+      }
+    },
+  };
+}
+
+/**
  * The system's cryptographic generator: the browser's and Node's `crypto`, or the phone's through
  * expo-crypto where the JS engine has none. It seeds itself.
  */
-export const cryptoSource: RandomSource = {
+export const cryptoSource: RandomSource = pooledSource({
   fill(words) {
     if (typeof globalThis.crypto?.getRandomValues === 'function') {
       globalThis.crypto.getRandomValues(words);
@@ -17,9 +37,11 @@ export const cryptoSource: RandomSource = {
       expoGetRandomValues(words);
     }
   },
-};
+});
 
 const TWO_32 = 0x1_0000_0000;
+// One word, reused by every draw: drawing is synchronous.
+const word = new Uint32Array(1);
 
 /** A uniform whole number in [0, n), for 1 <= n <= 2^32, without modulo bias. */
 export function randomBelow(n: number, source: RandomSource = cryptoSource): number {
@@ -27,7 +49,6 @@ export function randomBelow(n: number, source: RandomSource = cryptoSource): num
   if (n === 1) return 0;
   // Reject the top sliver of 2^32 that n does not divide evenly.
   const limit = TWO_32 - (TWO_32 % n);
-  const word = new Uint32Array(1);
   for (;;) {
     source.fill(word);
     const drawn = word[0]!;

@@ -1,11 +1,12 @@
-import { memo, useCallback, useReducer } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useReducer, useRef, type ComponentRef } from 'react';
+import { StyleSheet, View, type Text } from 'react-native';
 
 import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { roll, type Dado } from '../dice/dado';
 import { rollUnlessHeld, toggleHeld } from '../dice/hold';
+import { writeFace } from '../platform/write_face';
 import { Glyph } from './glyph';
 import { HeldLock, HeldRing } from './held_mark';
 import { useRollRedraw } from './roll_redraw';
@@ -47,7 +48,18 @@ export const DadoView = memo(function DadoView({ dado }: Props) {
 });
 
 const Cara = memo(function Cara({ dado }: Props) {
-  useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll));
+  const node = useRef<ComponentRef<typeof Text>>(null);
+  // The first roll makes the picture a button, which takes a redraw.
+  const drawnAsButton = dado.rolled;
+  useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll), {
+    size: () => dado.size,
+    write: () =>
+      drawnAsButton &&
+      writeFace(node.current, {
+        text: String.fromCodePoint(icono(dado.valor)),
+        label: etiqueta(dado.valor),
+      }),
+  });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const toggle = useCallback(() => {
     if (toggleHeld(dado)) redraw();
@@ -57,11 +69,12 @@ const Cara = memo(function Cara({ dado }: Props) {
   return (
     <>
       <Glyph
+        ref={node}
         glyph={icono(dado.valor)}
         size={dado.size}
         padding={DADO_PADDING}
         color={toCss(color)}
-        label={dado.rolled ? `Dado: ${dado.valor}` : 'Dado sin tirar'}
+        label={etiqueta(dado.valor)}
         toggle={dado.rolled ? { pressed: dado.held, onToggle: toggle } : undefined}
       />
       {dado.held && (
@@ -73,6 +86,11 @@ const Cara = memo(function Cara({ dado }: Props) {
     </>
   );
 });
+
+/** What a screen reader says of a die. */
+function etiqueta(valor: number): string {
+  return valor === 0 ? 'Dado sin tirar' : `Dado: ${valor}`;
+}
 
 const styles = StyleSheet.create({
   // The ring and the lock stand over the face, inside the die's own square.

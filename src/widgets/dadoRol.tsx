@@ -1,5 +1,5 @@
-import { memo, useCallback, useId, useMemo, useReducer } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useId, useMemo, useReducer, useRef, type ComponentRef } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
 import { toCss } from '../design/colores';
@@ -7,6 +7,7 @@ import { useTema } from '../design/temas';
 import { Tinta } from '../design/tinta';
 import { roll, type DadoRol } from '../dice/dadoRol';
 import { rollUnlessHeld, toggleHeld } from '../dice/hold';
+import { writeFace } from '../platform/write_face';
 import { pressedState } from './glyph';
 import { HeldLock, heldShade, ringWidth } from './held_mark';
 import { useRollRedraw } from './roll_redraw';
@@ -60,8 +61,26 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
-  useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll));
+  const node = useRef<ComponentRef<typeof View>>(null);
+  // The first roll makes the picture a button, which takes a redraw.
+  const drawnAsButton = dado.rolled;
+  useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll), {
+    size: () => dado.size,
+    write: () => {
+      if (!drawnAsButton) return false;
+      const face = String(dado.valor);
+      return writeFace(node.current, {
+        text: face,
+        label: `Dado: ${face}`,
+        clipPath: face.length > UNCLIPPED_CHARS ? `url(#${clipId})` : null,
+      });
+    },
+  });
+
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const toggle = useCallback(() => {
+    if (toggleHeld(dado)) redraw();
+  }, [dado]);
 
   const s = dado.size;
   const argb = tema.dieColor(dado.indice);
@@ -82,6 +101,8 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       </>
     );
   }, [s, color, clipId]);
+  // The box is as large as its hexagon, so that it keeps its place while the browser skips drawing it.
+  const box = useMemo(() => ({ width: s, height: s }), [s]);
   const ring = useMemo(() => {
     if (!dado.held) return null;
     const width = ringWidth(s);
@@ -113,25 +134,28 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       </SvgText>
     </Svg>
   );
-  // Hundreds of dice redraw on every roll step: the button keeps its handler.
-  const toggle = useCallback(() => {
-    if (toggleHeld(dado)) redraw();
-  }, [dado]);
   const label = `Dado: ${cara}`;
   if (!dado.rolled) {
     return (
-      <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.box}>
+      <View
+        ref={node}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        style={[styles.box, box]}
+      >
         {face}
       </View>
     );
   }
   return (
     <Pressable
+      ref={node}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...pressedState(dado.held)}
       onPress={toggle}
-      style={styles.box}
+      style={[styles.box, box]}
     >
       {face}
       {dado.held && <HeldLock size={s} color={argb} />}
@@ -139,6 +163,10 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   );
 });
 
+// A browser skips the style, layout and painting of a die that is off screen, as hundreds of dice
+// are.
+const offScreen = Platform.select<ViewStyle>({ web: { contentVisibility: 'auto' } as ViewStyle });
+
 const styles = StyleSheet.create({
-  box: { margin: DADO_ROL_MARGIN },
+  box: { margin: DADO_ROL_MARGIN, ...offScreen },
 });

@@ -1,8 +1,9 @@
 import * as Font from 'expo-font';
-import { createContext, useContext, useMemo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useMemo, type ComponentRef, type Ref } from 'react';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { GlyphCode } from '../design/glyphs';
+import { ICON_FONT } from '../design/icon_font';
 
 type Props = {
   glyph: GlyphCode;
@@ -15,6 +16,8 @@ type Props = {
   label?: string;
   /** Makes the named glyph a toggle button instead of an image. */
   toggle?: { pressed: boolean; onToggle: () => void };
+  /** The drawn text, once the font has loaded. */
+  ref?: Ref<ComponentRef<typeof Text>>;
 };
 
 /**
@@ -48,14 +51,13 @@ function toggleProps(label: string, { pressed, onToggle }: NonNullable<Props['to
 }
 
 /**
- * The Font Awesome 5 solid font, drawn straight from its code points. The font file alone: the
- * icon set's component would also bundle the regular and brands fonts, which the app never draws.
+ * The app's icon font (the glyphs of Font Awesome 5 solid that it draws), drawn straight from its code
+ * points. The family is the font's own name, which iOS goes by when the font is built in.
  */
 export const GLYPH_FONT = 'FontAwesome5Free-Solid';
-const source: Font.FontSource = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf');
 
 /** The fonts the app's root loads before its first frame. */
-export const GLYPH_FONTS: Record<string, Font.FontSource> = { [GLYPH_FONT]: source };
+export const GLYPH_FONTS: Record<string, Font.FontSource> = { [GLYPH_FONT]: ICON_FONT };
 
 /**
  * Whether the icon font loaded. The root draws nothing until it has loaded or failed; without it,
@@ -67,7 +69,7 @@ export const GlyphFontContext = createContext(true);
  * One glyph of the Font Awesome 5 solid font, centred in its square. A die draws hundreds of these
  * on every roll step, so it is a single text element with no wrapper.
  */
-export function Glyph({ glyph, size, color, padding = 0, label, toggle }: Props) {
+export function Glyph({ glyph, size, color, padding = 0, label, toggle, ref }: Props) {
   const ready = useContext(GlyphFontContext);
   const box = useMemo(() => {
     const side = size + 2 * padding;
@@ -82,12 +84,16 @@ export function Glyph({ glyph, size, color, padding = 0, label, toggle }: Props)
   if (!ready) return <View {...picture} style={box} />;
   const a11y = label !== undefined && toggle ? toggleProps(label, toggle) : picture;
   return (
-    <Text {...a11y} style={[styles.glyph, box, text]}>
+    <Text {...a11y} ref={ref} style={[styles.glyph, box, text]}>
       {String.fromCodePoint(glyph)}
     </Text>
   );
 }
 
+// A browser skips the style, layout and painting of a glyph that is off screen, as hundreds of dice
+// are; its square keeps its size.
+const offScreen = Platform.select<TextStyle>({ web: { contentVisibility: 'auto' } as TextStyle });
+
 const styles = StyleSheet.create({
-  glyph: { fontFamily: GLYPH_FONT, textAlign: 'center', includeFontPadding: false },
+  glyph: { fontFamily: GLYPH_FONT, textAlign: 'center', includeFontPadding: false, ...offScreen },
 });

@@ -1,5 +1,5 @@
 import { uniformAtAlpha001 } from '../../test/chi_square';
-import { randomBelow, randomBigBelow, type RandomSource } from '../random';
+import { pooledSource, randomBelow, randomBigBelow, type RandomSource } from '../random';
 
 /** A source that hands out the given words in turn. */
 function scripted(...words: number[]): RandomSource & { used: number } {
@@ -62,5 +62,28 @@ describe('randomBigBelow', () => {
     }
     const { statistic, critical } = uniformAtAlpha001(counts);
     expect(statistic).toBeLessThan(critical);
+  });
+});
+
+describe('pooledSource', () => {
+  it('hands out every word of the system once, in order, refilling only when the pool is spent', () => {
+    let counter = 0;
+    const calls: number[] = [];
+    const system: RandomSource = {
+      fill(out) {
+        calls.push(out.length);
+        for (let i = 0; i < out.length; i++) out[i] = counter++;
+      },
+    };
+    const pooled = pooledSource(system, 4);
+    const seen: number[] = [];
+    // Requests of 3, 1 and 3 words cross two refills of the pool of 4.
+    for (const n of [3, 1, 3]) {
+      const words = new Uint32Array(n);
+      pooled.fill(words);
+      seen.push(...words);
+    }
+    expect(seen).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(calls).toEqual([4, 4]);
   });
 });

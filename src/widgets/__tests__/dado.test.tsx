@@ -1,15 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet } from 'react-native';
 
 import { QuibasBloc } from '../../bloc/quibas_bloc';
-import { Glyphs } from '../../design/glyphs';
 import { Dado } from '../../dice/dado';
 import * as random from '../../platform/random';
 import { dice, glyphOf } from '../../test/dice';
 import { installFakeClock, wait } from '../../test/time';
 import { DadoView, icono } from '../dado';
-import { GLYPH_FONT } from '../glyph';
 
 installFakeClock();
 
@@ -35,12 +32,6 @@ describe('die faces', () => {
     [7, 0xf6d1],
   ])('shows face %i with glyph %s of the solid font', async (valor, code) => {
     expect(icono(valor)).toBe(code);
-  });
-
-  it('draws every glyph the app uses from the solid font, which has them all', () => {
-    const solid = new Set(Object.values(FontAwesome5.getRawGlyphMap() as Record<string, number>));
-    for (const code of Object.values(Glyphs)) expect(solid).toContain(code);
-    expect(GLYPH_FONT).toBe('FontAwesome5Free-Solid');
   });
 });
 
