@@ -53,6 +53,7 @@ export const DadoView = memo(function DadoView({ dado }: Props) {
       padding={DADO_PADDING}
       color={toCss(tema.dieColor(dado.indice))}
       label={etiqueta(dado.valor)}
+      skipOffScreen
     />
   );
 });

@@ -16,6 +16,11 @@ type Props = {
   label?: string;
   /** The drawn text, once the font has loaded. */
   ref?: Ref<ComponentRef<typeof Text>>;
+  /**
+   * Lets a browser skip the glyph's drawing while it is off screen, as it may for hundreds of dice.
+   * That clips it to its square, so only for glyphs no wider than their size: not the two dice.
+   */
+  skipOffScreen?: boolean;
 };
 
 /**
@@ -37,7 +42,7 @@ export const GlyphFontContext = createContext(true);
  * One glyph of the Font Awesome 5 solid font, centred in its square. A die draws hundreds of these
  * on every roll step, so it is a single text element with no wrapper.
  */
-export function Glyph({ glyph, size, color, padding = 0, label, ref }: Props) {
+export function Glyph({ glyph, size, color, padding = 0, label, ref, skipOffScreen }: Props) {
   const ready = useContext(GlyphFontContext);
   const box = useMemo(() => {
     const side = size + 2 * padding;
@@ -50,16 +55,16 @@ export function Glyph({ glyph, size, color, padding = 0, label, ref }: Props) {
       : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const);
   if (!ready) return <View {...a11y} style={box} />;
   return (
-    <Text {...a11y} ref={ref} style={[styles.glyph, box, text]}>
+    <Text {...a11y} ref={ref} style={[styles.glyph, box, text, skipOffScreen && offScreen]}>
       {String.fromCodePoint(glyph)}
     </Text>
   );
 }
 
-// A browser skips the style, layout and painting of a glyph that is off screen, as hundreds of dice
-// are; its square keeps its size.
+// A browser skips the style, layout and painting of a glyph that is off screen; its square keeps its
+// size.
 const offScreen = Platform.select<TextStyle>({ web: { contentVisibility: 'auto' } as TextStyle });
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily: GLYPH_FONT, textAlign: 'center', includeFontPadding: false, ...offScreen },
+  glyph: { fontFamily: GLYPH_FONT, textAlign: 'center', includeFontPadding: false },
 });
