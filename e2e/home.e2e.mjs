@@ -174,6 +174,25 @@ export const tests = [
     },
   },
   {
+    name: 'the two-dice glyph of the round button and of the drawer is drawn whole, not cut to its square',
+    async run({ page, url }) {
+      await openHome(page, url);
+      // A browser that may skip drawing an element off screen also clips it to its box.
+      const skippable = (name) =>
+        page
+          .getByRole('button', { name })
+          .evaluate((el) =>
+            [el, ...el.querySelectorAll('*')].some(
+              (n) => getComputedStyle(n).contentVisibility === 'auto',
+            ),
+          );
+      assert.equal(await skippable('Tirar dados'), false);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.clock.runFor(400);
+      assert.equal(await skippable('Basicos'), false);
+    },
+  },
+  {
     name: 'the slider sizes every die without changing a face',
     async run({ page, url }) {
       await openHome(page, url);

@@ -76,6 +76,7 @@ const Cara = memo(function Cara({ dado }: Props) {
         color={toCss(color)}
         label={etiqueta(dado.valor)}
         toggle={dado.rolled ? { pressed: dado.held, onToggle: toggle } : undefined}
+        skipOffScreen
       />
       {dado.held && (
         <>

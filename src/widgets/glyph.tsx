@@ -18,6 +18,11 @@ type Props = {
   toggle?: { pressed: boolean; onToggle: () => void };
   /** The drawn text, once the font has loaded. */
   ref?: Ref<ComponentRef<typeof Text>>;
+  /**
+   * Lets a browser skip the glyph's drawing while it is off screen, as it may for hundreds of dice.
+   * That clips it to its square, so only for glyphs no wider than their size: not the two dice.
+   */
+  skipOffScreen?: boolean;
 };
 
 /**
@@ -69,7 +74,16 @@ export const GlyphFontContext = createContext(true);
  * One glyph of the Font Awesome 5 solid font, centred in its square. A die draws hundreds of these
  * on every roll step, so it is a single text element with no wrapper.
  */
-export function Glyph({ glyph, size, color, padding = 0, label, toggle, ref }: Props) {
+export function Glyph({
+  glyph,
+  size,
+  color,
+  padding = 0,
+  label,
+  toggle,
+  ref,
+  skipOffScreen,
+}: Props) {
   const ready = useContext(GlyphFontContext);
   const box = useMemo(() => {
     const side = size + 2 * padding;
@@ -84,16 +98,16 @@ export function Glyph({ glyph, size, color, padding = 0, label, toggle, ref }: P
   if (!ready) return <View {...picture} style={box} />;
   const a11y = label !== undefined && toggle ? toggleProps(label, toggle) : picture;
   return (
-    <Text {...a11y} ref={ref} style={[styles.glyph, box, text]}>
+    <Text {...a11y} ref={ref} style={[styles.glyph, box, text, skipOffScreen && offScreen]}>
       {String.fromCodePoint(glyph)}
     </Text>
   );
 }
 
-// A browser skips the style, layout and painting of a glyph that is off screen, as hundreds of dice
-// are; its square keeps its size.
+// A browser skips the style, layout and painting of a glyph that is off screen; its square keeps its
+// size.
 const offScreen = Platform.select<TextStyle>({ web: { contentVisibility: 'auto' } as TextStyle });
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily: GLYPH_FONT, textAlign: 'center', includeFontPadding: false, ...offScreen },
+  glyph: { fontFamily: GLYPH_FONT, textAlign: 'center', includeFontPadding: false },
 });
