@@ -6,7 +6,7 @@ const STEP = 80;
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const title = (page) => page.getByRole('heading', { level: 1 }).textContent();
 const labels = (page) =>
-  page.$$eval('[role="img"][aria-label^="Dado"]', (nodes) =>
+  page.$$eval('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]', (nodes) =>
     nodes.map((n) => n.getAttribute('aria-label')),
   );
 const faces = (list) => list.map((l) => l.replace('Dado: ', ''));

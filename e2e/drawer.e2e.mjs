@@ -7,7 +7,8 @@ const artifacts = fileURLToPath(new URL('./artifacts', import.meta.url));
 const LINE = 'web is not yet supported by the plugin';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-const diceCount = (page) => page.locator('[role="img"][aria-label^="Dado"]').count();
+const diceCount = (page) =>
+  page.locator('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]').count();
 // The top bar's title; screen readers' own copy of a finished roll's total is not it.
 const title = (page) => page.getByRole('heading', { level: 1 });
 const totalText = (page) => title(page).textContent();

@@ -5,7 +5,7 @@ const STEP = 80;
 
 /** Every die on screen: its face (from its label), glyph, colour and size. */
 function readDice(page) {
-  return page.$$eval('[role="img"][aria-label^="Dado"]', (nodes) =>
+  return page.$$eval('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]', (nodes) =>
     nodes.map((node) => {
       // A die is one text element holding its glyph.
       const text = [node, ...node.querySelectorAll('*')].find(
@@ -156,7 +156,7 @@ export const tests = [
       // At size 150, twenty rows of two run far below the screen (the browser draws ahead by more
       // than a screen's height): it tells when it starts and stops skipping the last die's contents as
       // the die comes into view and leaves it.
-      const last = page.getByRole('img', { name: /^Dado/ }).last();
+      const last = page.getByRole('button', { name: /^Dado/ }).last();
       await last.evaluate((el) => {
         window.__skips = [];
         el.addEventListener('contentvisibilityautostatechange', (e) =>
@@ -169,7 +169,7 @@ export const tests = [
       const [shown] = (await readDice(page)).slice(-1);
       assert.equal(shown.code, glyphs[faceValue(shown.label)]);
       assert.equal(shown.width, 166);
-      await page.getByRole('img', { name: /^Dado/ }).first().scrollIntoViewIfNeeded();
+      await page.getByRole('button', { name: /^Dado/ }).first().scrollIntoViewIfNeeded();
       await eventually(skips, (s) => s.at(-1) === true, { message: 'the die off screen is drawn' });
     },
   },

@@ -37,7 +37,7 @@ async function tabStops(page) {
 }
 
 const diceSize = (page) =>
-  page.$$eval('[role="img"][aria-label^="Dado"]', (nodes) =>
+  page.$$eval('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]', (nodes) =>
     nodes.map((node) => {
       const svg = node.querySelector('svg');
       return svg ? svg.getBoundingClientRect().width : parseFloat(getComputedStyle(node).fontSize);

@@ -5,7 +5,7 @@ const STEP = 80;
 
 /** Every die on screen: its label, hexagon colour, face text and box. */
 function readDice(page) {
-  return page.$$eval('[role="img"][aria-label^="Dado"]', (nodes) =>
+  return page.$$eval('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]', (nodes) =>
     nodes.map((node) => {
       const polygon = node.querySelector('svg > polygon, svg polygon[fill]:not(clipPath polygon)');
       const text = node.querySelector('svg text');

@@ -21,6 +21,8 @@ export const tests = [
       await page.goto(`${url}/rolPage`);
       await page.getByRole('button', { name: 'Tirar dados' }).click();
       await page.waitForTimeout(700);
+      // The offline worker registers under the policy.
+      await page.evaluate(() => navigator.serviceWorker.ready);
 
       const foreign = requests.filter((r) => !r.startsWith(origin) && !r.startsWith('data:'));
       assert.deepEqual(foreign, []);
@@ -29,6 +31,7 @@ export const tests = [
       );
       assert.match(policy, /default-src 'self'/);
       assert.match(policy, /script-src 'self'(;|$)/);
+      assert.match(policy, /worker-src 'self'(;|$)/);
       assert.deepEqual(await page.evaluate(() => window.__violations), []);
       // The font glyphs really drew: the icon font loaded under the policy.
       const fontLoaded = await page.evaluate(() =>

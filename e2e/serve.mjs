@@ -15,20 +15,41 @@ const types = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
 
 // WOFF2 and PNG are compressed formats already.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.ico', '.ttf', '.svg', '.map']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.ico',
+  '.ttf',
+  '.svg',
+  '.map',
+  '.webmanifest',
+  '.txt',
+]);
 
-/** Serves `root` on a free port; resolves to { url, close, requests }. */
+/**
+ * Serves `root` on a free port; resolves to { url, close, requests, setOnline }. `setOnline(false)`
+ * makes every request fail as with no network, until `setOnline(true)`.
+ */
 export function serve(root, { headers = {}, gzip = false } = {}) {
   const base = normalize(root + sep);
   const requests = [];
+  let online = true;
   // A host compresses each file once; so does this server, at gzip's highest level.
   const compressed = new Map();
   const server = createServer((req, res) => {
+    if (!online) {
+      req.socket.destroy();
+      return;
+    }
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     requests.push(path);
     let file = normalize(join(base, path));
@@ -60,6 +81,9 @@ export function serve(root, { headers = {}, gzip = false } = {}) {
       resolve({
         url: `http://127.0.0.1:${port}`,
         requests,
+        setOnline: (value) => {
+          online = value;
+        },
         close: () => new Promise((done) => server.close(done)),
       });
     });

@@ -1,4 +1,4 @@
-// Draws the app's icon, splash, favicon and drawer logo from assets/source/die.svg.
+// Draws the app's icon, splash, favicon, drawer logo and web app icons from assets/source/die.svg.
 // Run it after changing the drawing: node scripts/render-assets.mjs
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,10 @@ const outputs = [
   ['assets/splash.png', 1024, 'transparent', 0.5],
   ['assets/favicon.png', 48, '#78D5F5', 1],
   ['assets/icons/logo.png', 256, 'transparent', 1],
+  ['assets/web/icon-192.png', 192, '#78D5F5', 0.9],
+  ['assets/web/icon-512.png', 512, '#78D5F5', 0.9],
+  // A maskable icon may be cut to a circle 80 % of its width across: the die stays inside it.
+  ['assets/web/icon-maskable-512.png', 512, '#78D5F5', 0.6],
 ];
 
 const browser = await launchChromium();

@@ -5,7 +5,7 @@ export const screens = {
   home: {
     title: 'six-sided',
     path: '/',
-    die: '[role="img"][aria-label^="Dado"]',
+    die: '[aria-label^="Dado:"], [aria-label="Dado sin tirar"]',
     add: 'Agregar dado',
     roll: 'Tirar dados',
     slider: 'Tamano de los dados',
@@ -16,7 +16,7 @@ export const screens = {
   rol: {
     title: 'role',
     path: '/rolPage',
-    die: '[role="img"][aria-label^="Dado"]',
+    die: '[aria-label^="Dado:"], [aria-label="Dado sin tirar"]',
     add: 'Agregar dado de letras',
     roll: 'Tirar dados',
     slider: 'Tamano de los dados',

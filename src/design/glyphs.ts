@@ -14,6 +14,7 @@ export const Glyphs = {
   font: 0xf031,
   bars: 0xf0c9,
   userShield: 0xf505,
+  lock: 0xf023,
 } as const;
 
 export type GlyphCode = (typeof Glyphs)[keyof typeof Glyphs];

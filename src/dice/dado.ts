@@ -1,5 +1,6 @@
 import type { QuibasBloc } from '../bloc/quibas_bloc';
 import { randomBelow } from '../platform/random';
+import type { Holdable } from './hold';
 
 /** The faces of a six-sided die are 1 to this. */
 export const CARAS = 6;
@@ -7,7 +8,7 @@ export const CARAS = 6;
 let serial = 0;
 
 /** A six-sided die. The screen writes its `size`; its view writes `valor` when it rolls. */
-export class Dado {
+export class Dado implements Holdable {
   /** Tells the dice apart as React keys, even when a removed die's place is taken again. */
   readonly key = `dado-${serial++}`;
 
@@ -20,6 +21,14 @@ export class Dado {
     /** The face shown, 1 to 6; 0 until the first roll. */
     public valor = 0,
   ) {}
+
+  /** Whether the die keeps its face through the next rolls. */
+  held = false;
+
+  /** A die shows a face from its first roll on; before it, it cannot be held. */
+  get rolled(): boolean {
+    return this.valor !== 0;
+  }
 }
 
 /** Draws a new face, every one equally likely. */

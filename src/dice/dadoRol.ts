@@ -1,5 +1,6 @@
 import type { QuibasBloc } from '../bloc/quibas_bloc';
 import { randomBelow, randomBigBelow } from '../platform/random';
+import type { Holdable } from './hold';
 
 /** A role die shows numbers from 1 to its face count, or letters from A to Z. */
 export type TipoDado = 'numeros' | 'letras';
@@ -12,7 +13,7 @@ export const letras: readonly string[] = Array.from({ length: 26 }, (_, i) =>
 const TWO_32 = 1n << 32n;
 
 /** A role die. The screen writes its `size`; its view rolls it, which writes `valor`. */
-export class DadoRol {
+export class DadoRol implements Holdable {
   constructor(
     /** Face count of a numbered die; a letter die carries one too and ignores it. */
     readonly numeros: bigint,
@@ -25,6 +26,14 @@ export class DadoRol {
     /** The face shown: 1 to `numeros`, or a letter. Before the first roll, the face count or "A". */
     public valor: bigint | string = primeraCara(tipo, numeros),
   ) {}
+
+  /** Whether the die keeps its face through the next rolls. */
+  held = false;
+  /**
+   * Set by the first roll. Before it the die shows its face count or "A", which a roll may also
+   * show, so the face cannot tell; and it cannot be held.
+   */
+  rolled = false;
 }
 
 /** The face a die shows before its first roll: its face count, or "A". */
@@ -34,6 +43,7 @@ export function primeraCara(tipo: TipoDado, numeros: bigint): bigint | string {
 
 /** Draws a new face, every one equally likely. */
 export function roll(dado: DadoRol): void {
+  dado.rolled = true;
   if (dado.tipo === 'numeros') {
     dado.valor =
       dado.numeros <= TWO_32

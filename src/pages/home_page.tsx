@@ -7,8 +7,10 @@ import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { Dado, roll } from '../dice/dado';
+import { rollUnlessHeld } from '../dice/hold';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
+import { useKeepAwake } from '../platform/keep_awake';
 import { askMotionPermission } from '../platform/motion';
 import { useReduceMotion } from '../platform/reduce_motion';
 import { useRollSequence } from '../platform/roll_sequence';
@@ -91,7 +93,7 @@ export function HomePage() {
   const contarTotal = useCallback(() => {
     if (reduceMotionRef.current) {
       // The dice take their final faces in one change, drawn with the total.
-      for (const dado of lista.current) roll(dado);
+      for (const dado of lista.current) rollUnlessHeld(dado, roll);
       bloc.rollQuibasSink.add(rollCode('redraw'));
     }
     const sum = lista.current.reduce((acc, dado) => acc + dado.valor, 0);
@@ -99,6 +101,9 @@ export function HomePage() {
     // Told every time, even when the title reads the same as before.
     setAnuncio((anterior) => siguienteAnuncio(anterior, `Total: ${sum}`));
   }, [bloc, reduceMotionRef]);
+  // The screen stays on while this screen is shown.
+  useKeepAwake();
+
   const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarTotal);
 
   useShakeDetector(_rollQuibas);

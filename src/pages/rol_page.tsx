@@ -4,9 +4,11 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { adUnits } from '../ads/ad_units';
 import { Glyphs } from '../design/glyphs';
 import { roll } from '../dice/dadoRol';
+import { rollUnlessHeld } from '../dice/hold';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
 import { askMotionPermission } from '../platform/motion';
+import { useKeepAwake } from '../platform/keep_awake';
 import { useLatest } from '../platform/latest';
 import { useReduceMotion } from '../platform/reduce_motion';
 import { useRollSequence } from '../platform/roll_sequence';
@@ -62,13 +64,16 @@ export function RolPage() {
   const contarCaras = useCallback(() => {
     const { lista } = ultimoRef.current;
     if (reduceMotionRef.current) {
-      for (const dado of lista) roll(dado);
+      for (const dado of lista) rollUnlessHeld(dado, roll);
       bloc.rollQuibasSink.add(rollCode('redraw'));
     }
     if (lista.length === 0) return;
     const caras = lista.map((dado) => String(dado.valor)).join(', ');
     setAnuncio((anterior) => siguienteAnuncio(anterior, `Dados: ${caras}`));
   }, [bloc, reduceMotionRef, ultimoRef]);
+  // The screen stays on while this screen is shown.
+  useKeepAwake();
+
   const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarCaras);
 
   useShakeDetector(_rollQuibas);

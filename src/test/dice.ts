@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-/** The dice on screen, by their accessible role, in order. */
+/** The dice on screen, in order: pictures until their first roll, toggle buttons from then on. */
 export function dice(): TestInstance[] {
-  return screen.queryAllByRole('image', { name: /^Dado/ });
+  return screen.queryAllByLabelText(/^Dado( sin tirar$|: )/);
 }
 
 /** What each die on screen says to a screen reader: "Dado: 4", "Dado sin tirar". */
@@ -29,11 +29,11 @@ export function glyphOf(die: TestInstance | undefined): {
   color: string;
   size: number;
 } {
-  const hasText = (t: TestInstance) =>
-    typeof t.props.children === 'string' || Array.isArray(t.props.children);
-  // A die is one text element; other glyph users may wrap it.
+  const isText = (t: TestInstance) =>
+    t.type === 'Text' && (typeof t.props.children === 'string' || Array.isArray(t.props.children));
+  // An unrolled die is one text element; a rolled one is a button holding it, then its lock.
   const shown = present(die);
-  const text = hasText(shown) ? shown : shown.queryAll((t) => t.type === 'Text' && hasText(t))[0];
+  const text = isText(shown) ? shown : shown.queryAll(isText)[0];
   if (!text) throw new Error('the die shows no glyph yet');
   const content = [text.props.children].flat().join('');
   const style = StyleSheet.flatten(text.props.style);

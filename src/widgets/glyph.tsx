@@ -14,6 +14,8 @@ type Props = {
   padding?: number;
   /** Makes the glyph an image of its own for screen readers, with this name. */
   label?: string;
+  /** Makes the named glyph a toggle button instead of an image. */
+  toggle?: { pressed: boolean; onToggle: () => void };
   /** The drawn text, once the font has loaded. */
   ref?: Ref<ComponentRef<typeof Text>>;
   /**
@@ -22,6 +24,36 @@ type Props = {
    */
   skipOffScreen?: boolean;
 };
+
+/**
+ * What a toggle button says about its state. Browsers read `aria-pressed`; phones have no pressed
+ * state, so they say "selected".
+ */
+export function pressedState(pressed: boolean) {
+  return Platform.OS === 'web'
+    ? ({ 'aria-pressed': pressed } as const)
+    : ({ accessibilityState: { selected: pressed } } as const);
+}
+
+/** A text element acting as a button: the browser gives it a tab stop but no keys, so it takes them. */
+function toggleProps(label: string, { pressed, onToggle }: NonNullable<Props['toggle']>) {
+  return {
+    accessible: true,
+    accessibilityRole: 'button',
+    accessibilityLabel: label,
+    ...pressedState(pressed),
+    onPress: onToggle,
+    // iOS greys pressed text; the held look is the feedback.
+    suppressHighlighting: true,
+    ...(Platform.OS === 'web' && {
+      onKeyDown: (event: { key: string; preventDefault(): void }) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onToggle();
+      },
+    }),
+  } as const;
+}
 
 /**
  * The app's icon font (the glyphs of Font Awesome 5 solid that it draws), drawn straight from its code
@@ -42,18 +74,29 @@ export const GlyphFontContext = createContext(true);
  * One glyph of the Font Awesome 5 solid font, centred in its square. A die draws hundreds of these
  * on every roll step, so it is a single text element with no wrapper.
  */
-export function Glyph({ glyph, size, color, padding = 0, label, ref, skipOffScreen }: Props) {
+export function Glyph({
+  glyph,
+  size,
+  color,
+  padding = 0,
+  label,
+  toggle,
+  ref,
+  skipOffScreen,
+}: Props) {
   const ready = useContext(GlyphFontContext);
   const box = useMemo(() => {
     const side = size + 2 * padding;
     return { width: side, height: side, padding };
   }, [size, padding]);
   const text = useMemo(() => ({ fontSize: size, lineHeight: size, color }), [size, color]);
-  const a11y =
+  const picture =
     label === undefined
       ? ({ accessible: false, importantForAccessibility: 'no' } as const)
       : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const);
-  if (!ready) return <View {...a11y} style={box} />;
+  // Without the font the square stays empty, and a press would do nothing.
+  if (!ready) return <View {...picture} style={box} />;
+  const a11y = label !== undefined && toggle ? toggleProps(label, toggle) : picture;
   return (
     <Text {...a11y} ref={ref} style={[styles.glyph, box, text, skipOffScreen && offScreen]}>
       {String.fromCodePoint(glyph)}

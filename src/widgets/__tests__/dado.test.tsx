@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { QuibasBloc } from '../../bloc/quibas_bloc';
 import { Dado } from '../../dice/dado';
@@ -56,8 +57,8 @@ describe('DadoView', () => {
     expect(draws).toHaveBeenCalledWith(6);
     expect(dado.valor).toBeGreaterThanOrEqual(1);
     expect(dado.valor).toBeLessThanOrEqual(6);
-    expect(screen.getByRole('image')).toHaveAccessibleName(`Dado: ${dado.valor}`);
-    expect(glyphOf(screen.getByRole('image')).code).toBe(icono(dado.valor));
+    expect(screen.getByRole('button')).toHaveAccessibleName(`Dado: ${dado.valor}`);
+    expect(glyphOf(screen.getByRole('button')).code).toBe(icono(dado.valor));
     draws.mockRestore();
   });
 
@@ -88,5 +89,73 @@ describe('DadoView', () => {
     await view.unmount();
     expect(bloc.rollListenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('holding a die', () => {
+  /** Whether the die's box draws the lock glyph, and the colours of the outlines over its face. */
+  function marks() {
+    const lock = screen.root!.queryAll(
+      (t) =>
+        t.type === 'Text' && [t.props.children].flat().join('') === String.fromCodePoint(0xf023),
+    );
+    const outlines = screen.root!.queryAll(
+      (t) => t.type === 'View' && StyleSheet.flatten(t.props.style)?.borderWidth !== undefined,
+    );
+    return {
+      lock: lock.length > 0,
+      outlines: outlines.map((r) => StyleSheet.flatten(r.props.style).borderColor),
+    };
+  }
+
+  it('cannot hold a die before its first roll: it is a picture, with no press action', async () => {
+    const { dado } = await renderDie();
+    await nextFrame();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(dice()[0]!.props.onPress).toBeUndefined();
+    expect(dado.held).toBe(false);
+  });
+
+  it('a tap on a rolled die holds it: a toggle button, selected, with a darker ring and a lock', async () => {
+    const { bloc, dado } = await renderDie(0, 50);
+    await nextFrame();
+    bloc.rollQuibasSink.add(0);
+    await nextFrame();
+    const die = screen.getByRole('button', { name: `Dado: ${dado.valor}` });
+    expect(die).not.toBeSelected();
+    expect(marks()).toEqual({ lock: false, outlines: [] });
+    // The smallest die still gives a finger 48 × 48.
+    expect(die).toHaveStyle({ width: 66, height: 66 });
+
+    await fireEvent.press(die);
+    expect(dado.held).toBe(true);
+    const held = screen.getByRole('button', { name: `Dado: ${dado.valor}` });
+    expect(held).toBeSelected();
+    // The ring and the lock's disc, in 0xFF9DC3E2 at seven tenths.
+    expect(marks()).toEqual({ lock: true, outlines: ['#6e899eff', '#6e899eff'] });
+  });
+
+  it('keeps a held face through roll events, and rolls again once let go', async () => {
+    const { bloc, dado } = await renderDie();
+    await nextFrame();
+    bloc.rollQuibasSink.add(0);
+    await nextFrame();
+    await fireEvent.press(screen.getByRole('button'));
+    const face = dado.valor;
+    const draws = jest.spyOn(random, 'randomBelow');
+    for (let i = 0; i < 10; i++) {
+      bloc.rollQuibasSink.add(0);
+      await nextFrame();
+    }
+    expect(draws).not.toHaveBeenCalled();
+    expect(dado.valor).toBe(face);
+    expect(screen.getByRole('button')).toHaveAccessibleName(`Dado: ${face}`);
+
+    await fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByRole('button')).not.toBeSelected();
+    bloc.rollQuibasSink.add(0);
+    await nextFrame();
+    expect(draws).toHaveBeenCalledTimes(1);
+    draws.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { QuibasBloc } from '../../bloc/quibas_bloc';
 import { DadoRol, type TipoDado } from '../../dice/dadoRol';
@@ -142,5 +142,60 @@ describe('DadoRolView', () => {
     await view.unmount();
     expect(bloc.rollListenerCount).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('holding a role die', () => {
+  it('cannot hold a die before its first roll, though it shows a face', async () => {
+    const { dado } = await renderDie();
+    await nextFrame();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('image')).toHaveAccessibleName('Dado: 5');
+    expect(dado.held).toBe(false);
+  });
+
+  it('a tap on a rolled die holds it: selected, a darker ring inside its hexagon, a lock', async () => {
+    const { bloc, dado } = await renderDie({ size: 60 });
+    await nextFrame();
+    bloc.rollQuibasSink.add(0);
+    await nextFrame();
+    const die = screen.getByRole('button', { name: `Dado: ${dado.valor}` });
+    expect(die).not.toBeSelected();
+    await fireEvent.press(die);
+    const held = screen.getByRole('button', { name: `Dado: ${dado.valor}` });
+    expect(held).toBeSelected();
+    const ring = svgParts(held, 'Polygon').find((p) => p.props.stroke !== undefined)!;
+    expect(ring.props).toMatchObject({ fill: 'none', stroke: '#6e899eff', strokeWidth: 2 });
+    // The ring's stroke stays inside the die's own hexagon: its points sit at least half a stroke in.
+    const xs = String(ring.props.points)
+      .split(' ')
+      .map((p) => Number(p.split(',')[0]));
+    expect(Math.min(...xs)).toBeGreaterThanOrEqual(1);
+    expect(Math.max(...xs)).toBeLessThanOrEqual(59);
+    const lock = held.queryAll(
+      (t) =>
+        t.type === 'Text' && [t.props.children].flat().join('') === String.fromCodePoint(0xf023),
+    );
+    expect(lock).toHaveLength(1);
+  });
+
+  it('keeps a held face through roll events, and rolls again once let go', async () => {
+    const { bloc, dado } = await renderDie({ numeros: 1n << 60n });
+    await nextFrame();
+    bloc.rollQuibasSink.add(0);
+    await nextFrame();
+    await fireEvent.press(screen.getByRole('button'));
+    const face = dado.valor;
+    for (let i = 0; i < 10; i++) {
+      bloc.rollQuibasSink.add(0);
+      await nextFrame();
+    }
+    expect(dado.valor).toBe(face);
+    await fireEvent.press(screen.getByRole('button'));
+    bloc.rollQuibasSink.add(0);
+    await nextFrame();
+    // Faces of a die of 2^60 never repeat in practice.
+    expect(dado.valor).not.toBe(face);
+    expect(screen.getByRole('button')).not.toBeSelected();
   });
 });

@@ -1,0 +1,5 @@
+/**
+ * Keeps the screen on from the calling screen's first drawing until it goes, while the app is in
+ * front. Where the platform cannot or will not, the screen dims as usual and nothing is said.
+ */
+export type UseKeepAwake = () => void;
