@@ -40,14 +40,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.vexaro.app',
-      // Libraries ask for these by default; a dice app reads and draws over nothing, vibrates
-      // nothing and counts no steps (expo-sensors' step counter needs physical activity). A
-      // feature that needs one of them takes it off this list.
+      // Libraries ask for these by default; a dice app reads and draws over nothing and counts no
+      // steps (expo-sensors' step counter needs physical activity). VIBRATE stays, for the tap a
+      // roll starts with. A feature that needs one of these takes it off this list.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.VIBRATE',
         'android.permission.ACTIVITY_RECOGNITION',
       ],
       // The advertising ID, for the ads (Google Play's Data safety form declares it).

@@ -52,7 +52,6 @@ test('the Android manifest keeps out the permissions the app does not use', () =
     'SYSTEM_ALERT_WINDOW',
     'READ_EXTERNAL_STORAGE',
     'WRITE_EXTERNAL_STORAGE',
-    'VIBRATE',
     'ACTIVITY_RECOGNITION',
   ]) {
     const lines = manifest
@@ -64,6 +63,11 @@ test('the Android manifest keeps out the permissions the app does not use', () =
       name,
     );
   }
+});
+
+test('the Android manifest keeps the vibration a roll starts with', () => {
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  assert.match(manifest, /<uses-permission android:name="android\.permission\.VIBRATE"\/>/);
 });
 
 test('the iPad stays in portrait, full screen', () => {
