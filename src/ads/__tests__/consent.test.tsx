@@ -12,17 +12,8 @@ import { CONSENT_TIMEOUT_MS, startAds } from '../consent';
 jest.mock('react-native-google-mobile-ads');
 jest.mock('expo-tracking-transparency');
 jest.mock('../../platform/motion');
-// The drawer library's animated accessibility props stay put under jest, so the test reads the
-// `open` the app gives it, from a view around it.
-jest.mock('react-native-drawer-layout', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const { Drawer } = jest.requireActual('react-native-drawer-layout');
-  return {
-    Drawer: (props: { open: boolean }) =>
-      createElement(View, { testID: 'drawer', open: props.open }, createElement(Drawer, props)),
-  };
-});
+// The drawer reports its `open` through a view around it.
+jest.mock('react-native-drawer-layout', () => jest.requireActual('../../test/drawer_layout'));
 
 const { AdsConsent, bannerLog, consentInfo, initialize, userChoices } = adsMock();
 const tracking = trackingMock();

@@ -8,17 +8,8 @@ import { installFakeClock, wait } from '../../test/time';
 
 jest.mock('../../platform/motion');
 
-// The drawer library's animated accessibility props stay put under jest, so the test reads the
-// `open` the app gives it, from a view around it.
-jest.mock('react-native-drawer-layout', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const { Drawer } = jest.requireActual('react-native-drawer-layout');
-  return {
-    Drawer: (props: { open: boolean }) =>
-      createElement(View, { testID: 'drawer', open: props.open }, createElement(Drawer, props)),
-  };
-});
+// The drawer reports its `open` through a view around it.
+jest.mock('react-native-drawer-layout', () => jest.requireActual('../../test/drawer_layout'));
 
 installFakeClock();
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
