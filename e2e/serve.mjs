@@ -1,5 +1,6 @@
-// A small static server for the web export, on 127.0.0.1. Unknown paths get index.html, as a
-// single-page app needs for its own addresses (/rolPage). With `gzip`, it compresses what a host
+// A small static server for the web export, on 127.0.0.1. A route's address gets its own page
+// (/rolPage gets rolPage.html, which carries that screen's first frame), other unknown paths get
+// index.html, as a single-page app needs. With `gzip`, it compresses what a host
 // would (text, and fonts that are not compressed already) for clients that accept it.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -53,9 +54,9 @@ export function serve(root, { headers = {}, gzip = false } = {}) {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     requests.push(path);
     let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
-    }
+    const isFile = (f) => f.startsWith(base) && existsSync(f) && !statSync(f).isDirectory();
+    // A route's own page (/rolPage from rolPage.html, as hosts serve clean addresses), else the app.
+    if (!isFile(file)) file = isFile(`${file}.html`) ? `${file}.html` : join(base, 'index.html');
     const type = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' };
     if (
       gzip &&

@@ -1,12 +1,15 @@
 // The production web export: Expo's export with Metro's tree shaking on, which drops the exports
 // nothing imports (metro.config.js keeps import statements for it), then the page's
-// Content-Security-Policy and a preload of its icon font.
+// Content-Security-Policy, a preload of its icon font, and last each route's own page with its first
+// frame rendered in (scripts/prerender.mjs).
 //
 //   node scripts/export-web.mjs [DIR] [--source-maps]     DIR defaults to dist
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { prerender } from './prerender.mjs';
 
 /** The environment that switches Metro's tree shaking on; it needs the graph optimisation too. */
 export const TREE_SHAKING = {
@@ -38,7 +41,7 @@ export function preloadFonts(dir) {
 }
 
 /** Exports the app in `cwd` (this checkout unless told) into `dir`. */
-export function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = false } = {}) {
+export async function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = false } = {}) {
   execFileSync(
     'npx',
     [
@@ -61,11 +64,13 @@ export function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = false }
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
   });
   preloadFonts(resolve(cwd, dir));
+  // Every route's page starts as a copy of index.html, so it runs after every change to that page.
+  await prerender(resolve(cwd, dir));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  exportWeb(args.find((a) => !a.startsWith('--')) ?? 'dist', {
+  await exportWeb(args.find((a) => !a.startsWith('--')) ?? 'dist', {
     sourceMaps: args.includes('--source-maps'),
   });
 }

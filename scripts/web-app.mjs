@@ -6,10 +6,12 @@
 //   node scripts/web-app.mjs [dist]
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { generateSW, getManifest } from 'workbox-build';
+
+import { PAGES } from './prerender.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -61,9 +63,8 @@ export function manifest(icons) {
   };
 }
 
-/** Adds what the page needs to be installed and to register its worker; a second run adds nothing. */
-function editPage(dir, appleIcon) {
-  const file = join(dir, 'index.html');
+/** Adds what a page needs to be installed and to register its worker; a second run adds nothing. */
+function editPage(file, appleIcon) {
   const html = readFileSync(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
@@ -75,6 +76,15 @@ function editPage(dir, appleIcon) {
     `<script src="/${REGISTER}" defer></script>`,
   ];
   writeFileSync(file, html.replace('</head>', `\n    ${tags.join('\n    ')}\n  </head>`));
+}
+
+/**
+ * A route that matches navigations to `path`, or every navigation without one. Workbox writes the
+ * function's source into the worker, so the path is written into that source, not closed over.
+ */
+function navigationTo(path) {
+  const test = path === undefined ? '' : ` && url.pathname === ${JSON.stringify(path)}`;
+  return new Function('{ request, url }', `return request.mode === 'navigate'${test};`);
 }
 
 /** Every file under `dir`, as paths relative to it with forward slashes. */
@@ -121,9 +131,11 @@ export async function writeServiceWorker(dir) {
     clientsClaim: true,
     skipWaiting: false,
     cleanupOutdatedCaches: true,
-    runtimeCaching: [
-      {
-        urlPattern: ({ request }) => request.mode === 'navigate',
+    // Each route's address answers with its own page, which carries its first frame; any other
+    // address with index.html, where the app shows its start screen.
+    runtimeCaching: [...PAGES.filter((p) => p.file !== 'index.html'), { file: 'index.html' }].map(
+      ({ path, file }) => ({
+        urlPattern: navigationTo(path),
         // Workbox allows a timeout only on network-first handlers; this one stores nothing, so what
         // answers when the network does not is the precached page, never a page of another
         // deployment.
@@ -132,10 +144,10 @@ export async function writeServiceWorker(dir) {
           cacheName: 'vexaro-pages',
           networkTimeoutSeconds: NETWORK_TIMEOUT_S,
           cacheableResponse: { statuses: [] },
-          precacheFallback: { fallbackURL: 'index.html' },
+          precacheFallback: { fallbackURL: file },
         },
-      },
-    ],
+      }),
+    ),
   });
   if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
   return count;
@@ -151,12 +163,12 @@ export async function makeWebApp(dir) {
   writeFileSync(join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest(icons), null, 2)}\n`);
   copyFileSync(join(root, 'web', 'robots.txt'), join(dir, 'robots.txt'));
   copyFileSync(join(root, 'web', REGISTER), join(dir, REGISTER));
-  editPage(dir, icons[0].src);
+  for (const { file } of PAGES) editPage(join(dir, file), icons[0].src);
   return writeServiceWorker(dir);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dir = join(root, process.argv[2] ?? 'dist');
+  const dir = resolve(root, process.argv[2] ?? 'dist');
   const count = await makeWebApp(dir);
   console.log(`Web app manifest and a service worker precaching ${count} files added to ${dir}`);
 }

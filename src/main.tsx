@@ -4,8 +4,12 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ErrorInfo } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform, StyleSheet } from 'react-native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { startAds } from './ads/consent';
 import { TemaContext, temas } from './design/temas';
@@ -15,10 +19,24 @@ import { RolPage } from './pages/rol_page';
 import { useMoreContrast } from './platform/contrast';
 import { logInDev } from './platform/dev_log';
 import { GestureRoot } from './platform/gesture_root';
+import { hydrateFirstFrame } from './platform/hydrate';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
 const Stack = createNativeStackNavigator<Rutas>();
+
+/**
+ * The page leaves no room for a notch (its viewport does not cover one), so the web starts with no
+ * insets rather than drawing nothing until they are measured: its first frame is in the page's HTML.
+ * Phones start from the insets their platform reports, where it does.
+ */
+const metrics: Metrics | null =
+  Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: 0, height: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
+    : initialWindowMetrics;
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
@@ -38,7 +56,7 @@ export function MyApp() {
   return (
     <GlyphFontContext.Provider value={fontLoaded}>
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <TemaContext.Provider value={tema}>
             <NavigationContainer
               ref={navigationRef}
@@ -82,6 +100,7 @@ export function main(): void {
   // No splash screen to hold: the app starts as usual.
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => logInDev('Splash screen', error));
   startAds();
+  hydrateFirstFrame();
   registerRootComponent(MyApp);
 }
 

@@ -32,13 +32,18 @@ type ListaProps = {
   bloc: QuibasBloc<Dado>;
   /** Hands the screen each list that arrives: always the hub's own list. */
   onLista: (lista: Dado[]) => void;
+  /**
+   * The dice the screen sent before its first drawing, drawn at once: the first frame (on the web,
+   * the page as it comes from the server) shows the first die rather than a spinner.
+   */
+  primeros: readonly Dado[];
 };
 
-/** The dice of the hub's list, redrawn on every list event; a spinner until the first one. */
-const ListaQuibas = memo(function ListaQuibas({ bloc, onLista }: ListaProps) {
+/** The dice of the hub's list, redrawn on every list event; a spinner while there is none. */
+const ListaQuibas = memo(function ListaQuibas({ bloc, onLista, primeros }: ListaProps) {
   const tema = useTema();
-  const [lista, setLista] = useState<readonly Dado[] | null>(null);
-  const shown = useRef<readonly Dado[] | null>(null);
+  const [lista, setLista] = useState<readonly Dado[] | null>(primeros.length ? primeros : null);
+  const shown = useRef<readonly Dado[] | null>(lista);
 
   useSingleSubscription(bloc.quibas$, (recibida) => {
     onLista(recibida);
@@ -69,10 +74,11 @@ function sameDice(a: readonly Dado[], b: readonly Dado[]): boolean {
 /** The six-sided dice screen. */
 export function HomePage() {
   // The hub is made with the screen's state, and the first die is sent to it at once.
-  const [bloc] = useState(() => {
+  const [{ bloc, primeros }] = useState(() => {
     const hub = new QuibasBloc<Dado>();
-    hub.agregarDado.add(new Dado(0, hub, SIZE_MAX));
-    return hub;
+    const primero = new Dado(0, hub, SIZE_MAX);
+    hub.agregarDado.add(primero);
+    return { bloc: hub, primeros: [primero] };
   });
   const lista = useRef<Dado[]>([]);
   const [total, setTotal] = useState(0);
@@ -156,7 +162,7 @@ export function HomePage() {
         />
       }
     >
-      <ListaQuibas bloc={bloc} onLista={onLista} />
+      <ListaQuibas bloc={bloc} onLista={onLista} primeros={primeros} />
     </Pantalla>
   );
 }

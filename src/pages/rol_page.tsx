@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
 import { Glyphs } from '../design/glyphs';
@@ -13,6 +13,7 @@ import { useLatest } from '../platform/latest';
 import { useReduceMotion } from '../platform/reduce_motion';
 import { useRollSequence } from '../platform/roll_sequence';
 import { useShakeDetector } from '../platform/shake';
+import { useWindowSize } from '../platform/window_size';
 import { BarButton } from '../widgets/bar_button';
 import { siguienteAnuncio, type Anuncio } from '../widgets/anunciador_props';
 import { DadoRolView } from '../widgets/dadoRol';
@@ -48,7 +49,7 @@ type Dialogo = { formKey: number; visible: boolean };
 
 /** The role dice screen. */
 export function RolPage() {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [estado, dispatch] = useReducer(reducirRol, undefined, estadoInicial);
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);

@@ -18,6 +18,7 @@ import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { Sombras, Tinta } from '../design/tinta';
 import { usePageStyle } from '../platform/page_style';
+import { useWindowSize } from '../platform/window_size';
 import { Anunciador, type Anuncio } from './anunciador';
 import { BarButton } from './bar_button';
 import { CustomDrawer } from './custom_drawer';
@@ -151,8 +152,12 @@ const BarraSuperior = memo(function BarraSuperior({
   onMenu,
 }: BarraProps) {
   const tema = useTema();
+  // The bar lays its title out in the window's width, which the page's first frame, drawn at build
+  // time, takes from a common phone until the page has its own.
+  const layout = useWindowSize();
   return (
     <Header
+      layout={layout}
       title={title}
       headerTitleAlign={centerTitle ? 'center' : 'left'}
       headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
