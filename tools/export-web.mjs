@@ -1,9 +1,9 @@
 // The production web export: Expo's export with Metro's tree shaking on, which drops the exports
 // nothing imports (metro.config.js keeps import statements for it), then the page's
 // Content-Security-Policy, a preload of its icon font, and last each route's own page with its first
-// frame rendered in (scripts/prerender.mjs).
+// frame rendered in (tools/prerender.mjs).
 //
-//   node scripts/export-web.mjs [DIR] [--source-maps]     DIR defaults to dist
+//   node tools/export-web.mjs [DIR] [--source-maps]     DIR defaults to dist
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -59,7 +59,7 @@ export async function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = f
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     },
   );
-  execFileSync(process.execPath, [`${root}scripts/add-csp.mjs`, dir], {
+  execFileSync(process.execPath, [`${root}tools/add-csp.mjs`, dir], {
     cwd,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
   });
