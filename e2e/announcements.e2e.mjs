@@ -19,7 +19,9 @@ async function recordAnnouncements(page) {
       for (const record of records) {
         for (const node of record.addedNodes) {
           const region = (node.nodeType === 1 ? node : node.parentElement)?.closest('[aria-live]');
-          if (region?.getAttribute('aria-live') === 'polite') window.__told.push(node.textContent);
+          // The page's own markup arrives empty: only a text is told.
+          if (region?.getAttribute('aria-live') === 'polite' && node.textContent)
+            window.__told.push(node.textContent);
         }
         if (record.type === 'characterData') {
           const region = record.target.parentElement?.closest('[aria-live]');

@@ -149,8 +149,9 @@ export const tests = [
         );
         assert.match((await dieLabels(page))[0], /^Dado: [1-6]$/);
 
-        // The role screen, opened by its own address.
-        await page.goto(`${server.url}/rolPage`);
+        // The role screen, opened by its own address, comes in its own page, with its first frame.
+        const own = await page.goto(`${server.url}/rolPage`);
+        assert.match(await own.text(), /<h1[^>]*>Quibas de Rol<\/h1>/);
         await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
         for (let i = 0; i < 3; i++) {
           await page.getByRole('button', { name: 'Agregar dado de letras', exact: true }).click();

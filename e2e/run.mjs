@@ -59,6 +59,8 @@ try {
   for (const test of suites) {
     const context = await browser.newContext({
       viewport: test.viewport ?? { width: 412, height: 860 },
+      // A test may ask for the system's settings (contrast, colour scheme) or no scripts.
+      ...test.context,
     });
     const page = await context.newPage();
     const errors = [];

@@ -30,7 +30,18 @@ export const tests = [
         m.getAttribute('content'),
       );
       assert.match(policy, /default-src 'self'/);
-      assert.match(policy, /script-src 'self'(;|$)/);
+      // Scripts from the origin, and inline only the page's own one, by its hash.
+      const scripts = /script-src ([^;]*)/.exec(policy)[1].split(' ');
+      assert.equal(scripts[0], "'self'");
+      const hashes = await page.evaluate(async () => {
+        const inline = [...document.querySelectorAll('script:not([src])')].map((s) => s.text);
+        const hash = async (text) => {
+          const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+          return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;
+        };
+        return Promise.all(inline.map(hash));
+      });
+      assert.deepEqual(scripts.slice(1), hashes);
       assert.match(policy, /worker-src 'self'(;|$)/);
       assert.deepEqual(await page.evaluate(() => window.__violations), []);
       // The font glyphs really drew: the icon font loaded under the policy.

@@ -19,7 +19,7 @@ import { RolPage } from './pages/rol_page';
 import { useMoreContrast } from './platform/contrast';
 import { logInDev } from './lib/dev_log';
 import { GestureRoot } from './platform/gesture_root';
-import { hydrateFirstFrame } from './platform/hydrate';
+import { hydrateFirstFrame, replayEarlyInput } from './platform/hydrate';
 import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
@@ -52,6 +52,8 @@ export function MyApp() {
   useEffect(() => {
     if (fontError) logInDev('Icon font', fontError);
   }, [fontError]);
+  // On the web, what was pressed on the page's first frame before the app ran is done now.
+  useEffect(replayEarlyInput, []);
   if (!fontSettled) return null;
   return (
     <GlyphFontContext.Provider value={fontLoaded}>

@@ -7,6 +7,7 @@
 // the export, so the markup and the hydrating app name the same files.
 //
 //   node scripts/prerender.mjs [DIR]       DIR (the export) defaults to dist
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -54,22 +55,38 @@ async function bundleRenderer(dir, out) {
         // only the phones' one by name): the same tree on both sides.
         import AppRegistry from './node_modules/expo/build/launch/AppRegistry.web.js';
         import { renderToString } from 'react-dom/server';
+        import { StyleSheet } from 'react-native';
         import { ServerContainer } from '@react-navigation/native';
         import { getServerResources, withServerContext } from 'expo-font/build/server';
         import { MyApp } from './src/main';
+        import { temas } from './src/design/temas';
+        import { LOOKS } from './src/platform/first_frame';
         import { takeServerPageStyles } from './src/platform/page_style';
 
         AppRegistry.registerComponent('main', () => MyApp);
 
-        export function render(pathname) {
+        /** Every look the app has, by name: { path: { look: markup } }, and what the head needs. */
+        export function renderPages(paths) {
           return withServerContext(() => {
-            const { element, getStyleElement } = AppRegistry.getApplication('main', {});
-            const html = renderToString(
-              <ServerContainer location={{ pathname, search: '' }}>{element}</ServerContainer>,
-            );
-            const styles = renderToString(getStyleElement());
+            const looks = Object.keys(LOOKS).filter((name) => name in temas);
+            const pages = {};
+            for (const pathname of paths) {
+              pages[pathname] = {};
+              for (const look of looks) {
+                globalThis.__VEXARO_FIRST_FRAME_LOOK__ = LOOKS[look];
+                const { element } = AppRegistry.getApplication('main', {});
+                pages[pathname][look] = renderToString(
+                  <ServerContainer location={{ pathname, search: '' }}>{element}</ServerContainer>,
+                );
+              }
+            }
+            delete globalThis.__VEXARO_FIRST_FRAME_LOOK__;
+            // React Native Web's sheet holds the styles of every look drawn. (Expo's registry looks
+            // it up with a require that the bundle cannot follow, so it is read here.)
+            const sheet = StyleSheet.getSheet();
+            const styles = \`<style id="\${sheet.id}">\${sheet.textContent}</style>\`;
             return {
-              html,
+              pages,
               head: [styles, takeServerPageStyles(), ...getServerResources()].join(''),
             };
           });
@@ -141,26 +158,101 @@ async function bundleRenderer(dir, out) {
   });
 }
 
-/** Puts the first frame of `pathname` into a copy of the exported page. */
-export function withFirstFrame(page, { html, head }) {
+/** Where the user's choice of look is mirrored for the page, read before the first paint. */
+const SAVED_LOOK = 'vexaro.tema';
+
+/**
+ * Keeps the look the user will get, before the first paint: their saved choice ("claro", "oscuro",
+ * or "sistema", the default), else the system's dark mode, and its contrast setting. Its content is
+ * moved into the root, the others are dropped, and the root says which it is for the app to hydrate.
+ * Then it keeps the presses and slider moves made before the app runs (src/platform/hydrate.ts).
+ */
+export const CHOOSE_LOOK = `(function () {
+  var saved = null;
+  try { saved = localStorage.getItem(${JSON.stringify(SAVED_LOOK)}); } catch (e) {}
+  var mq = function (q) { return !!(window.matchMedia && window.matchMedia(q).matches); };
+  var dark = saved === 'oscuro' || (saved !== 'claro' && mq('(prefers-color-scheme: dark)'));
+  var more = mq('(prefers-contrast: more)');
+  var name = dark ? (more ? 'oscuroContraste' : 'oscuro') : more ? 'contraste' : 'base';
+  var root = document.getElementById('root');
+  var chosen = document.getElementById('look-' + name);
+  if (chosen) {
+    root.textContent = '';
+    while (chosen.firstChild) root.appendChild(chosen.firstChild);
+  } else {
+    name = 'base';
+  }
+  root.setAttribute('data-look', name);
+  var others = document.querySelectorAll('.look');
+  for (var i = 0; i < others.length; i++) others[i].remove();
+  // Until the app runs, its buttons and slider cannot answer: what the user does to them is kept
+  // for the app to do once it has taken the page over.
+  var early = (window.__vexaroEarly = { presses: [], values: {} });
+  document.addEventListener('click', function (e) {
+    var t = e.target.closest ? e.target.closest('[role="button"][aria-label], button[aria-label]') : null;
+    if (t && !early.taken) early.presses.push(t.getAttribute('aria-label'));
+  }, true);
+  document.addEventListener('input', function (e) {
+    var t = e.target;
+    if (t.type === 'range' && !early.taken) early.values[t.getAttribute('aria-label')] = t.value;
+  }, true);
+})();`;
+
+/** The media query under which a look is the system's: for a page shown without scripts. */
+function mediaOf(look) {
+  const dark = look.startsWith('oscuro');
+  const more = look.endsWith('ontraste');
+  return [
+    `(prefers-color-scheme: ${dark ? 'dark' : 'light'})`,
+    more ? '(prefers-contrast: more)' : 'not (prefers-contrast: more)',
+  ].join(' and ');
+}
+
+/** The CSP source of an inline script: its hash. */
+export const scriptHash = (code) =>
+  `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+
+/**
+ * Puts a route's first frame, in every look, into a copy of the exported page: the light look in
+ * the root, the others beside it for the page's script to choose from (and, without scripts, for
+ * the page's CSS to show by the system's settings).
+ */
+export function withFirstFrame(page, looks, head) {
   if (!page.includes('<div id="root"></div>')) throw new Error('the page has no empty root');
   // The font's preload is in the page already.
   const extra = head.replace(/<link rel="preload" href="([^"]+)"[^>]*\/>/g, (link, href) =>
     page.includes(`href="${href}"`) ? '' : link,
   );
+  const others = Object.keys(looks).filter((look) => look !== 'base');
+  const css = [
+    '.look{display:none;height:100%;flex:1}',
+    ...others.map(
+      (look) =>
+        `@media ${mediaOf(look)}{#root:not([data-look]){display:none}#look-${look}{display:flex}}`,
+    ),
+  ].join('');
+  const markup = [
+    `<div id="root">${looks.base}</div>`,
+    ...others.map((look) => `<div id="look-${look}" class="look">${looks[look]}</div>`),
+    `<script>${CHOOSE_LOOK}</script>`,
+  ].join('');
+  if (!page.includes("script-src 'self'"))
+    throw new Error('the page has no script-src to allow its script');
   return page
-    .replace('</head>', `${extra}</head>`)
-    .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+    .replace("script-src 'self'", `script-src 'self' ${scriptHash(CHOOSE_LOOK)}`)
+    .replace('</head>', `${extra}<style id="first-frame-looks">${css}</style></head>`)
+    .replace('<div id="root"></div>', markup);
 }
 
 /** Renders every route's first frame into its own page of the export `dir`. */
 export async function prerender(dir) {
   const out = join(root, 'node_modules/.cache/vexaro-prerender/render.mjs');
   await bundleRenderer(dir, out);
-  const { render } = await import(`${pathToFileURL(out).href}?${Date.now()}`);
+  const { renderPages } = await import(`${pathToFileURL(out).href}?${Date.now()}`);
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const { pages, head } = renderPages(PAGES.map((p) => p.path));
   for (const { path, file } of PAGES)
-    writeFileSync(join(dir, file), withFirstFrame(page, render(path)));
+    writeFileSync(join(dir, file), withFirstFrame(page, pages[path], head));
   rmSync(out);
   return PAGES.map((p) => relative(dir, join(dir, p.file)));
 }

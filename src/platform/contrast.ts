@@ -1,6 +1,7 @@
+import { firstFrameLook } from './first_frame';
 import { useMediaQuery } from './media_query';
 
 /** Whether the browser asks for more contrast (the system's increased-contrast setting). */
 export function useMoreContrast(): boolean {
-  return useMediaQuery('(prefers-contrast: more)');
+  return useMediaQuery('(prefers-contrast: more)', firstFrameLook().masContraste);
 }

@@ -1,10 +1,57 @@
+/** What the page's own script kept of the user's presses and slider moves before the app ran. */
+type Early = { presses: string[]; values: Record<string, string>; taken?: boolean };
+
+const pending: { presses: string[]; values: [string, string][] } = { presses: [], values: [] };
+
 /**
  * The exported page carries its route's first frame, rendered at build time: the app then takes over
  * that markup (hydrates it) rather than drawing the page again. Expo's start on the web reads this
  * flag; a page with an empty root (the dev server's) is drawn as usual.
+ *
+ * A slider moved before the app ran goes back to where the page drew it, so that the app takes
+ * over the page as it was drawn; `replayEarlyInput` then moves it again, and presses its buttons.
  */
 export function hydrateFirstFrame(): void {
   const root = typeof document === 'undefined' ? null : document.getElementById('root');
-  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ =
-    root?.firstElementChild != null;
+  const hydrate = root?.firstElementChild != null;
+  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = hydrate;
+  const early = (globalThis as { __vexaroEarly?: Early }).__vexaroEarly;
+  if (!root || !hydrate || !early) return;
+  early.taken = true;
+  pending.presses = early.presses;
+  pending.values = Object.entries(early.values);
+  for (const input of root.querySelectorAll<HTMLInputElement>('input[type="range"]')) {
+    input.value = input.defaultValue;
+  }
+}
+
+const named = (label: string) =>
+  [...document.querySelectorAll<HTMLElement>('[aria-label]')].find(
+    (element) => element.getAttribute('aria-label') === label,
+  );
+
+/**
+ * Does, now that the app runs, what the user did to the page before: slider moves, then presses.
+ * The root then says that the app runs (browser tests and benchmarks wait for it). Returns the
+ * cancel, as an effect does.
+ */
+export function replayEarlyInput(): () => void {
+  // A turn later, once the screens have had their first events (the six-sided dice list).
+  const timer = setTimeout(replayNow, 0);
+  return () => clearTimeout(timer);
+}
+
+function replayNow(): void {
+  document.getElementById('root')?.setAttribute('data-running', '');
+  const { presses, values } = pending;
+  pending.presses = [];
+  pending.values = [];
+  for (const [label, value] of values) {
+    const input = named(label);
+    if (!(input instanceof HTMLInputElement)) continue;
+    // The setter React watches is the element's own; an input event then reaches its handler.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  for (const label of presses) named(label)?.click();
 }

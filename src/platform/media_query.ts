@@ -5,8 +5,12 @@ const match = (query: string) =>
     ? window.matchMedia(query)
     : null;
 
-/** Whether a CSS media query matches, kept in step with its changes. */
-export function useMediaQuery(query: string): boolean {
+/**
+ * Whether a CSS media query matches, kept in step with its changes. `whileHydrating` is what the
+ * page's first frame was drawn with, when it was drawn before the app ran: the app takes over that
+ * frame as it stands, then reads the query.
+ */
+export function useMediaQuery(query: string, whileHydrating = false): boolean {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const list = match(query);
@@ -16,5 +20,5 @@ export function useMediaQuery(query: string): boolean {
     [query],
   );
   const read = () => match(query)?.matches ?? false;
-  return useSyncExternalStore(subscribe, read, () => false);
+  return useSyncExternalStore(subscribe, read, () => whileHydrating);
 }

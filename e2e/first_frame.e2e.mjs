@@ -1,0 +1,101 @@
+// Each route's first frame comes in its page's HTML: it shows before the script arrives, in the
+// look the system asks for, what is pressed on it meanwhile is done once the app runs, and the app
+// takes the page over without drawing it again or logging anything.
+import { assert, eventually } from './expect.mjs';
+
+const SCRIPT = '**/_expo/static/js/**';
+
+/** Opens `path` with the app's script held back until `release()` is called. */
+async function openWithoutScript(page, url, path) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${url}${path}`, { waitUntil: 'commit' });
+  await page.getByRole('heading').first().waitFor();
+  return release;
+}
+
+const running = (page) =>
+  page.waitForFunction(() => document.getElementById('root')?.hasAttribute('data-running'));
+
+const ROUTES = [
+  { path: '/', title: 'Total: 0', die: 'Dado sin tirar', add: 'Agregar dado' },
+  { path: '/rolPage', title: 'Quibas de Rol', die: 'Dado: 5', add: 'Agregar dado de letras' },
+];
+
+export const tests = [
+  ...ROUTES.map(({ path, title, die, add }) => ({
+    name: `${path} shows its first frame before its script, and does a press made meanwhile`,
+    async run({ page, url }) {
+      const release = await openWithoutScript(page, url, path);
+      assert.equal(await page.getByRole('heading').first().textContent(), title);
+      await page.getByRole('img', { name: die }).waitFor();
+      assert.equal(await page.getByRole('slider').count(), 1);
+      const first = await page.getByRole('img', { name: die }).elementHandle();
+      await page.getByRole('button', { name: add }).click();
+      assert.equal(await page.locator('[aria-label^="Dado"]').count(), 1, 'nothing runs yet');
+      release();
+      await running(page);
+      await eventually(
+        () => page.locator('[aria-label^="Dado"]').count(),
+        (n) => n === 2,
+        { message: 'the early press adds a die once the app runs' },
+      );
+      // Hydrated, not drawn again: the die from the HTML is the one on screen.
+      assert.equal(await first.evaluate((node) => node.isConnected), true);
+    },
+  })),
+  {
+    name: 'a slider moved before the script arrives sizes the dice once the app runs',
+    async run({ page, url }) {
+      const release = await openWithoutScript(page, url, '/');
+      const slider = page.getByRole('slider');
+      await slider.focus();
+      await slider.fill('80');
+      release();
+      await running(page);
+      await eventually(
+        () =>
+          page
+            .getByRole('img', { name: 'Dado sin tirar' })
+            .evaluate((n) => n.getBoundingClientRect().width),
+        (w) => w < 120,
+        { message: 'the die takes the size set before the app ran' },
+      );
+      assert.equal(await slider.inputValue(), '80');
+    },
+  },
+  {
+    name: 'the first frame follows increased contrast before the script, and the app keeps it',
+    context: { contrast: 'more' },
+    async run({ page, url }) {
+      const release = await openWithoutScript(page, url, '/rolPage');
+      const look = () => page.evaluate(() => document.getElementById('root').dataset.look);
+      assert.equal(await look(), 'contraste');
+      const ink = () =>
+        page
+          .getByRole('heading')
+          .first()
+          .evaluate((n) => getComputedStyle(n).color);
+      const before = await ink();
+      assert.notEqual(before, 'rgb(255, 255, 255)', 'dark text on the bar, not the light look');
+      release();
+      await running(page);
+      assert.equal(await ink(), before);
+    },
+  },
+  {
+    name: 'with scripts off each route still shows its first frame',
+    context: { javaScriptEnabled: false },
+    async run({ page, url }) {
+      for (const { path, title, die } of ROUTES) {
+        await page.goto(`${url}${path}`);
+        assert.equal(await page.getByRole('heading').first().textContent(), title);
+        assert.ok(await page.getByRole('img', { name: die }).isVisible(), `${path}: ${die}`);
+      }
+    },
+  },
+];

@@ -1,0 +1,29 @@
+/**
+ * The look the web page's first frame was drawn in. At build time every look is rendered into the
+ * page, and a small script in the page keeps the one the user will get (their saved choice, else the
+ * system's dark mode and contrast) before the first paint, noting its name on the root. The app
+ * hydrates in that look, then follows the settings as they change.
+ */
+export type FirstFrameLook = { oscura: boolean; masContraste: boolean };
+
+/** Set by the build while it renders one look of the page. */
+type Server = { __VEXARO_FIRST_FRAME_LOOK__?: FirstFrameLook };
+
+const LIGHT: FirstFrameLook = { oscura: false, masContraste: false };
+
+/** Every look by the name of its theme (`temas`). */
+export const LOOKS: Partial<Record<string, FirstFrameLook>> = {
+  base: LIGHT,
+  contraste: { oscura: false, masContraste: true },
+  oscuro: { oscura: true, masContraste: false },
+  oscuroContraste: { oscura: true, masContraste: true },
+};
+
+/** The first frame's look, while the page is rendered or hydrated; the light one when unknown. */
+export function firstFrameLook(): FirstFrameLook {
+  if (typeof document === 'undefined') {
+    return (globalThis as Server).__VEXARO_FIRST_FRAME_LOOK__ ?? LIGHT;
+  }
+  const name = document.getElementById('root')?.dataset.look;
+  return (name && LOOKS[name]) || LIGHT;
+}
