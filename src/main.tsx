@@ -14,8 +14,7 @@ import {
 import { startAds } from './ads/consent';
 import { TemaContext, temas } from './design/temas';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
-import { HomePage } from './pages/home_page';
-import { RolPage } from './pages/rol_page';
+import { PANTALLAS } from './pages/pantallas';
 import { useMoreContrast } from './platform/contrast';
 import { logInDev } from './lib/dev_log';
 import { GestureRoot } from './platform/gesture_root';
@@ -24,6 +23,7 @@ import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
 const Stack = createNativeStackNavigator<Rutas>();
+const RUTAS = Object.keys(PANTALLAS) as (keyof Rutas)[];
 
 /**
  * The page leaves no room for a notch (its viewport does not cover one), so the web starts with no
@@ -78,8 +78,14 @@ export function MyApp() {
                   </ErrorBoundary>
                 )}
               >
-                <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
-                <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
+                {RUTAS.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={PANTALLAS[name]}
+                    options={{ title: TITLE }}
+                  />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
           </TemaContext.Provider>

@@ -9,18 +9,15 @@
 //   node scripts/prerender.mjs [DIR]       DIR (the export) defaults to dist
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, extname, join, relative, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** Each route's address and the page that carries its first frame. */
-export const PAGES = [
-  { path: '/', file: 'index.html' },
-  { path: '/rolPage', file: 'rolPage.html' },
-];
+/** The page of the export that carries the first frame of the route at `path`. */
+export const pageOf = (path) => (path === '/' ? 'index.html' : `${path.slice(1)}.html`);
 
 const ASSET = /\.(ttf|otf|woff2?|png|jpe?g|gif|webp)$/;
 
@@ -54,20 +51,32 @@ async function bundleRenderer(dir, out) {
         // Expo's own registry on the web, which starts the app in the browser (its package exports
         // only the phones' one by name): the same tree on both sides.
         import AppRegistry from './node_modules/expo/build/launch/AppRegistry.web.js';
-        import { renderToString } from 'react-dom/server';
+        import { prerenderToNodeStream } from 'react-dom/static';
         import { StyleSheet } from 'react-native';
         import { ServerContainer } from '@react-navigation/native';
         import { getServerResources, withServerContext } from 'expo-font/build/server';
         import { MyApp } from './src/main';
         import { temas } from './src/design/temas';
+        import { linking } from './src/navigation/routes';
         import { LOOKS } from './src/platform/first_frame';
         import { takeServerPageStyles } from './src/platform/page_style';
 
         AppRegistry.registerComponent('main', () => MyApp);
 
+        /** Each route's address, from the app's web addresses. */
+        export const paths = Object.values(linking.config.screens).map((p) => \`/\${p}\`);
+
+        /** The whole markup of \`element\`, screens loaded on demand included. */
+        async function markupOf(element) {
+          const { prelude } = await prerenderToNodeStream(element);
+          let html = '';
+          for await (const chunk of prelude) html += chunk;
+          return html;
+        }
+
         /** Every look the app has, by name: { path: { look: markup } }, and what the head needs. */
-        export function renderPages(paths) {
-          return withServerContext(() => {
+        export function renderPages() {
+          return withServerContext(async () => {
             const looks = Object.keys(LOOKS).filter((name) => name in temas);
             const pages = {};
             for (const pathname of paths) {
@@ -75,7 +84,7 @@ async function bundleRenderer(dir, out) {
               for (const look of looks) {
                 globalThis.__VEXARO_FIRST_FRAME_LOOK__ = LOOKS[look];
                 const { element } = AppRegistry.getApplication('main', {});
-                pages[pathname][look] = renderToString(
+                pages[pathname][look] = await markupOf(
                   <ServerContainer location={{ pathname, search: '' }}>{element}</ServerContainer>,
                 );
               }
@@ -248,13 +257,13 @@ export function withFirstFrame(page, looks, head) {
 export async function prerender(dir) {
   const out = join(root, 'node_modules/.cache/vexaro-prerender/render.mjs');
   await bundleRenderer(dir, out);
-  const { renderPages } = await import(`${pathToFileURL(out).href}?${Date.now()}`);
+  const { paths, renderPages } = await import(`${pathToFileURL(out).href}?${Date.now()}`);
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const { pages, head } = renderPages(PAGES.map((p) => p.path));
-  for (const { path, file } of PAGES)
-    writeFileSync(join(dir, file), withFirstFrame(page, pages[path], head));
+  const { pages, head } = await renderPages();
+  for (const path of paths)
+    writeFileSync(join(dir, pageOf(path)), withFirstFrame(page, pages[path], head));
   rmSync(out);
-  return PAGES.map((p) => relative(dir, join(dir, p.file)));
+  return paths.map(pageOf);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

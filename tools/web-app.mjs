@@ -11,8 +11,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { generateSW, getManifest } from 'workbox-build';
 
-import { PAGES } from './prerender.mjs';
-
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 export const APP_NAME = 'Vexaro';
@@ -87,6 +85,13 @@ function navigationTo(path) {
   return new Function('{ request, url }', `return request.mode === 'navigate'${test};`);
 }
 
+/** The export's pages: index.html, and each route's own page beside it (tools/prerender.mjs). */
+function pagesIn(dir) {
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.html'))
+    .map((file) => ({ file, path: file === 'index.html' ? '/' : `/${file.slice(0, -5)}` }));
+}
+
 /** Every file under `dir`, as paths relative to it with forward slashes. */
 export function filesUnder(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -133,21 +138,22 @@ export async function writeServiceWorker(dir) {
     cleanupOutdatedCaches: true,
     // Each route's address answers with its own page, which carries its first frame; any other
     // address with index.html, where the app shows its start screen.
-    runtimeCaching: [...PAGES.filter((p) => p.file !== 'index.html'), { file: 'index.html' }].map(
-      ({ path, file }) => ({
-        urlPattern: navigationTo(path),
-        // Workbox allows a timeout only on network-first handlers; this one stores nothing, so what
-        // answers when the network does not is the precached page, never a page of another
-        // deployment.
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: 'vexaro-pages',
-          networkTimeoutSeconds: NETWORK_TIMEOUT_S,
-          cacheableResponse: { statuses: [] },
-          precacheFallback: { fallbackURL: file },
-        },
-      }),
-    ),
+    runtimeCaching: [
+      ...pagesIn(dir).filter((p) => p.file !== 'index.html'),
+      { file: 'index.html' },
+    ].map(({ path, file }) => ({
+      urlPattern: navigationTo(path),
+      // Workbox allows a timeout only on network-first handlers; this one stores nothing, so what
+      // answers when the network does not is the precached page, never a page of another
+      // deployment.
+      handler: 'NetworkFirst',
+      options: {
+        cacheName: 'vexaro-pages',
+        networkTimeoutSeconds: NETWORK_TIMEOUT_S,
+        cacheableResponse: { statuses: [] },
+        precacheFallback: { fallbackURL: file },
+      },
+    })),
   });
   if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
   return count;
@@ -163,7 +169,7 @@ export async function makeWebApp(dir) {
   writeFileSync(join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest(icons), null, 2)}\n`);
   copyFileSync(join(root, 'web', 'robots.txt'), join(dir, 'robots.txt'));
   copyFileSync(join(root, 'web', REGISTER), join(dir, REGISTER));
-  for (const { file } of PAGES) editPage(join(dir, file), icons[0].src);
+  for (const { file } of pagesIn(dir)) editPage(join(dir, file), icons[0].src);
   return writeServiceWorker(dir);
 }
 

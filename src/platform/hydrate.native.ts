@@ -5,3 +5,8 @@ export function hydrateFirstFrame(): void {}
 export function replayEarlyInput(): () => void {
   return () => {};
 }
+
+/** Nothing to hold on a phone. */
+export function holdEarlyInput(): () => void {
+  return () => {};
+}

@@ -37,8 +37,29 @@ const named = (label: string) =>
  */
 export function replayEarlyInput(): () => void {
   // A turn later, once the screens have had their first events (the six-sided dice list).
-  const timer = setTimeout(replayNow, 0);
+  const timer = setTimeout(() => {
+    ready = true;
+    if (loading === 0) replayNow();
+  }, 0);
   return () => clearTimeout(timer);
+}
+
+let ready = false;
+let loading = 0;
+
+/**
+ * Holds the replay while a screen loaded on demand is still coming: until it is in, its part of the
+ * page is the server's markup, which answers nothing. Returns the release, for once it is drawn.
+ */
+export function holdEarlyInput(): () => void {
+  loading++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    loading--;
+    if (ready && loading === 0) replayNow();
+  };
 }
 
 function replayNow(): void {
