@@ -8,7 +8,7 @@
 //
 // Options: --dice LIST (roll dice counts), --drag-dice N, --reps N, --cpu N (the slowdown of the
 // throttled pass; 1 means none), --switches N, --sequences N, --heap-dice N, --lighthouse-runs N,
-// --only LIST of roll,drag,start,heap,lighthouse, --screens LIST of home,rol, --out FILE, --app DIR
+// --only LIST of roll,drag,start,heap,lighthouse,entry, --screens LIST of home,rol, --out FILE, --app DIR
 // (another checkout).
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -20,6 +20,7 @@ import { launchChromium } from '../e2e/browser.mjs';
 import { serve } from '../e2e/serve.mjs';
 import { measureBundle } from './lib/bundle.mjs';
 import { measureDrag } from './lib/drag.mjs';
+import { measureLongEntry } from './lib/entry.mjs';
 import { NotAvailable, addDice, open } from './lib/driver.mjs';
 import { measureRollSequences, measureSwitches } from './lib/heap.mjs';
 import { measureLighthouse } from './lib/lighthouse.mjs';
@@ -73,7 +74,7 @@ const options = {
   sequences: Number(args.sequences ?? (quick ? 10 : 2000)),
   heapDice: Number(args['heap-dice'] ?? 10),
   lighthouseRuns: Number(args['lighthouse-runs'] ?? (quick ? 1 : 3)),
-  only: new Set(list(args.only ?? 'roll,drag,start,heap,lighthouse')),
+  only: new Set(list(args.only ?? 'roll,drag,start,heap,lighthouse,entry')),
   screens: list(args.screens ?? 'home,rol'),
 };
 for (const [k, v] of Object.entries(options)) {
@@ -228,6 +229,7 @@ try {
 }
 
 const rows = rowsOf(results, options);
+rows.push(...(await measureLongEntry(app, results, options)));
 results.table = rows;
 console.log(`\n${renderTable(rows)}\n`);
 console.log(`Chromium ${results.chromium}; repetitions ${options.reps}; medians, spread min–max.`);
