@@ -175,6 +175,46 @@ export const tests = [
     },
   },
   {
+    name: 'a server that takes requests in and never answers: both screens open and roll from the copy',
+    async run({ page, context }) {
+      const server = await serve(dist);
+      try {
+        await page.goto(server.url);
+        await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+        await controlled(page);
+
+        server.setStalled(true);
+        // The worker gives the network 3 s to begin its answer.
+        const soon = { timeout: 10_000 };
+        await page.reload(soon);
+        await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor(soon);
+        await page.getByRole('button', { name: 'Tirar dados' }).click();
+        await eventually(
+          () => page.getByRole('heading').first().textContent(),
+          (title) => /^Total: [1-6]$/.test(title),
+          { message: 'the roll ends with a total' },
+        );
+
+        // A new tab on the role screen's own address.
+        const tab = await context.newPage();
+        await tab.goto(`${server.url}/rolPage`, soon);
+        await tab.getByRole('img', { name: 'Dado: 5' }).waitFor(soon);
+        // A roll may land on 5 again: roll until the face changes.
+        await eventually(
+          async () => {
+            await tab.getByRole('button', { name: 'Tirar dados' }).click();
+            return dieLabels(tab);
+          },
+          (labels) => /^Dado: [1-4]$/.test(labels[0]),
+          { interval: 600, message: 'the role die rolls' },
+        );
+        await tab.close();
+      } finally {
+        await server.close();
+      }
+    },
+  },
+  {
     name: 'a new deployment takes over on the next visit, never mixing its files with the old',
     async run({ context }) {
       const root = mkdtempSync(join(tmpdir(), 'vexaro-deploy-'));

@@ -36,18 +36,25 @@ const compressible = new Set([
 ]);
 
 /**
- * Serves `root` on a free port; resolves to { url, close, requests, setOnline }. `setOnline(false)`
- * makes every request fail as with no network, until `setOnline(true)`.
+ * Serves `root` on a free port; resolves to { url, close, requests, setOnline, setStalled }.
+ * `setOnline(false)` makes every request fail as with no network, until `setOnline(true)`;
+ * `setStalled(true)` takes every request in and never answers it, as a captive portal does.
  */
 export function serve(root, { headers = {}, gzip = false } = {}) {
   const base = normalize(root + sep);
   const requests = [];
   let online = true;
+  let stalled = false;
+  const held = new Set();
   // A host compresses each file once; so does this server, at gzip's highest level.
   const compressed = new Map();
   const server = createServer((req, res) => {
     if (!online) {
       req.socket.destroy();
+      return;
+    }
+    if (stalled) {
+      held.add(req.socket);
       return;
     }
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -84,7 +91,13 @@ export function serve(root, { headers = {}, gzip = false } = {}) {
         setOnline: (value) => {
           online = value;
         },
-        close: () => new Promise((done) => server.close(done)),
+        setStalled: (value) => {
+          stalled = value;
+        },
+        close: () => {
+          for (const socket of held) socket.destroy();
+          return new Promise((done) => server.close(done));
+        },
       });
     });
   });
