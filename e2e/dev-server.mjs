@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium } from './browser.mjs';
+import { launchChromium } from '../tools/browser.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Metro bundles the whole app on the first request, which takes a while on a cold cache.

@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { serve } from '../e2e/serve.mjs';
+import { serve } from '../tools/serve.mjs';
 
 const USAGE = 'usage: npm run serve -- [--port N] [DIR]   (DIR defaults to dist/)';
 
