@@ -1,22 +1,42 @@
-// How long the face-count field takes to judge a pasted text of 100,000 characters: the validator
-// runs on the main thread when "Agregar Dado" is pressed, so its time is time the page stands still.
+// How long the face-count field takes to judge a pasted text of 100,000 characters: the check runs
+// on the main thread when "Agregar Dado" is pressed, so its time is time the page stands still. It
+// is measured in node, on the check as the app ships it.
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 
 import ts from 'typescript';
 
 import { summarize } from './stats.mjs';
-import { round } from './sequence.mjs';
+import { rowsOf } from './table.mjs';
 
 const LENGTH = 100_000;
 // Texts that make a pattern with nested repetition retry from every position.
-const ENTRIES = {
-  'digits and a letter': `${'9'.repeat(LENGTH)}x`,
-  'spaces inside a text': `x${' '.repeat(LENGTH)}x`,
+const ENTRIES = [
+  {
+    key: 'digits',
+    label: `${LENGTH.toLocaleString('en')} nines and a letter, node`,
+    text: `${'9'.repeat(LENGTH)}x`,
+  },
+  {
+    key: 'spaces',
+    label: `${LENGTH.toLocaleString('en')} spaces inside a text, node`,
+    text: `x${' '.repeat(LENGTH)}x`,
+  },
+];
+
+export const ENTRY_FIGURE = {
+  name: 'face count: judging a pasted entry',
+  group: 'entry',
+  unit: 'ms',
+  cases: () => ENTRIES.map(({ key, label }) => ({ screen: 'rol', key, label })),
+  value: (r, c) => r.entry?.[c.key] ?? null,
+  source: () => 'entry',
+  target: () => ({ limit: 50, compare: 'atMost', of: 'value' }),
 };
 
-/** The validator as the app ships it, compiled from its source without a type check. */
-async function loadValidator(root) {
-  const source = readFileSync(`${root}src/dice/numeros.ts`, 'utf8');
+/** The check as the app ships it, compiled from its source without a type check. */
+async function loadCheck(app) {
+  const source = readFileSync(`${app}src/dice/numeros.ts`, 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
@@ -25,33 +45,24 @@ async function loadValidator(root) {
 }
 
 /**
- * Judges each long entry `reps` times in node and returns the table's rows, noting the times in
- * `results.entry`. Runs unless `--only` leaves out `entry`.
+ * Judges each long entry at least three times with the check of the checkout in `app`, notes the
+ * times in `results.entry` and returns the table's rows; nothing unless the `entry` group runs.
  */
-export async function measureLongEntry(root, results, options) {
+export async function measureLongEntry(app, results, options) {
   if (!options.only.has('entry')) return [];
-  const validar = await loadValidator(root);
+  const from = loadavg()[0];
+  const check = await loadCheck(app);
   results.entry = {};
-  return Object.entries(ENTRIES).map(([kase, text]) => {
-    validar(text); // once to compile it
+  for (const { key, text } of ENTRIES) {
+    check(text); // once to compile it
     const times = [];
     for (let r = 0; r < Math.max(options.reps, 3); r++) {
       const start = performance.now();
-      validar(text);
+      check(text);
       times.push(performance.now() - start);
     }
-    const s = summarize(times);
-    results.entry[kase] = { ...s, times };
-    const ms = (v) => `${round(v, 2)} ms`;
-    return {
-      figure: 'face count: judging a pasted entry',
-      screen: 'rol',
-      case: `${LENGTH.toLocaleString('en')} ${kase}, node`,
-      value: s.median,
-      shown: ms(s.median),
-      spread: s.n > 1 ? `${ms(s.min)} – ${ms(s.max)}` : '',
-      target: '≤ 50 ms',
-      ok: s.median <= 50,
-    };
-  });
+    results.entry[key] = { ...summarize(times), times };
+  }
+  results.load.entry = { from, to: loadavg()[0] };
+  return rowsOf(results, options, [ENTRY_FIGURE]);
 }
