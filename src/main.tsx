@@ -13,7 +13,7 @@ import {
 
 import { startAds } from './ads/consent';
 import { TemaContext, temas } from './design/temas';
-import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
+import { linking, navigationRef, SCREEN_TITLES, TITLE, type Rutas } from './navigation/routes';
 import { PANTALLAS } from './pages/pantallas';
 import { useMoreContrast } from './platform/contrast';
 import { logInDev } from './lib/dev_log';
@@ -24,6 +24,9 @@ import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
 const Stack = createNativeStackNavigator<Rutas>();
 const RUTAS = Object.keys(PANTALLAS) as (keyof Rutas)[];
+// The screens draw their own top bars; these titles name the screens to the platform (the web page's
+// title, among them).
+const OPTIONS = Object.fromEntries(RUTAS.map((name) => [name, { title: SCREEN_TITLES[name] }]));
 
 /**
  * The page leaves no room for a notch (its viewport does not cover one), so the web starts with no
@@ -64,7 +67,7 @@ export function MyApp() {
               ref={navigationRef}
               theme={tema.navigation}
               linking={linking}
-              documentTitle={{ formatter: () => TITLE }}
+              documentTitle={{ formatter: (options) => options?.title ?? TITLE }}
             >
               <Stack.Navigator
                 initialRouteName="home"
@@ -83,7 +86,7 @@ export function MyApp() {
                     key={name}
                     name={name}
                     component={PANTALLAS[name]}
-                    options={{ title: TITLE }}
+                    options={OPTIONS[name]}
                   />
                 ))}
               </Stack.Navigator>

@@ -1,7 +1,7 @@
 // The production web export: Expo's export with Metro's tree shaking on, which drops the exports
 // nothing imports (metro.config.js keeps import statements for it), then the page's
-// Content-Security-Policy, a preload of its icon font, and last each route's own page with its first
-// frame rendered in (tools/prerender.mjs).
+// Content-Security-Policy, a preload of its icon font, its <noscript> text in Spanish, and last each
+// route's own page with its first frame rendered in (tools/prerender.mjs).
 //
 //   node tools/export-web.mjs [DIR] [--source-maps]     DIR defaults to dist
 import { execFileSync } from 'node:child_process';
@@ -40,6 +40,20 @@ export function preloadFonts(dir) {
   writeFileSync(file, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }
 
+/** What the page says to a browser that runs no script, in the app's Spanish. */
+export const NOSCRIPT =
+  'Vexaro necesita JavaScript: activalo en el navegador para tirar los dados.';
+
+/** Puts the app's own text in the page's <noscript>, which Expo's page template writes in English. */
+export function writeNoscript(dir) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  writeFileSync(
+    file,
+    html.replace(/<noscript>[^<]*<\/noscript>/, `<noscript>${NOSCRIPT}</noscript>`),
+  );
+}
+
 /** Exports the app in `cwd` (this checkout unless told) into `dir`. */
 export async function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = false } = {}) {
   execFileSync(
@@ -64,6 +78,7 @@ export async function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = f
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
   });
   preloadFonts(resolve(cwd, dir));
+  writeNoscript(resolve(cwd, dir));
   // Every route's page starts as a copy of index.html, so it runs after every change to that page.
   await prerender(resolve(cwd, dir));
 }

@@ -57,14 +57,18 @@ async function bundleRenderer(dir, out) {
         import { getServerResources, withServerContext } from 'expo-font/build/server';
         import { MyApp } from './src/main';
         import { temas } from './src/design/temas';
-        import { linking } from './src/navigation/routes';
+        import { SCREEN_TITLES, linking } from './src/navigation/routes';
         import { LOOKS } from './src/platform/first_frame';
         import { takeServerPageStyles } from './src/platform/page_style';
 
         AppRegistry.registerComponent('main', () => MyApp);
 
-        /** Each route's address, from the app's web addresses. */
-        export const paths = Object.values(linking.config.screens).map((p) => \`/\${p}\`);
+        /** Each route's address, from the app's web addresses, and its page's title. */
+        const routes = Object.entries(linking.config.screens);
+        export const paths = routes.map(([, p]) => \`/\${p}\`);
+        export const titles = Object.fromEntries(
+          routes.map(([name, p]) => [\`/\${p}\`, SCREEN_TITLES[name]]),
+        );
 
         /** The whole markup of \`element\`, screens loaded on demand included. */
         async function markupOf(element) {
@@ -222,11 +226,11 @@ export const scriptHash = (code) =>
   `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
 
 /**
- * Puts a route's first frame, in every look, into a copy of the exported page: the light look in
- * the root, the others beside it for the page's script to choose from (and, without scripts, for
+ * Puts a route's first frame, in every look, into a copy of the exported page under the route's
+ * title: the light look in the root, the others beside it for the page's script to choose from (and, without scripts, for
  * the page's CSS to show by the system's settings).
  */
-export function withFirstFrame(page, looks, head) {
+export function withFirstFrame(page, looks, head, title) {
   if (!page.includes('<div id="root"></div>')) throw new Error('the page has no empty root');
   // The font's preload is in the page already.
   const extra = head.replace(/<link rel="preload" href="([^"]+)"[^>]*\/>/g, (link, href) =>
@@ -247,7 +251,9 @@ export function withFirstFrame(page, looks, head) {
   ].join('');
   if (!page.includes("script-src 'self'"))
     throw new Error('the page has no script-src to allow its script');
+  const escaped = title.replace(/&/g, '&amp;').replace(/</g, '&lt;');
   return page
+    .replace(/<title>[^<]*<\/title>/, `<title>${escaped}</title>`)
     .replace("script-src 'self'", `script-src 'self' ${scriptHash(CHOOSE_LOOK)}`)
     .replace('</head>', `${extra}<style id="first-frame-looks">${css}</style></head>`)
     .replace('<div id="root"></div>', markup);
@@ -257,11 +263,11 @@ export function withFirstFrame(page, looks, head) {
 export async function prerender(dir) {
   const out = join(root, 'node_modules/.cache/vexaro-prerender/render.mjs');
   await bundleRenderer(dir, out);
-  const { paths, renderPages } = await import(`${pathToFileURL(out).href}?${Date.now()}`);
+  const { paths, titles, renderPages } = await import(`${pathToFileURL(out).href}?${Date.now()}`);
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   const { pages, head } = await renderPages();
   for (const path of paths)
-    writeFileSync(join(dir, pageOf(path)), withFirstFrame(page, pages[path], head));
+    writeFileSync(join(dir, pageOf(path)), withFirstFrame(page, pages[path], head, titles[path]));
   rmSync(out);
   return paths.map(pageOf);
 }
