@@ -165,6 +165,7 @@ try {
           runs.push(await measureStart(browser, server.url, screens[name]));
         results.start[name] = {
           firstDie: summarize(runs.map((r) => r.firstDie)),
+          running: summarize(runs.map((r) => r.running)),
           requests: runs[0].requests,
           requestBytes: runs[0].requestBytes,
           rawBytes: runs[0].rawBytes,

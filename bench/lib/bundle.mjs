@@ -1,6 +1,6 @@
 // The web bundle: its size raw and gzipped, and what it is made of (from its source map).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -175,10 +175,18 @@ export function measureBundle(dist) {
         gzip: gzipSync(data, { level: 9 }).length,
       };
     });
+  // The first load runs the scripts the start page names; screens loaded on demand come later.
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const named = new Set([...page.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => m[1]));
+  const first = sizes.filter((f) => named.has(f.file.split(sep).join('/')));
+  // The offline worker is no part of the app's code.
+  const later = sizes.filter((f) => !first.includes(f) && !/(^|[\\/])sw\.js$/.test(f.file));
+  const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
   return {
     js: sizes,
-    raw: sizes.reduce((s, f) => s + f.raw, 0),
-    gzip: sizes.reduce((s, f) => s + f.gzip, 0),
+    raw: sum(first, 'raw'),
+    gzip: sum(first, 'gzip'),
+    onDemand: { raw: sum(later, 'raw'), gzip: sum(later, 'gzip'), files: later.length },
     fonts,
     packages: [...packages.entries()]
       .sort((a, b) => b[1] - a[1])

@@ -16,6 +16,7 @@
     probes: [],
     loaf: [],
     firstDie: null,
+    running: null,
     dieSelector: window.__benchDie ?? null,
   };
   window.__bench = state;
@@ -203,4 +204,15 @@
     if (state.firstDie) startObserver.disconnect();
   });
   startObserver.observe(document, { childList: true, subtree: true });
+  // The app says on its root when it has taken the page over and answers presses.
+  const runningObserver = new MutationObserver(() => {
+    if (state.running || !document.getElementById('root')?.hasAttribute('data-running')) return;
+    state.running = now();
+    runningObserver.disconnect();
+  });
+  runningObserver.observe(document, {
+    attributes: true,
+    attributeFilter: ['data-running'],
+    subtree: true,
+  });
 })();

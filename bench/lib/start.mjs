@@ -36,12 +36,14 @@ export async function measureStart(browser, baseUrl, screen) {
     await page.waitForTimeout(1000);
     const timing = await page.evaluate(() => ({
       ...window.__bench.firstDie,
+      running: window.__bench.running,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       domContentLoaded: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
     }));
     const list = [...requests.values()].map((r) => ({ ...r, url: new URL(r.url).pathname }));
     return {
       firstDie: timing.drawn,
+      running: timing.running,
       timing,
       requests: list.length,
       requestBytes: list.reduce((s, r) => s + r.bytes, 0),

@@ -138,6 +138,13 @@ export const FIGURES = [
     target: () => atMost(1000),
   },
   {
+    name: 'start: navigation to the app answering presses',
+    group: 'start',
+    unit: 'ms',
+    cases: perScreen('1× CPU'),
+    ...start((s) => s?.running ?? null),
+  },
+  {
     name: 'start: requests',
     group: 'start',
     unit: 'count',
@@ -173,6 +180,13 @@ export const FIGURES = [
     cases: () => [{ screen: 'app', label: 'gzip -9' }],
     ...bundle((b) => b.gzip),
     target: () => atMost(235 * KB),
+  },
+  {
+    name: 'start: JS loaded on demand',
+    group: 'start',
+    unit: 'kb',
+    cases: () => [{ screen: 'app', label: 'gzip -9, all chunks' }],
+    ...bundle((b) => b.onDemand?.gzip ?? null),
   },
   {
     name: 'start: fonts',
