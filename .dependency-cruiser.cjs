@@ -52,6 +52,14 @@ module.exports = {
       to: { path: 'node_modules/(expo-sqlite|idb)/' },
     },
     {
+      name: 'languages-below-the-screens',
+      severity: 'error',
+      comment:
+        'The catalogues and the language in use serve every screen and widget and know none of them.',
+      from: { path: '^src/i18n/', pathNot: notTests },
+      to: { path: '^src/(widgets|pages|dice|design|ads|navigation)/|^src/main\\.tsx' },
+    },
+    {
       name: 'store-below-the-screens',
       severity: 'error',
       comment: 'The store keeps data for every screen and knows none of them.',

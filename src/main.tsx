@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startAds } from './ads/consent';
 import { TemaContext, temas } from './design/temas';
+import { EleccionIdiomaProvider, useIdiomaDelUsuario } from './i18n/idioma_state';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
@@ -26,46 +27,51 @@ export function MyApp() {
   const tema = useMoreContrast() ? temas.contraste() : temas.base();
   const [fontLoaded, fontError] = useFonts(GLYPH_FONTS);
   const fontSettled = fontLoaded || fontError !== null;
-  // The splash screen stays until the icon font has loaded, or failed to: the first frame then
-  // shows the dice as they are, with no empty squares that fill in a moment later.
+  const idioma = useIdiomaDelUsuario();
+  const listo = fontSettled && idioma.listo;
+  // The splash screen stays until the icon font has loaded, or failed to, and the user's language
+  // is in: the first frame then shows the dice as they are, with no empty squares that fill in a
+  // moment later, and in the language it will keep.
   useEffect(() => {
-    if (fontSettled) SplashScreen.hide();
-  }, [fontSettled]);
+    if (listo) SplashScreen.hide();
+  }, [listo]);
   useEffect(() => {
     if (fontError) logInDev('Icon font', fontError);
   }, [fontError]);
-  if (!fontSettled) return null;
+  if (!listo) return null;
   return (
-    <GlyphFontContext.Provider value={fontLoaded}>
-      <GestureRoot style={styles.root}>
-        <SafeAreaProvider>
-          <TemaContext.Provider value={tema}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={tema.navigation}
-              linking={linking}
-              documentTitle={{ formatter: () => TITLE }}
-            >
-              <Stack.Navigator
-                initialRouteName="home"
-                screenOptions={{ headerShown: false, animation: 'none' }}
-                screenLayout={({ children, navigation, route }) => (
-                  <ErrorBoundary
-                    onRestart={() => navigation.replace(route.name)}
-                    onError={informarError}
-                  >
-                    {children}
-                  </ErrorBoundary>
-                )}
+    <EleccionIdiomaProvider value={idioma.estado}>
+      <GlyphFontContext.Provider value={fontLoaded}>
+        <GestureRoot style={styles.root}>
+          <SafeAreaProvider>
+            <TemaContext.Provider value={tema}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={tema.navigation}
+                linking={linking}
+                documentTitle={{ formatter: () => TITLE }}
               >
-                <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
-                <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </TemaContext.Provider>
-        </SafeAreaProvider>
-      </GestureRoot>
-    </GlyphFontContext.Provider>
+                <Stack.Navigator
+                  initialRouteName="home"
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                  screenLayout={({ children, navigation, route }) => (
+                    <ErrorBoundary
+                      onRestart={() => navigation.replace(route.name)}
+                      onError={informarError}
+                    >
+                      {children}
+                    </ErrorBoundary>
+                  )}
+                >
+                  <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
+                  <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </TemaContext.Provider>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </GlyphFontContext.Provider>
+    </EleccionIdiomaProvider>
   );
 }
 

@@ -10,6 +10,7 @@ import { Dado, roll } from '../dice/dado';
 import { rollUnlessHeld } from '../dice/hold';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
+import { t as traducir, useT } from '../i18n/i18n';
 import { useKeepAwake } from '../platform/keep_awake';
 import { askMotionPermission } from '../platform/motion';
 import { useReduceMotion } from '../platform/reduce_motion';
@@ -99,7 +100,7 @@ export function HomePage() {
     const sum = lista.current.reduce((acc, dado) => acc + dado.valor, 0);
     setTotal(sum);
     // Told every time, even when the title reads the same as before.
-    setAnuncio((anterior) => siguienteAnuncio(anterior, `Total: ${sum}`));
+    setAnuncio((anterior) => siguienteAnuncio(anterior, traducir('inicio.total', { total: sum })));
   }, [bloc, reduceMotionRef]);
   // The screen stays on while this screen is shown.
   useKeepAwake();
@@ -108,6 +109,7 @@ export function HomePage() {
 
   useShakeDetector(_rollQuibas);
 
+  const t = useT();
   // The top bar and the round button keep their handlers, so that slider moves do not redraw them.
   const actions = useMemo(() => {
     const agregar = () => {
@@ -120,11 +122,11 @@ export function HomePage() {
     };
     return (
       <>
-        <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={quitar} />
-        <BarButton glyph={Glyphs.plus} label="Agregar dado" onPress={agregar} />
+        <BarButton glyph={Glyphs.minus} label={t('dados.quitar')} onPress={quitar} />
+        <BarButton glyph={Glyphs.plus} label={t('inicio.agregar')} onPress={agregar} />
       </>
     );
-  }, [bloc]);
+  }, [bloc, t]);
   const tirar = useCallback(() => {
     askMotionPermission();
     _rollQuibas();
@@ -141,7 +143,7 @@ export function HomePage() {
 
   return (
     <Pantalla
-      title={`Total: ${total}`}
+      title={t('inicio.total', { total })}
       centerTitle
       anuncio={anuncio}
       actions={actions}

@@ -7,6 +7,7 @@ import { roll } from '../dice/dadoRol';
 import { rollUnlessHeld } from '../dice/hold';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
+import { t as traducir, useT } from '../i18n/i18n';
 import { askMotionPermission } from '../platform/motion';
 import { useKeepAwake } from '../platform/keep_awake';
 import { useLatest } from '../lib/latest';
@@ -69,7 +70,7 @@ export function RolPage() {
     }
     if (lista.length === 0) return;
     const caras = lista.map((dado) => String(dado.valor)).join(', ');
-    setAnuncio((anterior) => siguienteAnuncio(anterior, `Dados: ${caras}`));
+    setAnuncio((anterior) => siguienteAnuncio(anterior, traducir('rol.anuncio', { caras })));
   }, [bloc, reduceMotionRef, ultimoRef]);
   // The screen stays on while this screen is shown.
   useKeepAwake();
@@ -78,6 +79,7 @@ export function RolPage() {
 
   useShakeDetector(_rollQuibas);
 
+  const t = useT();
   // The top bar and the round button keep their handlers, so that slider moves do not redraw them.
   const actions = useMemo(() => {
     const _removerDado = () => {
@@ -94,12 +96,12 @@ export function RolPage() {
     };
     return (
       <>
-        <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={_removerDado} />
-        <BarButton glyph={Glyphs.plus} label="Agregar dado de numeros" onPress={_agregarDado} />
-        <BarButton glyph={Glyphs.font} label="Agregar dado de letras" onPress={agregarLetras} />
+        <BarButton glyph={Glyphs.minus} label={t('dados.quitar')} onPress={_removerDado} />
+        <BarButton glyph={Glyphs.plus} label={t('rol.agregarNumeros')} onPress={_agregarDado} />
+        <BarButton glyph={Glyphs.font} label={t('rol.agregarLetras')} onPress={agregarLetras} />
       </>
     );
-  }, []);
+  }, [t]);
   const tirar = useCallback(() => {
     askMotionPermission();
     _rollQuibas();
@@ -120,7 +122,7 @@ export function RolPage() {
   const rango = rangoSlider(width);
   return (
     <Pantalla
-      title="Quibas de Rol"
+      title={t('rol.titulo')}
       centerTitle={false}
       anuncio={anuncio}
       actions={actions}

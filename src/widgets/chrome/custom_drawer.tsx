@@ -17,6 +17,7 @@ import { toCss } from '../../design/colores';
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
 import { Tinta } from '../../design/tinta';
+import { useT } from '../../i18n/i18n';
 import { TITLE, type Rutas } from '../../navigation/routes';
 import { Glyph } from '../glyph';
 
@@ -47,6 +48,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
   const actual = useRoute().name;
   // Present only where the ads' consent platform asks for a way to change the choice.
   const privacidad = usePrivacyOptions();
+  const t = useT();
 
   const ir = (ruta: keyof Rutas) => {
     onClose();
@@ -74,14 +76,14 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
       <View style={styles.entries}>
         <Entrada
           ref={firstEntryRef}
-          label="Basicos"
+          label={t('cajon.basicos')}
           glyph={Glyphs.dice}
           estilo={estilo}
           current={actual === 'home'}
           onPress={() => ir('home')}
         />
         <Entrada
-          label="Rol"
+          label={t('cajon.rol')}
           glyph={Glyphs.diceD20}
           estilo={estilo}
           current={actual === 'rolPage'}
@@ -89,7 +91,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         />
         {privacidad ? (
           <Entrada
-            label="Privacidad"
+            label={t('cajon.privacidad')}
             glyph={Glyphs.userShield}
             estilo={estilo}
             current={false}

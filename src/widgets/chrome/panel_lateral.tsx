@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject }
 import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Tinta } from '../../design/tinta';
+import { useT } from '../../i18n/i18n';
 import { useModalKeys } from '../../platform/modal_keys';
 import type { PanelLateralProps } from './panel_lateral_props';
 
@@ -33,6 +34,7 @@ export function PanelLateral({
   initialFocusRef,
   children,
 }: PanelLateralProps) {
+  const t = useT();
   const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
   const translateX = useMemo(
     () => shown.interpolate({ inputRange: [0, 1], outputRange: ['-100%', '0%'] }),
@@ -88,7 +90,7 @@ export function PanelLateral({
         ref={surface}
         role="dialog"
         aria-modal
-        aria-label="Menu"
+        aria-label={t('app.menu')}
         aria-hidden={!open}
         pointerEvents={open ? 'box-none' : 'none'}
         style={StyleSheet.absoluteFill}
@@ -97,7 +99,7 @@ export function PanelLateral({
           {/* For a pointer or a screen reader's touch; the keyboard closes the panel with Escape. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Cerrar menu"
+            accessibilityLabel={t('app.cerrarMenu')}
             focusable={false}
             onPress={onClose}
             style={StyleSheet.absoluteFill}

@@ -17,6 +17,7 @@ import { toCss } from '../../design/colores';
 import { Glyphs } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
 import { Sombras, Tinta } from '../../design/tinta';
+import { useT } from '../../i18n/i18n';
 import { usePageStyle } from '../../platform/page_style';
 import { Anunciador, type Anuncio } from './anunciador';
 import { BarButton } from './bar_button';
@@ -44,16 +45,19 @@ type Props = {
 export const FAB_SIZE = 56;
 
 /**
- * The web page's landmarks: a header, the main area and, apart from them, the banner. Phones have no
- * landmarks, and a name on a plain view would make Android's screen reader stop on it.
+ * The web page's landmarks: a header, the main area and, apart from them, the banner, named in the
+ * app's language. Phones have no landmarks, and a name on a plain view would make Android's screen
+ * reader stop on it.
  */
-const LANDMARKS = Platform.select<Record<'header' | 'main' | 'ad', ViewProps>>({
-  web: {
+const LANDMARKS = Platform.select<
+  (publicidad: string) => Record<'header' | 'main' | 'ad', ViewProps>
+>({
+  web: (publicidad) => ({
     header: { role: 'banner' },
     main: { role: 'main' },
-    ad: { role: 'complementary', 'aria-label': 'Publicidad' },
-  },
-  default: { header: {}, main: {}, ad: {} },
+    ad: { role: 'complementary', 'aria-label': publicidad },
+  }),
+  default: () => ({ header: {}, main: {}, ad: {} }),
 });
 
 /** The drawer entries' labels: only the size is set. */
@@ -76,6 +80,8 @@ export function Pantalla({
 }: Props) {
   const insets = useSafeAreaInsets();
   const tema = useTema();
+  const t = useT();
+  const landmarks = useMemo(() => LANDMARKS(t('app.publicidad')), [t]);
   // On the web the control the keyboard reaches shows this ring, in both looks.
   usePageStyle(
     'focus-ring',
@@ -102,7 +108,7 @@ export function Pantalla({
       renderContent={() => contenido}
     >
       <View style={styles.screen}>
-        <View {...LANDMARKS.header}>
+        <View {...landmarks.header}>
           <BarraSuperior
             title={title}
             centerTitle={centerTitle}
@@ -111,7 +117,7 @@ export function Pantalla({
             onMenu={abrir}
           />
         </View>
-        <View {...LANDMARKS.main} style={styles.main}>
+        <View {...landmarks.main} style={styles.main}>
           <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
             <ScrollView
               style={styles.scroll}
@@ -125,7 +131,7 @@ export function Pantalla({
           <Anunciador anuncio={anuncio} />
           <View style={styles.bottom}>{bottom}</View>
         </View>
-        <View {...LANDMARKS.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
+        <View {...landmarks.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
           <Baner adUnitId={adUnitId} />
         </View>
       </View>
@@ -151,6 +157,7 @@ const BarraSuperior = memo(function BarraSuperior({
   onMenu,
 }: BarraProps) {
   const tema = useTema();
+  const t = useT();
   return (
     <Header
       title={title}
@@ -159,7 +166,7 @@ const BarraSuperior = memo(function BarraSuperior({
       headerTintColor={toCss(tema.onPrimaryColor)}
       headerTitleStyle={{ color: toCss(tema.onPrimaryColor) }}
       headerLeft={() => (
-        <BarButton ref={menuRef} glyph={Glyphs.bars} label="Menu" onPress={onMenu} />
+        <BarButton ref={menuRef} glyph={Glyphs.bars} label={t('app.menu')} onPress={onMenu} />
       )}
       headerRight={() => <View style={styles.actions}>{actions}</View>}
     />
@@ -168,10 +175,11 @@ const BarraSuperior = memo(function BarraSuperior({
 
 const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) {
   const fab = useTema().floatingActionButton;
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Tirar dados"
+      accessibilityLabel={t('app.tirarDados')}
       onPress={onRoll}
       style={({ pressed }) => [
         styles.fab,

@@ -5,6 +5,7 @@ import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg'
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { Tinta } from '../../design/tinta';
+import { useT } from '../../i18n/i18n';
 import { roll, type DadoRol } from '../../dice/dadoRol';
 import { rollUnlessHeld, toggleHeld } from '../../dice/hold';
 import { writeFace } from '../../platform/write_face';
@@ -58,6 +59,7 @@ export function hexagonoInterior(s: number, width: number): [number, number][] {
  */
 export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   const tema = useTema();
+  const t = useT();
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
@@ -71,7 +73,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       const face = String(dado.valor);
       return writeFace(node.current, {
         text: face,
-        label: `Dado: ${face}`,
+        label: t('dado.cara', { cara: face }),
         clipPath: face.length > UNCLIPPED_CHARS ? `url(#${clipId})` : null,
       });
     },
@@ -134,7 +136,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       </SvgText>
     </Svg>
   );
-  const label = `Dado: ${cara}`;
+  const label = t('dado.cara', { cara });
   if (!dado.rolled) {
     return (
       <View

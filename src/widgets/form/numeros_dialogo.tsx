@@ -15,7 +15,8 @@ import {
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { Sombras, Tinta } from '../../design/tinta';
-import { validarNumeros, type Mensaje } from '../../dice/numeros';
+import { MAX_INT64, MENSAJES, validarNumeros, type Mensaje } from '../../dice/numeros';
+import { useT, type Traductor } from '../../i18n/i18n';
 import { useModalKeys } from '../../platform/modal_keys';
 import { CampoFlotante } from './campo_flotante';
 
@@ -29,9 +30,10 @@ type Props = {
   onCerrar: () => void;
 };
 
-// The dialog's name for screen readers; the web's modal view takes it as its own.
-const NOMBRE = 'Numeros del Dado';
-const NOMBRE_MODAL = { 'aria-label': NOMBRE } as object;
+/** What the form says of a refused entry, in the app's language. */
+export function textoMensaje(t: Traductor, mensaje: Mensaje): string {
+  return mensaje === MENSAJES.maximo ? t(mensaje, { maximo: MAX_INT64 }) : t(mensaje);
+}
 
 /**
  * "Numeros del Dado": asks for the face count of a new numbered die and checks it on the button or
@@ -41,6 +43,8 @@ const NOMBRE_MODAL = { 'aria-label': NOMBRE } as object;
  */
 export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props) {
   const tema = useTema();
+  const t = useT();
+  const nombre = t('dialogo.titulo');
   const [texto, setTexto] = useState(() => numeros.toString());
   const [mensaje, setMensaje] = useState<Mensaje | null>(null);
   const tarjeta = useRef<HostInstance>(null);
@@ -58,7 +62,9 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
     if ('mensaje' in resultado) {
       setMensaje(resultado.mensaje);
       // Android and the web read the message's live region; iOS needs to be told.
-      if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(resultado.mensaje);
+      if (Platform.OS === 'ios') {
+        AccessibilityInfo.announceForAccessibility(textoMensaje(t, resultado.mensaje));
+      }
       return false;
     }
     onAgregar(resultado.numeros);
@@ -72,7 +78,8 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
       animationType="fade"
       visible={visible}
       onRequestClose={onCerrar}
-      {...NOMBRE_MODAL}
+      // The dialog's name for screen readers; the web's modal view takes it as its own.
+      {...({ 'aria-label': nombre } as object)}
     >
       <KeyboardAvoidingView
         style={styles.centro}
@@ -81,7 +88,7 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrera]}
           accessibilityRole="button"
-          accessibilityLabel="Cerrar"
+          accessibilityLabel={t('dialogo.cerrar')}
           // For a pointer or a screen reader's touch; the keyboard has Escape.
           focusable={false}
           onPress={onCerrar}
@@ -90,14 +97,14 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
             escape gesture closes it as the back action does. */}
         <View ref={tarjeta} style={styles.tarjeta} onAccessibilityEscape={onCerrar}>
           <Text style={styles.titulo} accessibilityRole="header">
-            {NOMBRE}
+            {nombre}
           </Text>
           <CampoFlotante
             ref={campo}
-            label="Numeros"
+            label={t('dialogo.campo')}
             value={texto}
             onChangeText={setTexto}
-            error={mensaje}
+            error={mensaje === null ? null : textoMensaje(t, mensaje)}
             focusColor={acento}
             keyboardType="number-pad"
             autoFocus={Platform.OS !== 'web'}
@@ -109,7 +116,7 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
               onPress={_submit}
               style={({ pressed }) => [styles.boton, pressed && styles.botonPulsado]}
             >
-              <Text style={[styles.botonTexto, { color: acento }]}>Agregar Dado</Text>
+              <Text style={[styles.botonTexto, { color: acento }]}>{t('dialogo.agregar')}</Text>
             </Pressable>
           </View>
         </View>
