@@ -56,8 +56,7 @@ export function umbralAgitar(sensibilidad: Sensibilidad): number | null {
 }
 
 const esTema = (v: unknown): v is Tema => TEMAS.some((t) => t.valor === v);
-const esSensibilidad = (v: unknown): v is Sensibilidad =>
-  SENSIBILIDADES.some((s) => s.valor === v);
+const esSensibilidad = (v: unknown): v is Sensibilidad => SENSIBILIDADES.some((s) => s.valor === v);
 
 /**
  * Reads a saved copy, field by field: a field that is missing or not one of its values keeps its

@@ -16,7 +16,6 @@ import { usePrivacyOptions } from '../ads/consent';
 import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
 import { useTema } from '../design/temas';
-import { Tinta } from '../design/tinta';
 import { TITLE, type Rutas } from '../navigation/routes';
 import { Glyph } from './glyph';
 
@@ -122,6 +121,7 @@ const CURRENT = Platform.select<object>({
 
 /** A drawer entry: the label, and the glyph at the trailing end. Never drawn as selected. */
 function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) {
+  const { tinta } = useTema();
   return (
     <Pressable
       ref={ref}
@@ -129,10 +129,10 @@ function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+      style={({ pressed }) => [styles.entry, pressed && { backgroundColor: tinta.pulsadoLista }]}
     >
-      <Text style={[styles.label, estilo]}>{label}</Text>
-      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={Tinta.iconoLista} />
+      <Text style={[{ color: tinta.textoLista }, estilo]}>{label}</Text>
+      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={tinta.iconoLista} />
     </Pressable>
   );
 }
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,
-    backgroundColor: Tinta.transparente,
+    backgroundColor: 'transparent',
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -163,6 +163,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  entryPressed: { backgroundColor: Tinta.pulsadoLista },
-  label: { color: Tinta.textoLista },
 });

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCss } from '../design/colores';
 import { useTema } from '../design/temas';
-import { Tinta } from '../design/tinta';
 
 type Props = {
   /** Replaces the broken screen with a fresh one. */
@@ -36,7 +35,9 @@ function Fallo({ onRestart }: { onRestart: () => void }) {
   const tema = useTema();
   return (
     <View style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.message}>Algo salio mal en esta pantalla.</Text>
+      <Text style={[styles.message, { color: tema.tinta.textoFallo }]}>
+        Algo salio mal en esta pantalla.
+      </Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRestart}
@@ -56,7 +57,7 @@ function Fallo({ onRestart }: { onRestart: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 18, textAlign: 'center', color: Tinta.textoFallo },
+  message: { fontSize: 18, textAlign: 'center' },
   button: {
     minHeight: 48,
     minWidth: 48,

@@ -14,7 +14,7 @@ import {
 
 import { toCss } from '../design/colores';
 import { useTema } from '../design/temas';
-import { Sombras, Tinta } from '../design/tinta';
+import { Sombras } from '../design/tinta';
 import { validarNumeros, type Mensaje } from '../dice/numeros';
 import { useModalKeys } from '../platform/modal_keys';
 import { CampoFlotante } from './campo_flotante';
@@ -79,7 +79,7 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrera]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: tema.tinta.veloDialogo }]}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
           // For a pointer or a screen reader's touch; the keyboard has Escape.
@@ -88,8 +88,12 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
         />
         {/* A phone's modal is a window of its own, which screen readers keep to; VoiceOver's
             escape gesture closes it as the back action does. */}
-        <View ref={tarjeta} style={styles.tarjeta} onAccessibilityEscape={onCerrar}>
-          <Text style={styles.titulo} accessibilityRole="header">
+        <View
+          ref={tarjeta}
+          style={[styles.tarjeta, { backgroundColor: tema.tinta.superficie }]}
+          onAccessibilityEscape={onCerrar}
+        >
+          <Text style={[styles.titulo, { color: tema.tinta.texto }]} accessibilityRole="header">
             {NOMBRE}
           </Text>
           <CampoFlotante
@@ -107,7 +111,10 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
             <Pressable
               accessibilityRole="button"
               onPress={_submit}
-              style={({ pressed }) => [styles.boton, pressed && styles.botonPulsado]}
+              style={({ pressed }) => [
+                styles.boton,
+                pressed && { backgroundColor: tema.tinta.pulsado },
+              ]}
             >
               <Text style={[styles.botonTexto, { color: acento }]}>Agregar Dado</Text>
             </Pressable>
@@ -120,12 +127,10 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
 
 const styles = StyleSheet.create({
   centro: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
-  barrera: { backgroundColor: Tinta.veloDialogo },
   tarjeta: {
     alignSelf: 'stretch',
     maxWidth: 400,
     marginHorizontal: 'auto',
-    backgroundColor: Tinta.superficie,
     borderRadius: 4,
     elevation: 24,
     boxShadow: Sombras.dialogo,
@@ -135,7 +140,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     fontSize: 20,
     fontWeight: '500',
-    color: Tinta.texto,
   },
   acciones: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   boton: {
@@ -146,6 +150,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  botonPulsado: { backgroundColor: Tinta.pulsado },
   botonTexto: { fontSize: 14, fontWeight: '500' },
 });

@@ -16,7 +16,7 @@ import { Baner } from '../ads/baner';
 import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
-import { Sombras, Tinta } from '../design/tinta';
+import { Sombras } from '../design/tinta';
 import { usePageStyle } from '../platform/page_style';
 import { Anunciador, type Anuncio } from './anunciador';
 import { BarButton } from './bar_button';
@@ -101,7 +101,7 @@ export function Pantalla({
       initialFocusRef={primeraEntrada}
       renderContent={() => contenido}
     >
-      <View style={styles.screen}>
+      <View style={[styles.screen, { backgroundColor: tema.tinta.fondo }]}>
         <View {...LANDMARKS.header}>
           <BarraSuperior
             title={title}
@@ -186,7 +186,7 @@ const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) 
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Tinta.fondo },
+  screen: { flex: 1 },
   actions: { flexDirection: 'row' },
   main: { flex: 1 },
   body: { flex: 1 },
