@@ -11,7 +11,7 @@ import {
 import { AppState } from 'react-native';
 
 import { useAjustes, useAjustesCargados } from '../settings/ajustes_state';
-import { useAlmacen } from '../settings/almacen';
+import { useStore } from '../store/use_store';
 import {
   claveConjunto,
   leerConjuntos,
@@ -52,7 +52,7 @@ const MisDadosContext = createContext<MisDados | null>(null);
 
 /** The saved dice sets and the dice each screen was left with, read lazily from the store. */
 export function MisDadosProvider({ children }: { children: ReactNode }) {
-  const almacen = useAlmacen();
+  const almacen = useStore();
   const { recordarDados } = useAjustes();
   const ajustesCargados = useAjustesCargados();
   const [conjuntos, setConjuntos] = useState<readonly Conjunto[] | null>(null);

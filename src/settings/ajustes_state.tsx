@@ -10,7 +10,7 @@ import {
 
 import { escribirTemaEspejo, leerTemaEspejo } from '../platform/tema_espejo';
 import { AJUSTES_INICIALES, leerAjustes, type Ajustes } from './ajustes';
-import { useAlmacen } from './almacen';
+import { useStore } from '../store/use_store';
 
 export const CLAVE_AJUSTES = 'settings';
 
@@ -33,7 +33,7 @@ function primerEstado(): Estado {
  * the store's copy replaces them when it answers, and every change is applied at once and saved.
  */
 export function AjustesProvider({ children }: { children: ReactNode }) {
-  const almacen = useAlmacen();
+  const almacen = useStore();
   const [estado, setEstado] = useState(primerEstado);
   const actual = useRef(estado);
   // A change made before the store answered wins over the copy it brings.
