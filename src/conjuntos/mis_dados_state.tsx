@@ -37,6 +37,8 @@ type MisDados = {
   /** Reads the sets again: another window may have saved some. */
   recargar: () => void;
   guardar: (nombre: string, disposicion: Disposicion) => Promise<void>;
+  /** Whether a set of this name is kept, by this window or another. */
+  existe: (nombre: string) => Promise<boolean>;
   borrar: (nombre: string) => Promise<void>;
   /** The next screen of the set's kind opens with its dice. */
   prepararConjunto: (disposicion: Disposicion) => void;
@@ -132,6 +134,9 @@ export function MisDadosProvider({ children }: { children: ReactNode }) {
           ]),
         );
       },
+      existe: async (nombre) =>
+        (conjuntos ?? []).some((c) => c.nombre === nombre) ||
+        (await almacen.load(claveConjunto(nombre))) !== undefined,
       borrar: async (nombre) => {
         await almacen.remove(claveConjunto(nombre));
         setConjuntos((antes) => antes?.filter((c) => c.nombre !== nombre) ?? null);

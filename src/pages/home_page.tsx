@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
 import { QuibasBloc } from '../bloc/quibas_bloc';
+import type { Disposicion } from '../conjuntos/disposicion';
+import { useDadosIniciales } from '../conjuntos/mis_dados_state';
 import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
@@ -19,6 +21,7 @@ import { useSingleSubscription } from '../platform/subscriptions';
 import { BarButton } from '../widgets/bar_button';
 import { siguienteAnuncio, type Anuncio } from '../widgets/anunciador_props';
 import { DadoView } from '../widgets/dado';
+import { useGuardarDados } from '../widgets/guardar_dados';
 import { Pantalla } from '../widgets/pantalla';
 import { SizeSlider } from '../widgets/size_slider';
 
@@ -66,25 +69,56 @@ function sameDice(a: readonly Dado[], b: readonly Dado[]): boolean {
   return a.length === b.length && a.every((dado, i) => dado === b[i]);
 }
 
-/** The six-sided dice screen. */
+/**
+ * The six-sided dice screen. It starts with one die, or with the dice of a saved set, or, with
+ * "Recordar los dados" on, with the dice it had when it was last left.
+ */
 export function HomePage() {
-  // The hub is made with the screen's state, and the first die is sent to it at once.
+  const { clave, disposicion, recordar } = useDadosIniciales('home');
+  return <Basicos key={clave} inicial={disposicion} recordar={recordar} />;
+}
+
+type BasicosProps = {
+  /** The dice to start with; none, the usual single die. */
+  inicial: Disposicion | null;
+  /** Hears every change of the dice, for their next visit. */
+  recordar: (disposicion: Disposicion) => void;
+};
+
+function Basicos({ inicial, recordar }: BasicosProps) {
+  const tamanoInicial =
+    inicial?.pantalla === 'home' ? Math.min(Math.max(inicial.size, SIZE_MIN), SIZE_MAX) : SIZE_MAX;
+  // The hub is made with the screen's state, and the first dice are sent to it at once.
   const [bloc] = useState(() => {
     const hub = new QuibasBloc<Dado>();
-    hub.agregarDado.add(new Dado(0, hub, SIZE_MAX));
+    const dados = inicial?.pantalla === 'home' ? inicial.dados : [{ indice: 0 }];
+    for (const { indice } of dados) hub.agregarDado.add(new Dado(indice, hub, tamanoInicial));
     return hub;
   });
   const lista = useRef<Dado[]>([]);
   const [total, setTotal] = useState(0);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
-  const [size, setSize] = useState(SIZE_MAX);
+  const [size, setSize] = useState(tamanoInicial);
   // The size of the next die, for the plus button, which keeps its handler across slider moves.
-  const tamanoNuevo = useRef(SIZE_MAX);
+  const tamanoNuevo = useRef(tamanoInicial);
   const reduceMotionRef = useReduceMotion();
 
-  const onLista = useCallback((recibida: Dado[]) => {
-    lista.current = recibida;
-  }, []);
+  const leer = useCallback(
+    (): Disposicion => ({
+      pantalla: 'home',
+      size: tamanoNuevo.current,
+      dados: lista.current.map(({ indice }) => ({ indice })),
+    }),
+    [],
+  );
+  const onLista = useCallback(
+    (recibida: Dado[]) => {
+      lista.current = recibida;
+      recordar(leer());
+    },
+    [recordar, leer],
+  );
+  const guardarDados = useGuardarDados(leer);
 
   const enviarRoll = useCallback(() => {
     // With less motion the faces hold still until the total comes.
@@ -122,9 +156,10 @@ export function HomePage() {
       <>
         <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={quitar} />
         <BarButton glyph={Glyphs.plus} label="Agregar dado" onPress={agregar} />
+        {guardarDados.boton}
       </>
     );
-  }, [bloc]);
+  }, [bloc, guardarDados.boton]);
   const tirar = useCallback(() => {
     askMotionPermission();
     _rollQuibas();
@@ -135,8 +170,9 @@ export function HomePage() {
       setSize(value);
       resize(lista.current, value);
       bloc.rollQuibasSink.add(rollCode('redraw'));
+      recordar(leer());
     },
-    [bloc],
+    [bloc, recordar, leer],
   );
 
   return (
@@ -157,6 +193,7 @@ export function HomePage() {
       }
     >
       <ListaQuibas bloc={bloc} onLista={onLista} />
+      {guardarDados.dialogo}
     </Pantalla>
   );
 }

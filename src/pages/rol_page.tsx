@@ -1,7 +1,9 @@
-import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
+import type { Disposicion } from '../conjuntos/disposicion';
+import { useDadosIniciales } from '../conjuntos/mis_dados_state';
 import { Glyphs } from '../design/glyphs';
 import { roll } from '../dice/dadoRol';
 import { rollUnlessHeld } from '../dice/hold';
@@ -16,10 +18,11 @@ import { useShakeDetector } from '../platform/shake';
 import { BarButton } from '../widgets/bar_button';
 import { siguienteAnuncio, type Anuncio } from '../widgets/anunciador_props';
 import { DadoRolView } from '../widgets/dadoRol';
+import { useGuardarDados } from '../widgets/guardar_dados';
 import { NumerosDialogo } from '../widgets/numeros_dialogo';
 import { Pantalla } from '../widgets/pantalla';
 import { SizeSlider } from '../widgets/size_slider';
-import { estadoInicial, reducirRol } from './rol_estado';
+import { disposicionDe, estadoInicial, reducirRol } from './rol_estado';
 
 export const STEP_MS = 80;
 /** Roll events of one sequence. */
@@ -46,15 +49,35 @@ export function valorSlider(size: number, { min, max }: { min: number; max: numb
 /** An opening of the face-count dialog. Each has its own form, so a dialog still fading out is never the one that answers. */
 type Dialogo = { formKey: number; visible: boolean };
 
-/** The role dice screen. */
+/**
+ * The role dice screen. It starts with one numbered die, or with the dice of a saved set, or, with
+ * "Recordar los dados" on, with the dice it had when it was last left.
+ */
 export function RolPage() {
+  const { clave, disposicion, recordar } = useDadosIniciales('rolPage');
+  return <Rol key={clave} inicial={disposicion} recordar={recordar} />;
+}
+
+type RolProps = {
+  /** The dice to start with; none, the usual single numbered die. */
+  inicial: Disposicion | null;
+  /** Hears every change of the dice, for their next visit. */
+  recordar: (disposicion: Disposicion) => void;
+};
+
+function Rol({ inicial, recordar }: RolProps) {
   const { width } = useWindowDimensions();
-  const [estado, dispatch] = useReducer(reducirRol, undefined, estadoInicial);
+  const [estado, dispatch] = useReducer(reducirRol, inicial, estadoInicial);
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
   const reduceMotionRef = useReduceMotion();
   const ultimoRef = useLatest(estado);
   const { bloc } = estado;
+  // Every change of the dice, their size or the next face count is kept for the next visit.
+  useEffect(() => recordar(disposicionDe(estado)), [estado, recordar]);
+  const guardarDados = useGuardarDados(
+    useCallback(() => disposicionDe(ultimoRef.current), [ultimoRef]),
+  );
 
   const enviarRoll = useCallback(() => {
     // With less motion the faces hold still until the end.
@@ -97,9 +120,10 @@ export function RolPage() {
         <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={_removerDado} />
         <BarButton glyph={Glyphs.plus} label="Agregar dado de numeros" onPress={_agregarDado} />
         <BarButton glyph={Glyphs.font} label="Agregar dado de letras" onPress={agregarLetras} />
+        {guardarDados.boton}
       </>
     );
-  }, []);
+  }, [guardarDados.boton]);
   const tirar = useCallback(() => {
     askMotionPermission();
     _rollQuibas();
@@ -140,6 +164,7 @@ export function RolPage() {
           <DadoRolView key={dado.indice} dado={dado} />
         ))}
       </View>
+      {guardarDados.dialogo}
       {dialogo && (
         <NumerosDialogo
           key={dialogo.formKey}

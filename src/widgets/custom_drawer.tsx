@@ -1,9 +1,10 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import type { Ref } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import {
   Image,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -13,11 +14,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePrivacyOptions } from '../ads/consent';
+import type { Conjunto } from '../conjuntos/conjuntos';
+import { useMisDados } from '../conjuntos/mis_dados_state';
 import { toCss } from '../design/colores';
 import { Glyphs, type GlyphCode } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { TITLE, type Rutas } from '../navigation/routes';
+import { Dialogo } from './dialogo';
 import { Glyph } from './glyph';
+
+/** How the drawer names each screen, under a saved set's name. */
+export const NOMBRE_PANTALLA = { home: 'Basicos', rolPage: 'Rol' } as const;
 
 type Props = {
   /** The text style of the entries' labels. */
@@ -47,10 +54,20 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
   // Present only where the ads' consent platform asks for a way to change the choice.
   const privacidad = usePrivacyOptions();
 
+  const misDados = useMisDados();
+  const { recargar, conjuntos } = misDados;
+  // Read each time a screen draws its drawer: another window may have saved sets since.
+  useEffect(recargar, [recargar]);
+  const [aBorrar, setABorrar] = useState<string | null>(null);
+
   const ir = (ruta: keyof Rutas) => {
     onClose();
     // A new route, even for the screen already shown: its state starts over.
     navigation.dispatch(StackActions.replace(ruta));
+  };
+  const abrirConjunto = ({ disposicion }: Conjunto) => {
+    misDados.prepararConjunto(disposicion);
+    ir(disposicion.pantalla);
   };
 
   return (
@@ -70,7 +87,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         </View>
         <Text style={[styles.name, { color: toCss(tema.onPrimaryColor) }]}>{TITLE}</Text>
       </View>
-      <View style={styles.entries}>
+      <ScrollView style={styles.entries}>
         <Entrada
           ref={firstEntryRef}
           label="Basicos"
@@ -98,7 +115,88 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
             }}
           />
         ) : null}
-      </View>
+        <Entrada
+          label="Ajustes"
+          glyph={Glyphs.cog}
+          estilo={estilo}
+          current={actual === 'ajustes'}
+          onPress={() => ir('ajustes')}
+        />
+        {conjuntos !== null && conjuntos.length > 0 && (
+          <>
+            <Text
+              accessibilityRole="header"
+              style={[styles.heading, { color: tema.tinta.textoMedio }]}
+            >
+              Mis dados
+            </Text>
+            {conjuntos.map((conjunto) => (
+              <EntradaConjunto
+                key={conjunto.nombre}
+                conjunto={conjunto}
+                estilo={estilo}
+                onAbrir={() => abrirConjunto(conjunto)}
+                onBorrar={() => setABorrar(conjunto.nombre)}
+              />
+            ))}
+          </>
+        )}
+      </ScrollView>
+      <Dialogo
+        visible={aBorrar !== null}
+        titulo={`Borrar ${aBorrar ?? ''}?`}
+        onCerrar={() => setABorrar(null)}
+        acciones={[
+          { label: 'Cancelar', onPress: () => setABorrar(null) },
+          {
+            label: 'Borrar',
+            onPress: () => {
+              if (aBorrar !== null) void misDados.borrar(aBorrar);
+              setABorrar(null);
+            },
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+type EntradaConjuntoProps = {
+  conjunto: Conjunto;
+  estilo: TextStyle;
+  onAbrir: () => void;
+  onBorrar: () => void;
+};
+
+/** A saved set: its name over the screen it belongs to, and a button that deletes it. */
+function EntradaConjunto({ conjunto, estilo, onAbrir, onBorrar }: EntradaConjuntoProps) {
+  const { tinta } = useTema();
+  const { nombre, disposicion } = conjunto;
+  const pantalla = NOMBRE_PANTALLA[disposicion.pantalla];
+  return (
+    <View style={styles.conjunto}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${nombre}, ${pantalla}`}
+        onPress={onAbrir}
+        style={({ pressed }) => [
+          styles.conjuntoAbrir,
+          pressed && { backgroundColor: tinta.pulsadoLista },
+        ]}
+      >
+        <Text numberOfLines={1} style={[{ color: tinta.textoLista }, estilo]}>
+          {nombre}
+        </Text>
+        <Text style={[styles.conjuntoPantalla, { color: tinta.textoMedio }]}>{pantalla}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Borrar ${nombre}`}
+        onPress={onBorrar}
+        style={({ pressed }) => [styles.borrar, pressed && { backgroundColor: tinta.pulsadoLista }]}
+      >
+        <Glyph glyph={Glyphs.trash} size={18} color={tinta.iconoLista} />
+      </Pressable>
     </View>
   );
 }
@@ -155,7 +253,31 @@ const styles = StyleSheet.create({
   },
   logo: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
   name: { fontSize: 16 },
-  entries: { flex: 1, justifyContent: 'flex-start' },
+  entries: { flex: 1 },
+  heading: {
+    fontSize: 14,
+    fontWeight: '500',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  conjunto: { flexDirection: 'row', alignItems: 'center' },
+  conjuntoAbrir: {
+    flex: 1,
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  conjuntoPantalla: { fontSize: 12 },
+  borrar: {
+    width: 48,
+    height: 48,
+    marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
   entry: {
     minHeight: 56,
     flexDirection: 'row',
