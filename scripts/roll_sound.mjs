@@ -6,6 +6,7 @@
 //
 //   node scripts/roll_sound.mjs           writes assets/sounds/roll.mp3
 //   node scripts/roll_sound.mjs --check   fails if the committed file is not what this script makes
+import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -154,6 +154,7 @@ export function MisDadosProvider({ children }: { children: ReactNode }) {
       recordar: (d) => {
         memoria.current.set(d.pantalla, d);
         pendientes.current.set(d.pantalla, d);
+        if (!recordar$.current) return;
         if (timer.current) clearTimeout(timer.current);
         timer.current = setTimeout(escribirPendientes, GUARDAR_TRAS_MS);
       },

@@ -4,8 +4,8 @@ import { useTema } from '../design/temas';
 import { SENSIBILIDADES, TEMAS } from '../settings/ajustes';
 import { useAjustes, useSetAjustes } from '../settings/ajustes_state';
 import { useStoreStatus } from '../store/use_store';
-import { Interruptor, Opciones } from '../widgets/ajuste_controles';
-import { Pantalla } from '../widgets/pantalla';
+import { Interruptor, Opciones } from '../widgets/form/ajuste_controles';
+import { Pantalla } from '../widgets/chrome/pantalla';
 
 /** The settings screen: each setting applies at once and is kept for the next start. */
 export function AjustesPage() {

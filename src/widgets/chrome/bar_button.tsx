@@ -1,0 +1,38 @@
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type HostInstance } from 'react-native';
+
+import { toCss } from '../../design/colores';
+import type { GlyphCode } from '../../design/glyphs';
+import { useTema } from '../../design/temas';
+import { Glyph } from '../glyph';
+
+type Props = {
+  glyph: GlyphCode;
+  /** What a screen reader says for the button. */
+  label: string;
+  onPress: () => void;
+  ref?: Ref<HostInstance>;
+};
+
+const ICON_SIZE = 20;
+
+/** An icon button of a top bar: a glyph in the bar's text colour in a 48 × 48 target. */
+export function BarButton({ glyph, label, onPress, ref }: Props) {
+  const tema = useTema();
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Glyph glyph={glyph} size={ICON_SIZE} color={toCss(tema.onPrimaryColor)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,134 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+
+import { useTema } from '../../design/temas';
+import { useModalKeys } from '../../platform/modal_keys';
+import type { PanelLateralProps } from './panel_lateral_props';
+
+export type { PanelLateralProps } from './panel_lateral_props';
+
+const SLIDE_MS = 200;
+/** As wide as the screen less a top bar's height, and at most 360: the usual side drawer. */
+const PANEL_WIDTH = 'min(calc(100% - 56px), 360px)';
+
+// An entry that switches screens takes the open panel away with its screen; the new screen's
+// menu button then takes the focus, or it would fall to the page itself.
+let focusOnArrival = false;
+
+/** On the web a screen's view is its DOM element. */
+const dom = (ref: RefObject<HostInstance | null>) => ref.current as unknown as HTMLElement | null;
+
+/**
+ * The side drawer on the web: a panel that slides in over a dimmed screen, as a modal surface. Open,
+ * it takes the focus to its first entry, keeps Tab inside itself and closes on Escape or a tap
+ * outside it; the screen behind is inert. Closed, nothing of it can be reached. The phone drawer's
+ * gesture and animation libraries would more than double the web bundle for what a mouse never uses.
+ */
+export function PanelLateral({
+  open,
+  onClose,
+  renderContent,
+  panelStyle,
+  openerRef,
+  initialFocusRef,
+  children,
+}: PanelLateralProps) {
+  const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
+  const translateX = useMemo(
+    () => shown.interpolate({ inputRange: [0, 1], outputRange: ['-100%', '0%'] }),
+    [shown],
+  );
+  const behind = useRef<HostInstance>(null);
+  const surface = useRef<HostInstance>(null);
+  const panel = useRef<HostInstance>(null);
+  const wasOpen = useRef(false);
+  const { tinta } = useTema();
+
+  useEffect(() => {
+    const slide = Animated.timing(shown, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [open, shown]);
+
+  useModalKeys(open, panel, onClose, behind);
+
+  // Before the browser paints: the closed panel is out of reach, and the focus moves.
+  useLayoutEffect(() => {
+    const modal = dom(surface);
+    if (!modal) return;
+    modal.inert = !open;
+    if (open) {
+      dom(initialFocusRef)?.focus({ preventScroll: true });
+    } else if (wasOpen.current) {
+      dom(openerRef)?.focus({ preventScroll: true });
+    }
+    wasOpen.current = open;
+  }, [open, openerRef, initialFocusRef]);
+
+  useLayoutEffect(() => {
+    if (focusOnArrival) {
+      focusOnArrival = false;
+      dom(openerRef)?.focus({ preventScroll: true });
+    }
+    return () => {
+      const modal = dom(surface);
+      if (modal?.contains(document.activeElement)) focusOnArrival = true;
+    };
+  }, [openerRef]);
+
+  return (
+    <View style={styles.root}>
+      <View ref={behind} style={styles.root}>
+        {children}
+      </View>
+      <View
+        ref={surface}
+        role="dialog"
+        aria-modal
+        aria-label="Menu"
+        aria-hidden={!open}
+        pointerEvents={open ? 'box-none' : 'none'}
+        style={StyleSheet.absoluteFill}
+      >
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: tinta.veloPanel, opacity: shown }]}
+        >
+          {/* For a pointer or a screen reader's touch; the keyboard closes the panel with Escape. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar menu"
+            focusable={false}
+            onPress={onClose}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+        <Animated.View
+          ref={panel}
+          style={[
+            styles.panel,
+            { backgroundColor: tinta.superficie },
+            open && panelStyle,
+            { transform: [{ translateX }] },
+          ]}
+        >
+          {renderContent()}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: PANEL_WIDTH as unknown as number,
+  },
+});

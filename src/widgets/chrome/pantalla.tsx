@@ -1,0 +1,228 @@
+import { Header } from '@react-navigation/elements';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type TextStyle,
+  type ViewProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Baner } from '../../ads/baner';
+import { toCss } from '../../design/colores';
+import { Glyphs } from '../../design/glyphs';
+import { useTema } from '../../design/temas';
+import { Sombras } from '../../design/tinta';
+import { usePageStyle } from '../../platform/page_style';
+import { Anunciador, type Anuncio } from './anunciador';
+import { BarButton } from './bar_button';
+import { CustomDrawer } from './custom_drawer';
+import { PanelLateral } from './panel_lateral';
+import { Glyph } from '../glyph';
+
+type Props = {
+  title: string;
+  centerTitle: boolean;
+  /** What screen readers are told when a roll ends. */
+  anuncio: Anuncio | null;
+  /** The top bar's action buttons, from left to right. */
+  actions: ReactNode;
+  /** Called by the round button at the foot of the body; a screen without one has no dice to roll. */
+  onRoll?: () => void;
+  /** The bottom area under the body, first the size slider. */
+  bottom?: ReactNode;
+  /** The screen's own ad unit, for the banner under the slider; none, no banner. */
+  adUnitId?: string;
+  /** The dice, centred in the body; or, for a screen of settings, content read from the top. */
+  children: ReactNode;
+  /** Where the body's content stands. */
+  alinear?: 'centro' | 'arriba';
+};
+
+export const FAB_SIZE = 56;
+
+/**
+ * The web page's landmarks: a header, the main area and, apart from them, the banner. Phones have no
+ * landmarks, and a name on a plain view would make Android's screen reader stop on it.
+ */
+const LANDMARKS = Platform.select<Record<'header' | 'main' | 'ad', ViewProps>>({
+  web: {
+    header: { role: 'banner' },
+    main: { role: 'main' },
+    ad: { role: 'complementary', 'aria-label': 'Publicidad' },
+  },
+  default: { header: {}, main: {}, ad: {} },
+});
+
+/** The drawer entries' labels: only the size is set. */
+const ESTILO_ENTRADAS: TextStyle = { fontSize: 16 };
+
+/**
+ * The frame both screens share: a top bar in the theme's primary colour with the drawer's menu
+ * button, a scrollable body that centres its content, the round roll button floating over the body,
+ * the bottom area with the banner under its own content, and the side drawer.
+ */
+export function Pantalla({
+  title,
+  centerTitle,
+  anuncio,
+  actions,
+  onRoll,
+  bottom,
+  adUnitId,
+  children,
+  alinear = 'centro',
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const tema = useTema();
+  // On the web the control the keyboard reaches shows this ring, in both looks.
+  usePageStyle(
+    'focus-ring',
+    `:root :focus-visible { outline: 2px solid ${toCss(tema.focusRingColor)}; outline-offset: 2px; }`,
+  );
+  const [drawerAbierto, setDrawerAbierto] = useState(false);
+  const abrir = useCallback(() => setDrawerAbierto(true), []);
+  const cerrar = useCallback(() => setDrawerAbierto(false), []);
+  const menu = useRef<HostInstance>(null);
+  const primeraEntrada = useRef<HostInstance>(null);
+  const contenido = useMemo(
+    () => <CustomDrawer estilo={ESTILO_ENTRADAS} onClose={cerrar} firstEntryRef={primeraEntrada} />,
+    [cerrar],
+  );
+  return (
+    <PanelLateral
+      open={drawerAbierto}
+      onOpen={abrir}
+      onClose={cerrar}
+      // Only the open panel casts its shadow: the closed one waits just off the leading edge.
+      panelStyle={drawerAbierto && styles.drawerOpen}
+      openerRef={menu}
+      initialFocusRef={primeraEntrada}
+      renderContent={() => contenido}
+    >
+      <View style={[styles.screen, { backgroundColor: tema.tinta.fondo }]}>
+        <View {...LANDMARKS.header}>
+          <BarraSuperior
+            title={title}
+            centerTitle={centerTitle}
+            actions={actions}
+            menuRef={menu}
+            onMenu={abrir}
+          />
+        </View>
+        <View {...LANDMARKS.main} style={styles.main}>
+          <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={alinear === 'centro' ? styles.scrollContent : styles.arriba}
+              showsVerticalScrollIndicator
+            >
+              {children}
+            </ScrollView>
+            {onRoll && <BotonTirar onRoll={onRoll} />}
+          </View>
+          <Anunciador anuncio={anuncio} />
+          {bottom !== undefined && <View style={styles.bottom}>{bottom}</View>}
+        </View>
+        {adUnitId !== undefined ? (
+          <View {...LANDMARKS.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
+            <Baner adUnitId={adUnitId} />
+          </View>
+        ) : (
+          <View style={{ height: insets.bottom }} />
+        )}
+      </View>
+    </PanelLateral>
+  );
+}
+
+type BarraProps = {
+  title: string;
+  centerTitle: boolean;
+  actions: ReactNode;
+  menuRef: Ref<HostInstance>;
+  onMenu: () => void;
+};
+
+// The top bar and the round button redraw only when their own props change, not on every move of
+// the size slider.
+const BarraSuperior = memo(function BarraSuperior({
+  title,
+  centerTitle,
+  actions,
+  menuRef,
+  onMenu,
+}: BarraProps) {
+  const tema = useTema();
+  return (
+    <Header
+      title={title}
+      headerTitleAlign={centerTitle ? 'center' : 'left'}
+      headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
+      headerTintColor={toCss(tema.onPrimaryColor)}
+      headerTitleStyle={{ color: toCss(tema.onPrimaryColor) }}
+      headerLeft={() => (
+        <BarButton ref={menuRef} glyph={Glyphs.bars} label="Menu" onPress={onMenu} />
+      )}
+      headerRight={() => <View style={styles.actions}>{actions}</View>}
+    />
+  );
+});
+
+const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) {
+  const fab = useTema().floatingActionButton;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Tirar dados"
+      onPress={onRoll}
+      style={({ pressed }) => [
+        styles.fab,
+        { backgroundColor: toCss(fab.backgroundColor) },
+        fab.outlineColor !== null && { borderWidth: 2, borderColor: toCss(fab.outlineColor) },
+        pressed && styles.fabPressed,
+      ]}
+    >
+      <Glyph glyph={Glyphs.dice} size={24} color={toCss(fab.foregroundColor)} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  actions: { flexDirection: 'row' },
+  main: { flex: 1 },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  // Room under the dice so that the last row can scroll out from under the round button,
+  // and as much over them so that dice that fit stay centred.
+  scrollContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: FAB_SIZE + 16,
+  },
+  arriba: { paddingBottom: 24 },
+  fab: {
+    position: 'absolute',
+    bottom: 16,
+    alignSelf: 'center',
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: Sombras.boton,
+  },
+  fabPressed: { opacity: 0.85 },
+  bottom: { flexDirection: 'row', flexWrap: 'wrap' },
+  drawerOpen: {
+    elevation: 16,
+    boxShadow: Sombras.panel,
+  },
+});

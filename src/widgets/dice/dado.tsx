@@ -1,0 +1,99 @@
+import { memo, useCallback, useReducer, useRef, type ComponentRef } from 'react';
+import { StyleSheet, View, type Text } from 'react-native';
+
+import { toCss } from '../../design/colores';
+import { Glyphs, type GlyphCode } from '../../design/glyphs';
+import { useTema } from '../../design/temas';
+import { roll, type Dado } from '../../dice/dado';
+import { rollUnlessHeld, toggleHeld } from '../../dice/hold';
+import { writeFace } from '../../platform/write_face';
+import { Glyph } from '../glyph';
+import { HeldLock, HeldRing } from './held_mark';
+import { useRollRedraw } from './roll_redraw';
+
+/** The toolkit's inner spacing of an icon button, on every side. */
+export const DADO_PADDING = 8;
+
+const caras: Record<number, GlyphCode> = {
+  1: Glyphs.diceOne,
+  2: Glyphs.diceTwo,
+  3: Glyphs.diceThree,
+  4: Glyphs.diceFour,
+  5: Glyphs.diceFive,
+  6: Glyphs.diceSix,
+};
+
+/** The glyph for a face; a die that has not rolled yet is shown in perspective. */
+export function icono(valor: number): GlyphCode {
+  return caras[valor] ?? Glyphs.diceD6;
+}
+
+type Props = { dado: Dado };
+
+/**
+ * Draws a die. Its face redraws only on its hub's roll events, at most once a frame and from the
+ * latest of them, never because the screen redraws, and when a tap holds it or lets it go. A die
+ * only hears events sent after it was first drawn, so it never rolls on its first drawing.
+ *
+ * Until its first roll a die is a picture; from then on it is a toggle button that holds it, with a
+ * ring and a lock while held. The box round the face never redraws: on a roll step, hundreds of
+ * dice redraw one text element each.
+ */
+export const DadoView = memo(function DadoView({ dado }: Props) {
+  return (
+    <View style={styles.box}>
+      <Cara dado={dado} />
+    </View>
+  );
+});
+
+const Cara = memo(function Cara({ dado }: Props) {
+  const node = useRef<ComponentRef<typeof Text>>(null);
+  // The first roll makes the picture a button, which takes a redraw.
+  const drawnAsButton = dado.rolled;
+  useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll), {
+    size: () => dado.size,
+    write: () =>
+      drawnAsButton &&
+      writeFace(node.current, {
+        text: String.fromCodePoint(icono(dado.valor)),
+        label: etiqueta(dado.valor),
+      }),
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const toggle = useCallback(() => {
+    if (toggleHeld(dado)) redraw();
+  }, [dado]);
+
+  const color = useTema().dieColor(dado.indice);
+  return (
+    <>
+      <Glyph
+        ref={node}
+        glyph={icono(dado.valor)}
+        size={dado.size}
+        padding={DADO_PADDING}
+        color={toCss(color)}
+        label={etiqueta(dado.valor)}
+        toggle={dado.rolled ? { pressed: dado.held, onToggle: toggle } : undefined}
+        skipOffScreen
+      />
+      {dado.held && (
+        <>
+          <HeldRing size={dado.size} color={color} padding={DADO_PADDING} />
+          <HeldLock size={dado.size} color={color} />
+        </>
+      )}
+    </>
+  );
+});
+
+/** What a screen reader says of a die. */
+function etiqueta(valor: number): string {
+  return valor === 0 ? 'Dado sin tirar' : `Dado: ${valor}`;
+}
+
+const styles = StyleSheet.create({
+  // The ring and the lock stand over the face, inside the die's own square.
+  box: { position: 'relative' },
+});

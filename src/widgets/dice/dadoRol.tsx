@@ -1,0 +1,176 @@
+import { memo, useCallback, useId, useMemo, useReducer, useRef, type ComponentRef } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
+
+import { toCss } from '../../design/colores';
+import { useTema } from '../../design/temas';
+import { roll, type DadoRol } from '../../dice/dadoRol';
+import { rollUnlessHeld, toggleHeld } from '../../dice/hold';
+import { writeFace } from '../../platform/write_face';
+import { pressedState } from '../glyph';
+import { HeldLock, ringWidth } from './held_mark';
+import { useRollRedraw } from './roll_redraw';
+
+/** Space around each die's box, on every side. */
+export const DADO_ROL_MARGIN = 10;
+
+/**
+ * A browser draws SVG text in its serif font unless told; the app's text elsewhere uses the system
+ * font, which phones give SVG text by themselves.
+ */
+const FACE_FONT = Platform.select({
+  web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+});
+
+/**
+ * Faces this short fit inside the hexagon at any size (a bold digit is about 0.2 of the box wide, and
+ * the hexagon is over 0.8 wide at the text's top and bottom), so they skip the clip, which is most of
+ * what drawing a face costs.
+ */
+const UNCLIPPED_CHARS = 3;
+
+/** The corners of a regular hexagon as wide as a box of edge `s`, centred in it, points left and right. */
+export function hexagono(s: number): [number, number][] {
+  const r = s / 2;
+  return [0, 1, 2, 3, 4, 5].map((k) => {
+    const a = (k * Math.PI) / 3;
+    return [r + r * Math.cos(a), r + r * Math.sin(a)];
+  });
+}
+
+type Props = { dado: DadoRol };
+
+/** The hexagon of a held die's ring: inset so that a stroke of `width` stays inside the die's own. */
+export function hexagonoInterior(s: number, width: number): [number, number][] {
+  // Half the stroke inside every edge moves each corner in by that much over cos 30°.
+  const inset = width / 2 / Math.cos(Math.PI / 6);
+  return hexagono(s - 2 * inset).map(([x, y]) => [x + inset, y + inset]);
+}
+
+/**
+ * Draws a role die: its face in white on a hexagon of its colour, the text cut at the hexagon's edge.
+ * It redraws only on its hub's roll events, at most once a frame and from the latest of them, never
+ * because the screen redraws, and when a tap holds it or lets it go.
+ *
+ * Until its first roll a die is a picture; from then on it is a toggle button that holds it, with a
+ * darker ring inside its edge and a lock while held.
+ */
+export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
+  const tema = useTema();
+  // Clip ids live in one document on the web, so each die needs its own.
+  const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
+
+  const node = useRef<ComponentRef<typeof View>>(null);
+  // The first roll makes the picture a button, which takes a redraw.
+  const drawnAsButton = dado.rolled;
+  useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll), {
+    size: () => dado.size,
+    write: () => {
+      if (!drawnAsButton) return false;
+      const face = String(dado.valor);
+      return writeFace(node.current, {
+        text: face,
+        label: `Dado: ${face}`,
+        clipPath: face.length > UNCLIPPED_CHARS ? `url(#${clipId})` : null,
+      });
+    },
+  });
+
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const toggle = useCallback(() => {
+    if (toggleHeld(dado)) redraw();
+  }, [dado]);
+
+  const s = dado.size;
+  const argb = tema.dieColor(dado.indice);
+  const color = toCss(argb);
+  // The hexagon changes only with the size: a roll redraws the face alone.
+  const hexagon = useMemo(() => {
+    const points = hexagono(s)
+      .map(([x, y]) => `${x},${y}`)
+      .join(' ');
+    return (
+      <>
+        <Defs>
+          <ClipPath id={clipId}>
+            <Polygon points={points} />
+          </ClipPath>
+        </Defs>
+        <Polygon points={points} fill={color} />
+      </>
+    );
+  }, [s, color, clipId]);
+  // The box is as large as its hexagon, so that it keeps its place while the browser skips drawing it.
+  const box = useMemo(() => ({ width: s, height: s }), [s]);
+  const ring = useMemo(() => {
+    if (!dado.held) return null;
+    const width = ringWidth(s);
+    const points = hexagonoInterior(s, width)
+      .map(([x, y]) => `${x},${y}`)
+      .join(' ');
+    return (
+      <Polygon
+        points={points}
+        fill="none"
+        stroke={toCss(tema.heldColor(argb))}
+        strokeWidth={width}
+      />
+    );
+  }, [dado.held, s, argb, tema]);
+  const cara = String(dado.valor);
+  const face = (
+    // The die's name carries the face: its drawn text is not read a second time.
+    <Svg width={s} height={s} aria-hidden importantForAccessibility="no-hide-descendants">
+      {hexagon}
+      {ring}
+      <SvgText
+        x={s / 2}
+        y={s / 2}
+        fill={tema.tinta.caraDadoRol}
+        fontFamily={FACE_FONT}
+        fontWeight="700"
+        fontSize={s / 3}
+        textAnchor="middle"
+        alignmentBaseline="central"
+        clipPath={cara.length > UNCLIPPED_CHARS ? `url(#${clipId})` : undefined}
+      >
+        {cara}
+      </SvgText>
+    </Svg>
+  );
+  const label = `Dado: ${cara}`;
+  if (!dado.rolled) {
+    return (
+      <View
+        ref={node}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        style={[styles.box, box]}
+      >
+        {face}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      ref={node}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...pressedState(dado.held)}
+      onPress={toggle}
+      style={[styles.box, box]}
+    >
+      {face}
+      {dado.held && <HeldLock size={s} color={argb} />}
+    </Pressable>
+  );
+});
+
+// A browser skips the style, layout and painting of a die that is off screen, as hundreds of dice
+// are.
+const offScreen = Platform.select<ViewStyle>({ web: { contentVisibility: 'auto' } as ViewStyle });
+
+const styles = StyleSheet.create({
+  box: { margin: DADO_ROL_MARGIN, ...offScreen },
+});

@@ -1,0 +1,99 @@
+import { useId, useState, type ComponentRef, type Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useTema } from '../../design/temas';
+
+type Props = {
+  /** The field's name: its label, and what screen readers call it. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** What is wrong with the value, shown under the line in the error colour; null when nothing is. */
+  error: string | null;
+  /** The line and the label of the focused field. */
+  focusColor: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  /** The keyboard's Enter or Done key. */
+  onSubmitEditing?: () => void;
+  /** Takes the focus when the field is first drawn. */
+  autoFocus?: boolean;
+  ref?: Ref<ComponentRef<typeof TextInput>>;
+};
+
+/**
+ * A Material text field with a floating label: the label sits in the field while it is empty and
+ * unfocused and rises above it otherwise; an error turns the line and the label red and shows under
+ * them in a live region, so screen readers on Android and the web read it. While there is an error
+ * the field is marked invalid and described by it.
+ */
+export function CampoFlotante({
+  label,
+  value,
+  onChangeText,
+  error,
+  focusColor,
+  keyboardType,
+  onSubmitEditing,
+  autoFocus,
+  ref,
+}: Props) {
+  const [enfocado, setEnfocado] = useState(false);
+  const { tinta } = useTema();
+  const mensajeId = `mensaje${useId().replace(/[^\w-]/g, '')}`;
+  const lineColor = error ? tinta.error : enfocado ? focusColor : tinta.linea;
+  const labelColor = error ? tinta.error : enfocado ? focusColor : tinta.textoMedio;
+  const flotando = enfocado || value !== '';
+  return (
+    <View style={styles.campo}>
+      <Text
+        importantForAccessibility="no"
+        aria-hidden
+        style={[flotando ? styles.etiquetaArriba : styles.etiquetaDentro, { color: labelColor }]}
+      >
+        {label}
+      </Text>
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        aria-invalid={error !== null}
+        aria-describedby={error !== null ? mensajeId : undefined}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        onSubmitEditing={onSubmitEditing}
+        autoFocus={autoFocus}
+        // Enter checks the entry and keeps the field, so a rejected one can be put right at once.
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        onFocus={() => setEnfocado(true)}
+        onBlur={() => setEnfocado(false)}
+        style={[
+          styles.entrada,
+          { color: tinta.texto, borderBottomColor: lineColor, borderBottomWidth: enfocado ? 2 : 1 },
+        ]}
+      />
+      <View aria-live="polite" style={styles.mensajeCaja}>
+        {error && (
+          <Text nativeID={mensajeId} style={[styles.mensaje, { color: tinta.error }]}>
+            {error}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  campo: { paddingTop: 16, paddingHorizontal: 24 },
+  etiquetaArriba: { fontSize: 12, height: 16 },
+  etiquetaDentro: { fontSize: 16, height: 16, lineHeight: 16, transform: [{ translateY: 22 }] },
+  entrada: {
+    minHeight: 48,
+    fontSize: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    outlineWidth: 0,
+  },
+  mensajeCaja: { minHeight: 20, paddingTop: 4 },
+  mensaje: { fontSize: 12 },
+});

@@ -1,0 +1,39 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet, View } from 'react-native';
+
+import { toCss } from '../../design/colores';
+import { useTema } from '../../design/temas';
+import { SLIDER_LABEL, type SizeSliderProps } from './size_slider_props';
+
+/**
+ * The continuous slider that sizes the dice, across the full width with 20 on each side: the
+ * platform's own, which screen readers adjust with their swipes.
+ */
+export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }: SizeSliderProps) {
+  const tema = useTema();
+  return (
+    <View style={styles.row}>
+      <Slider
+        accessibilityLabel={SLIDER_LABEL}
+        aria-valuemin={Math.round(minimumValue)}
+        aria-valuemax={Math.round(maximumValue)}
+        aria-valuenow={Math.round(value)}
+        style={styles.slider}
+        step={0}
+        value={value}
+        minimumValue={minimumValue}
+        maximumValue={maximumValue}
+        onValueChange={onValueChange}
+        minimumTrackTintColor={toCss(tema.accentColor)}
+        thumbTintColor={toCss(tema.accentColor)}
+        // The default look keeps the platform's own track.
+        maximumTrackTintColor={tema.contraste ? toCss(tema.trackColor) : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', paddingHorizontal: 20 },
+  slider: { width: '100%', height: 48 },
+});

@@ -1,0 +1,71 @@
+// The production web export: Expo's export with Metro's tree shaking on, which drops the exports
+// nothing imports (metro.config.js keeps import statements for it), then the page's
+// Content-Security-Policy and a preload of its icon font.
+//
+//   node tools/export-web.mjs [DIR] [--source-maps]     DIR defaults to dist
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The environment that switches Metro's tree shaking on; it needs the graph optimisation too. */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * Has the page fetch its fonts from the start, beside the script, rather than once the script has run
+ * and asked for them: the first dice are drawn in the icon font, so they wait for it.
+ */
+export function preloadFonts(dir) {
+  const walk = (d) =>
+    readdirSync(d).flatMap((f) =>
+      statSync(join(d, f)).isDirectory() ? walk(join(d, f)) : [join(d, f)],
+    );
+  const fonts = walk(join(dir, 'assets')).filter((f) => f.endsWith('.woff2'));
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const links = fonts
+    .map((f) => `/${relative(dir, f).split(sep).join('/')}`)
+    .filter((href) => !html.includes(href))
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`);
+  if (links.length === 0) return;
+  if (!html.includes('</head>')) throw new Error(`${file} has no </head> to put the preload in`);
+  writeFileSync(file, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+}
+
+/** Exports the app in `cwd` (this checkout unless told) into `dir`. */
+export function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = false } = {}) {
+  execFileSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      dir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
+    {
+      cwd,
+      env: { ...process.env, ...TREE_SHAKING },
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    },
+  );
+  execFileSync(process.execPath, [`${root}tools/add-csp.mjs`, dir], {
+    cwd,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+  });
+  preloadFonts(resolve(cwd, dir));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  exportWeb(args.find((a) => !a.startsWith('--')) ?? 'dist', {
+    sourceMaps: args.includes('--source-maps'),
+  });
+}
