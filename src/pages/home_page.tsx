@@ -13,10 +13,12 @@ import { rollUnlessHeld } from '../dice/hold';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
 import { useKeepAwake } from '../platform/keep_awake';
-import { askMotionPermission } from '../platform/motion';
+import { askMotionPermission, motionSource } from '../platform/motion';
 import { useReduceMotion } from '../platform/reduce_motion';
 import { useRollSequence } from './roll_sequence';
 import { useShakeDetector } from '../platform/shake';
+import { umbralAgitar } from '../settings/ajustes';
+import { useAjustes } from '../settings/ajustes_state';
 import { useSingleSubscription } from '../lib/subscriptions';
 import { BarButton } from '../widgets/chrome/bar_button';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
@@ -135,12 +137,13 @@ function Basicos({ inicial, recordar }: BasicosProps) {
     // Told every time, even when the title reads the same as before.
     setAnuncio((anterior) => siguienteAnuncio(anterior, `Total: ${sum}`));
   }, [bloc, reduceMotionRef]);
-  // The screen stays on while this screen is shown.
-  useKeepAwake();
+  // The screen stays on while this screen is shown, unless the settings say otherwise.
+  const { pantallaEncendida, sensibilidad } = useAjustes();
+  useKeepAwake(pantallaEncendida);
 
   const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarTotal);
 
-  useShakeDetector(_rollQuibas);
+  useShakeDetector(_rollQuibas, motionSource, umbralAgitar(sensibilidad));
 
   // The top bar and the round button keep their handlers, so that slider moves do not redraw them.
   const actions = useMemo(() => {

@@ -9,12 +9,14 @@ import { roll } from '../dice/dadoRol';
 import { rollUnlessHeld } from '../dice/hold';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
-import { askMotionPermission } from '../platform/motion';
+import { askMotionPermission, motionSource } from '../platform/motion';
 import { useKeepAwake } from '../platform/keep_awake';
 import { useLatest } from '../lib/latest';
 import { useReduceMotion } from '../platform/reduce_motion';
 import { useRollSequence } from './roll_sequence';
 import { useShakeDetector } from '../platform/shake';
+import { umbralAgitar } from '../settings/ajustes';
+import { useAjustes } from '../settings/ajustes_state';
 import { BarButton } from '../widgets/chrome/bar_button';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
 import { DadoRolView } from '../widgets/dice/dadoRol';
@@ -94,12 +96,13 @@ function Rol({ inicial, recordar }: RolProps) {
     const caras = lista.map((dado) => String(dado.valor)).join(', ');
     setAnuncio((anterior) => siguienteAnuncio(anterior, `Dados: ${caras}`));
   }, [bloc, reduceMotionRef, ultimoRef]);
-  // The screen stays on while this screen is shown.
-  useKeepAwake();
+  // The screen stays on while this screen is shown, unless the settings say otherwise.
+  const { pantallaEncendida, sensibilidad } = useAjustes();
+  useKeepAwake(pantallaEncendida);
 
   const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarCaras);
 
-  useShakeDetector(_rollQuibas);
+  useShakeDetector(_rollQuibas, motionSource, umbralAgitar(sensibilidad));
 
   // The top bar and the round button keep their handlers, so that slider moves do not redraw them.
   const actions = useMemo(() => {
