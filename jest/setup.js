@@ -18,3 +18,9 @@ const failOn = (method) => {
   });
 };
 failOn('error');
+
+// The app's own store would open SQLite, which jest has no native side for: tests get one in
+// memory, fresh for each test file. A test that needs a failing one hands it in with StoreProvider.
+jest.mock('../src/store/app_store', () => ({
+  appStore: require('../src/store/create_store').memoryStore(),
+}));

@@ -3,12 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, type ErrorInfo } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startAds } from './ads/consent';
-import { TemaContext, temas } from './design/temas';
+import { toCss } from './design/colores';
+import { TemaContext, temaPara } from './design/temas';
+import { MisDadosProvider } from './conjuntos/mis_dados_state';
 import { EleccionIdiomaProvider, useIdiomaDelUsuario } from './i18n/idioma_state';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { HomePage } from './pages/home_page';
@@ -16,6 +18,9 @@ import { RolPage } from './pages/rol_page';
 import { useMoreContrast } from './platform/contrast';
 import { logInDev } from './lib/dev_log';
 import { GestureRoot } from './platform/gesture_root';
+import { useLook } from './platform/look';
+import { AjustesPage } from './pages/ajustes_page';
+import { AjustesProvider, useAjustes } from './settings/ajustes_state';
 import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
@@ -23,8 +28,31 @@ const Stack = createNativeStackNavigator<Rutas>();
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
-  // The system's increased-contrast setting swaps in the same theme with stronger colours.
-  const tema = useMoreContrast() ? temas.contraste() : temas.base();
+  return (
+    <AjustesProvider>
+      <MisDadosProvider>
+        <Marco />
+      </MisDadosProvider>
+    </AjustesProvider>
+  );
+}
+
+/**
+ * The look the settings ask for: "Oscuro", or "Sistema" while the system is dark; the system's
+ * increased-contrast setting then swaps in the same look with stronger colours.
+ */
+function useTemaElegido() {
+  const { tema } = useAjustes();
+  const sistema = useColorScheme();
+  const oscura = tema === 'oscuro' || (tema === 'sistema' && sistema === 'dark');
+  const masContraste = useMoreContrast();
+  const elegido = useMemo(() => temaPara(oscura, masContraste), [oscura, masContraste]);
+  useLook(elegido.oscuro, toCss(elegido.primaryColor), elegido.tinta.fondo);
+  return elegido;
+}
+
+function Marco(): ReactNode {
+  const tema = useTemaElegido();
   const [fontLoaded, fontError] = useFonts(GLYPH_FONTS);
   const fontSettled = fontLoaded || fontError !== null;
   const idioma = useIdiomaDelUsuario();
@@ -65,6 +93,7 @@ export function MyApp() {
                 >
                   <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
                   <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
+                  <Stack.Screen name="ajustes" component={AjustesPage} options={{ title: TITLE }} />
                 </Stack.Navigator>
               </NavigationContainer>
             </TemaContext.Provider>

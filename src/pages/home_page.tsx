@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
 import { QuibasBloc } from '../bloc/quibas_bloc';
+import type { Disposicion } from '../conjuntos/disposicion';
+import { useDadosIniciales } from '../conjuntos/mis_dados_state';
 import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
@@ -12,14 +14,17 @@ import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
 import { t as traducir, useT } from '../i18n/i18n';
 import { useKeepAwake } from '../platform/keep_awake';
-import { askMotionPermission } from '../platform/motion';
+import { askMotionPermission, motionSource } from '../platform/motion';
 import { useReduceMotion } from '../platform/reduce_motion';
 import { useRollSequence } from './roll_sequence';
 import { useShakeDetector } from '../platform/shake';
+import { umbralAgitar } from '../settings/ajustes';
+import { useAjustes } from '../settings/ajustes_state';
 import { useSingleSubscription } from '../lib/subscriptions';
 import { BarButton } from '../widgets/chrome/bar_button';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
 import { DadoView } from '../widgets/dice/dado';
+import { useGuardarDados } from '../widgets/chrome/guardar_dados';
 import { Pantalla } from '../widgets/chrome/pantalla';
 import { SizeSlider } from '../widgets/form/size_slider';
 
@@ -67,25 +72,56 @@ function sameDice(a: readonly Dado[], b: readonly Dado[]): boolean {
   return a.length === b.length && a.every((dado, i) => dado === b[i]);
 }
 
-/** The six-sided dice screen. */
+/**
+ * The six-sided dice screen. It starts with one die, or with the dice of a saved set, or, with
+ * "Recordar los dados" on, with the dice it had when it was last left.
+ */
 export function HomePage() {
-  // The hub is made with the screen's state, and the first die is sent to it at once.
+  const { clave, disposicion, recordar } = useDadosIniciales('home');
+  return <Basicos key={clave} inicial={disposicion} recordar={recordar} />;
+}
+
+type BasicosProps = {
+  /** The dice to start with; none, the usual single die. */
+  inicial: Disposicion | null;
+  /** Hears every change of the dice, for their next visit. */
+  recordar: (disposicion: Disposicion) => void;
+};
+
+function Basicos({ inicial, recordar }: BasicosProps) {
+  const tamanoInicial =
+    inicial?.pantalla === 'home' ? Math.min(Math.max(inicial.size, SIZE_MIN), SIZE_MAX) : SIZE_MAX;
+  // The hub is made with the screen's state, and the first dice are sent to it at once.
   const [bloc] = useState(() => {
     const hub = new QuibasBloc<Dado>();
-    hub.agregarDado.add(new Dado(0, hub, SIZE_MAX));
+    const dados = inicial?.pantalla === 'home' ? inicial.dados : [{ indice: 0 }];
+    for (const { indice } of dados) hub.agregarDado.add(new Dado(indice, hub, tamanoInicial));
     return hub;
   });
   const lista = useRef<Dado[]>([]);
   const [total, setTotal] = useState(0);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
-  const [size, setSize] = useState(SIZE_MAX);
+  const [size, setSize] = useState(tamanoInicial);
   // The size of the next die, for the plus button, which keeps its handler across slider moves.
-  const tamanoNuevo = useRef(SIZE_MAX);
+  const tamanoNuevo = useRef(tamanoInicial);
   const reduceMotionRef = useReduceMotion();
 
-  const onLista = useCallback((recibida: Dado[]) => {
-    lista.current = recibida;
-  }, []);
+  const leer = useCallback(
+    (): Disposicion => ({
+      pantalla: 'home',
+      size: tamanoNuevo.current,
+      dados: lista.current.map(({ indice }) => ({ indice })),
+    }),
+    [],
+  );
+  const onLista = useCallback(
+    (recibida: Dado[]) => {
+      lista.current = recibida;
+      recordar(leer());
+    },
+    [recordar, leer],
+  );
+  const guardarDados = useGuardarDados(leer);
 
   const enviarRoll = useCallback(() => {
     // With less motion the faces hold still until the total comes.
@@ -102,12 +138,13 @@ export function HomePage() {
     // Told every time, even when the title reads the same as before.
     setAnuncio((anterior) => siguienteAnuncio(anterior, traducir('inicio.total', { total: sum })));
   }, [bloc, reduceMotionRef]);
-  // The screen stays on while this screen is shown.
-  useKeepAwake();
+  // The screen stays on while this screen is shown, unless the settings say otherwise.
+  const { pantallaEncendida, sensibilidad } = useAjustes();
+  useKeepAwake(pantallaEncendida);
 
   const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarTotal);
 
-  useShakeDetector(_rollQuibas);
+  useShakeDetector(_rollQuibas, motionSource, umbralAgitar(sensibilidad));
 
   const t = useT();
   // The top bar and the round button keep their handlers, so that slider moves do not redraw them.
@@ -124,9 +161,10 @@ export function HomePage() {
       <>
         <BarButton glyph={Glyphs.minus} label={t('dados.quitar')} onPress={quitar} />
         <BarButton glyph={Glyphs.plus} label={t('inicio.agregar')} onPress={agregar} />
+        {guardarDados.boton}
       </>
     );
-  }, [bloc, t]);
+  }, [bloc, guardarDados.boton, t]);
   const tirar = useCallback(() => {
     askMotionPermission();
     _rollQuibas();
@@ -137,8 +175,9 @@ export function HomePage() {
       setSize(value);
       resize(lista.current, value);
       bloc.rollQuibasSink.add(rollCode('redraw'));
+      recordar(leer());
     },
-    [bloc],
+    [bloc, recordar, leer],
   );
 
   return (
@@ -159,6 +198,7 @@ export function HomePage() {
       }
     >
       <ListaQuibas bloc={bloc} onLista={onLista} />
+      {guardarDados.dialogo}
     </Pantalla>
   );
 }

@@ -1,26 +1,31 @@
-import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
+import type { Disposicion } from '../conjuntos/disposicion';
+import { useDadosIniciales } from '../conjuntos/mis_dados_state';
 import { Glyphs } from '../design/glyphs';
 import { roll } from '../dice/dadoRol';
 import { rollUnlessHeld } from '../dice/hold';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
 import { t as traducir, useT } from '../i18n/i18n';
-import { askMotionPermission } from '../platform/motion';
+import { askMotionPermission, motionSource } from '../platform/motion';
 import { useKeepAwake } from '../platform/keep_awake';
 import { useLatest } from '../lib/latest';
 import { useReduceMotion } from '../platform/reduce_motion';
 import { useRollSequence } from './roll_sequence';
 import { useShakeDetector } from '../platform/shake';
+import { umbralAgitar } from '../settings/ajustes';
+import { useAjustes } from '../settings/ajustes_state';
 import { BarButton } from '../widgets/chrome/bar_button';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
 import { DadoRolView } from '../widgets/dice/dadoRol';
+import { useGuardarDados } from '../widgets/chrome/guardar_dados';
 import { NumerosDialogo } from '../widgets/form/numeros_dialogo';
 import { Pantalla } from '../widgets/chrome/pantalla';
 import { SizeSlider } from '../widgets/form/size_slider';
-import { estadoInicial, reducirRol } from './rol_estado';
+import { disposicionDe, estadoInicial, reducirRol } from './rol_estado';
 
 export const STEP_MS = 80;
 /** Roll events of one sequence. */
@@ -47,15 +52,35 @@ export function valorSlider(size: number, { min, max }: { min: number; max: numb
 /** An opening of the face-count dialog. Each has its own form, so a dialog still fading out is never the one that answers. */
 type Dialogo = { formKey: number; visible: boolean };
 
-/** The role dice screen. */
+/**
+ * The role dice screen. It starts with one numbered die, or with the dice of a saved set, or, with
+ * "Recordar los dados" on, with the dice it had when it was last left.
+ */
 export function RolPage() {
+  const { clave, disposicion, recordar } = useDadosIniciales('rolPage');
+  return <Rol key={clave} inicial={disposicion} recordar={recordar} />;
+}
+
+type RolProps = {
+  /** The dice to start with; none, the usual single numbered die. */
+  inicial: Disposicion | null;
+  /** Hears every change of the dice, for their next visit. */
+  recordar: (disposicion: Disposicion) => void;
+};
+
+function Rol({ inicial, recordar }: RolProps) {
   const { width } = useWindowDimensions();
-  const [estado, dispatch] = useReducer(reducirRol, undefined, estadoInicial);
+  const [estado, dispatch] = useReducer(reducirRol, inicial, estadoInicial);
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
   const reduceMotionRef = useReduceMotion();
   const ultimoRef = useLatest(estado);
   const { bloc } = estado;
+  // Every change of the dice, their size or the next face count is kept for the next visit.
+  useEffect(() => recordar(disposicionDe(estado)), [estado, recordar]);
+  const guardarDados = useGuardarDados(
+    useCallback(() => disposicionDe(ultimoRef.current), [ultimoRef]),
+  );
 
   const enviarRoll = useCallback(() => {
     // With less motion the faces hold still until the end.
@@ -72,12 +97,13 @@ export function RolPage() {
     const caras = lista.map((dado) => String(dado.valor)).join(', ');
     setAnuncio((anterior) => siguienteAnuncio(anterior, traducir('rol.anuncio', { caras })));
   }, [bloc, reduceMotionRef, ultimoRef]);
-  // The screen stays on while this screen is shown.
-  useKeepAwake();
+  // The screen stays on while this screen is shown, unless the settings say otherwise.
+  const { pantallaEncendida, sensibilidad } = useAjustes();
+  useKeepAwake(pantallaEncendida);
 
   const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarCaras);
 
-  useShakeDetector(_rollQuibas);
+  useShakeDetector(_rollQuibas, motionSource, umbralAgitar(sensibilidad));
 
   const t = useT();
   // The top bar and the round button keep their handlers, so that slider moves do not redraw them.
@@ -99,9 +125,10 @@ export function RolPage() {
         <BarButton glyph={Glyphs.minus} label={t('dados.quitar')} onPress={_removerDado} />
         <BarButton glyph={Glyphs.plus} label={t('rol.agregarNumeros')} onPress={_agregarDado} />
         <BarButton glyph={Glyphs.font} label={t('rol.agregarLetras')} onPress={agregarLetras} />
+        {guardarDados.boton}
       </>
     );
-  }, [t]);
+  }, [guardarDados.boton, t]);
   const tirar = useCallback(() => {
     askMotionPermission();
     _rollQuibas();
@@ -142,6 +169,7 @@ export function RolPage() {
           <DadoRolView key={dado.indice} dado={dado} />
         ))}
       </View>
+      {guardarDados.dialogo}
       {dialogo && (
         <NumerosDialogo
           key={dialogo.formKey}

@@ -1,12 +1,16 @@
 import { useCallback } from 'react';
 
-import { feelRoll } from '../platform/haptics';
+import { useLatest } from '../lib/latest';
 import { useTimerGroup } from '../lib/timers';
+import { feelRoll } from '../platform/haptics';
+import { playRoll } from '../platform/sound';
+import { useAjustes } from '../settings/ajustes_state';
 
 /**
  * A screen's roll sequence. The function it returns starts one: `onStep(0)` to `onStep(steps - 1)`,
  * `stepMs` apart and the first `stepMs` after the start, then `onEnd` one step after the last, if it
- * is given. Each start plays one light haptic tap, however many steps follow. A start during a
+ * is given. Each start plays one light haptic tap and the roll sound, however many steps follow, each
+ * unless the settings turn it off. A start during a
  * sequence runs a second one beside it. The steps are timers of the component's own group, so those
  * still pending go when it unmounts. Pass stable handlers, or the start function changes with them.
  */
@@ -17,8 +21,11 @@ export function useRollSequence(
   onEnd?: () => void,
 ): () => void {
   const timers = useTimerGroup();
+  const { sonido, vibracion } = useAjustes();
+  const efectos = useLatest({ sonido, vibracion });
   return useCallback(() => {
-    feelRoll();
+    if (efectos.current.vibracion) feelRoll();
+    if (efectos.current.sonido) playRoll();
     const last = onEnd ? steps : steps - 1;
     const tick = (step: number) =>
       timers.after(stepMs, () => {
@@ -30,5 +37,5 @@ export function useRollSequence(
         if (step < last) tick(step + 1);
       });
     if (last >= 0) tick(0);
-  }, [steps, stepMs, onStep, onEnd, timers]);
+  }, [steps, stepMs, onStep, onEnd, timers, efectos]);
 }

@@ -58,12 +58,21 @@ function isFiniteNumber(v: number | null | undefined): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
-/** Runs a shake detector on the device's motion while the component is mounted. */
-export function useShakeDetector(onShake: () => void, source: MotionSource = motionSource): void {
+/**
+ * Runs a shake detector on the device's motion while the component is mounted: readings over
+ * `threshold` g count, and none does, with no motion listened to, when it is null.
+ */
+export function useShakeDetector(
+  onShake: () => void,
+  source: MotionSource = motionSource,
+  threshold: number | null = DEFAULT_SHAKE.threshold,
+): void {
   const shaken = useEffectEvent(onShake);
   useEffect(() => {
-    const detector = new ShakeDetector(source, () => shaken());
+    if (threshold === null) return;
+    const settings = { ...DEFAULT_SHAKE, threshold };
+    const detector = new ShakeDetector(source, () => shaken(), settings);
     detector.start();
     return () => detector.stop();
-  }, [source]);
+  }, [source, threshold]);
 }

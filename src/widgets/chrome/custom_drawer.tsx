@@ -1,9 +1,10 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import type { Ref } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import {
   Image,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -13,13 +14,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePrivacyOptions } from '../../ads/consent';
+import type { Conjunto } from '../../conjuntos/conjuntos';
+import { useMisDados } from '../../conjuntos/mis_dados_state';
 import { toCss } from '../../design/colores';
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
-import { Tinta } from '../../design/tinta';
 import { useT } from '../../i18n/i18n';
 import { TITLE, type Rutas } from '../../navigation/routes';
+import { Dialogo } from '../form/dialogo';
 import { Glyph } from '../glyph';
+
+/** How the drawer names each screen, under a saved set's name. */
+export const NOMBRE_PANTALLA = { home: 'Basicos', rolPage: 'Rol' } as const;
 
 type Props = {
   /** The text style of the entries' labels. */
@@ -50,10 +56,20 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
   const privacidad = usePrivacyOptions();
   const t = useT();
 
+  const misDados = useMisDados();
+  const { recargar, conjuntos } = misDados;
+  // Read each time a screen draws its drawer: another window may have saved sets since.
+  useEffect(recargar, [recargar]);
+  const [aBorrar, setABorrar] = useState<string | null>(null);
+
   const ir = (ruta: keyof Rutas) => {
     onClose();
     // A new route, even for the screen already shown: its state starts over.
     navigation.dispatch(StackActions.replace(ruta));
+  };
+  const abrirConjunto = ({ disposicion }: Conjunto) => {
+    misDados.prepararConjunto(disposicion);
+    ir(disposicion.pantalla);
   };
 
   return (
@@ -73,7 +89,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         </View>
         <Text style={[styles.name, { color: toCss(tema.onPrimaryColor) }]}>{TITLE}</Text>
       </View>
-      <View style={styles.entries}>
+      <ScrollView style={styles.entries}>
         <Entrada
           ref={firstEntryRef}
           label={t('cajon.basicos')}
@@ -101,7 +117,88 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
             }}
           />
         ) : null}
-      </View>
+        <Entrada
+          label="Ajustes"
+          glyph={Glyphs.cog}
+          estilo={estilo}
+          current={actual === 'ajustes'}
+          onPress={() => ir('ajustes')}
+        />
+        {conjuntos !== null && conjuntos.length > 0 && (
+          <>
+            <Text
+              accessibilityRole="header"
+              style={[styles.heading, { color: tema.tinta.textoMedio }]}
+            >
+              Mis dados
+            </Text>
+            {conjuntos.map((conjunto) => (
+              <EntradaConjunto
+                key={conjunto.nombre}
+                conjunto={conjunto}
+                estilo={estilo}
+                onAbrir={() => abrirConjunto(conjunto)}
+                onBorrar={() => setABorrar(conjunto.nombre)}
+              />
+            ))}
+          </>
+        )}
+      </ScrollView>
+      <Dialogo
+        visible={aBorrar !== null}
+        titulo={`Borrar ${aBorrar ?? ''}?`}
+        onCerrar={() => setABorrar(null)}
+        acciones={[
+          { label: 'Cancelar', onPress: () => setABorrar(null) },
+          {
+            label: 'Borrar',
+            onPress: () => {
+              if (aBorrar !== null) void misDados.borrar(aBorrar);
+              setABorrar(null);
+            },
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+type EntradaConjuntoProps = {
+  conjunto: Conjunto;
+  estilo: TextStyle;
+  onAbrir: () => void;
+  onBorrar: () => void;
+};
+
+/** A saved set: its name over the screen it belongs to, and a button that deletes it. */
+function EntradaConjunto({ conjunto, estilo, onAbrir, onBorrar }: EntradaConjuntoProps) {
+  const { tinta } = useTema();
+  const { nombre, disposicion } = conjunto;
+  const pantalla = NOMBRE_PANTALLA[disposicion.pantalla];
+  return (
+    <View style={styles.conjunto}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${nombre}, ${pantalla}`}
+        onPress={onAbrir}
+        style={({ pressed }) => [
+          styles.conjuntoAbrir,
+          pressed && { backgroundColor: tinta.pulsadoLista },
+        ]}
+      >
+        <Text numberOfLines={1} style={[{ color: tinta.textoLista }, estilo]}>
+          {nombre}
+        </Text>
+        <Text style={[styles.conjuntoPantalla, { color: tinta.textoMedio }]}>{pantalla}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Borrar ${nombre}`}
+        onPress={onBorrar}
+        style={({ pressed }) => [styles.borrar, pressed && { backgroundColor: tinta.pulsadoLista }]}
+      >
+        <Glyph glyph={Glyphs.trash} size={18} color={tinta.iconoLista} />
+      </Pressable>
     </View>
   );
 }
@@ -124,6 +221,7 @@ const CURRENT = Platform.select<object>({
 
 /** A drawer entry: the label, and the glyph at the trailing end. Never drawn as selected. */
 function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) {
+  const { tinta } = useTema();
   return (
     <Pressable
       ref={ref}
@@ -131,10 +229,10 @@ function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+      style={({ pressed }) => [styles.entry, pressed && { backgroundColor: tinta.pulsadoLista }]}
     >
-      <Text style={[styles.label, estilo]}>{label}</Text>
-      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={Tinta.iconoLista} />
+      <Text style={[{ color: tinta.textoLista }, estilo]}>{label}</Text>
+      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={tinta.iconoLista} />
     </Pressable>
   );
 }
@@ -150,14 +248,38 @@ const styles = StyleSheet.create({
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,
-    backgroundColor: Tinta.transparente,
+    backgroundColor: 'transparent',
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
   name: { fontSize: 16 },
-  entries: { flex: 1, justifyContent: 'flex-start' },
+  entries: { flex: 1 },
+  heading: {
+    fontSize: 14,
+    fontWeight: '500',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  conjunto: { flexDirection: 'row', alignItems: 'center' },
+  conjuntoAbrir: {
+    flex: 1,
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  conjuntoPantalla: { fontSize: 12 },
+  borrar: {
+    width: 48,
+    height: 48,
+    marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
   entry: {
     minHeight: 56,
     flexDirection: 'row',
@@ -165,6 +287,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  entryPressed: { backgroundColor: Tinta.pulsadoLista },
-  label: { color: Tinta.textoLista },
 });

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
-import { Tinta } from '../../design/tinta';
 import { useT } from '../../i18n/i18n';
 
 type Props = {
@@ -38,7 +37,9 @@ function Fallo({ onRestart }: { onRestart: () => void }) {
   const t = useT();
   return (
     <View style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.message}>{t('app.falloMensaje')}</Text>
+      <Text style={[styles.message, { color: tema.tinta.textoFallo }]}>
+        {t('app.falloMensaje')}
+      </Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRestart}
@@ -58,7 +59,7 @@ function Fallo({ onRestart }: { onRestart: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 18, textAlign: 'center', color: Tinta.textoFallo },
+  message: { fontSize: 18, textAlign: 'center' },
   button: {
     minHeight: 48,
     minWidth: 48,

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
-import { Tinta } from '../../design/tinta';
+import { useTema } from '../../design/temas';
 import { useT } from '../../i18n/i18n';
 import { useModalKeys } from '../../platform/modal_keys';
 import type { PanelLateralProps } from './panel_lateral_props';
@@ -44,6 +44,7 @@ export function PanelLateral({
   const surface = useRef<HostInstance>(null);
   const panel = useRef<HostInstance>(null);
   const wasOpen = useRef(false);
+  const { tinta } = useTema();
 
   useEffect(() => {
     const slide = Animated.timing(shown, {
@@ -95,7 +96,9 @@ export function PanelLateral({
         pointerEvents={open ? 'box-none' : 'none'}
         style={StyleSheet.absoluteFill}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: tinta.veloPanel, opacity: shown }]}
+        >
           {/* For a pointer or a screen reader's touch; the keyboard closes the panel with Escape. */}
           <Pressable
             accessibilityRole="button"
@@ -107,7 +110,12 @@ export function PanelLateral({
         </Animated.View>
         <Animated.View
           ref={panel}
-          style={[styles.panel, open && panelStyle, { transform: [{ translateX }] }]}
+          style={[
+            styles.panel,
+            { backgroundColor: tinta.superficie },
+            open && panelStyle,
+            { transform: [{ translateX }] },
+          ]}
         >
           {renderContent()}
         </Animated.View>
@@ -118,13 +126,11 @@ export function PanelLateral({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { backgroundColor: Tinta.veloPanel },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     width: PANEL_WIDTH as unknown as number,
-    backgroundColor: Tinta.superficie,
   },
 });

@@ -16,7 +16,7 @@ import { Baner } from '../../ads/baner';
 import { toCss } from '../../design/colores';
 import { Glyphs } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
-import { Sombras, Tinta } from '../../design/tinta';
+import { Sombras } from '../../design/tinta';
 import { useT } from '../../i18n/i18n';
 import { usePageStyle } from '../../platform/page_style';
 import { Anunciador, type Anuncio } from './anunciador';
@@ -32,14 +32,16 @@ type Props = {
   anuncio: Anuncio | null;
   /** The top bar's action buttons, from left to right. */
   actions: ReactNode;
-  /** Called by the round button at the foot of the body. */
-  onRoll: () => void;
+  /** Called by the round button at the foot of the body; a screen without one has no dice to roll. */
+  onRoll?: () => void;
   /** The bottom area under the body, first the size slider. */
-  bottom: ReactNode;
-  /** The screen's own ad unit, for the banner under the slider. */
-  adUnitId: string;
-  /** The dice. */
+  bottom?: ReactNode;
+  /** The screen's own ad unit, for the banner under the slider; none, no banner. */
+  adUnitId?: string;
+  /** The dice, centred in the body; or, for a screen of settings, content read from the top. */
   children: ReactNode;
+  /** Where the body's content stands. */
+  alinear?: 'centro' | 'arriba';
 };
 
 export const FAB_SIZE = 56;
@@ -77,6 +79,7 @@ export function Pantalla({
   bottom,
   adUnitId,
   children,
+  alinear = 'centro',
 }: Props) {
   const insets = useSafeAreaInsets();
   const tema = useTema();
@@ -107,7 +110,7 @@ export function Pantalla({
       initialFocusRef={primeraEntrada}
       renderContent={() => contenido}
     >
-      <View style={styles.screen}>
+      <View style={[styles.screen, { backgroundColor: tema.tinta.fondo }]}>
         <View {...landmarks.header}>
           <BarraSuperior
             title={title}
@@ -121,19 +124,23 @@ export function Pantalla({
           <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
             <ScrollView
               style={styles.scroll}
-              contentContainerStyle={styles.scrollContent}
+              contentContainerStyle={alinear === 'centro' ? styles.scrollContent : styles.arriba}
               showsVerticalScrollIndicator
             >
               {children}
             </ScrollView>
-            <BotonTirar onRoll={onRoll} />
+            {onRoll && <BotonTirar onRoll={onRoll} />}
           </View>
           <Anunciador anuncio={anuncio} />
-          <View style={styles.bottom}>{bottom}</View>
+          {bottom !== undefined && <View style={styles.bottom}>{bottom}</View>}
         </View>
-        <View {...landmarks.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-          <Baner adUnitId={adUnitId} />
-        </View>
+        {adUnitId !== undefined ? (
+          <View {...landmarks.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
+            <Baner adUnitId={adUnitId} />
+          </View>
+        ) : (
+          <View style={{ height: insets.bottom }} />
+        )}
       </View>
     </PanelLateral>
   );
@@ -194,7 +201,7 @@ const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) 
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Tinta.fondo },
+  screen: { flex: 1 },
   actions: { flexDirection: 'row' },
   main: { flex: 1 },
   body: { flex: 1 },
@@ -207,6 +214,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: FAB_SIZE + 16,
   },
+  arriba: { paddingBottom: 24 },
   fab: {
     position: 'absolute',
     bottom: 16,

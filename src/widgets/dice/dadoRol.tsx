@@ -4,13 +4,12 @@ import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg'
 
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
-import { Tinta } from '../../design/tinta';
 import { useT } from '../../i18n/i18n';
 import { roll, type DadoRol } from '../../dice/dadoRol';
 import { rollUnlessHeld, toggleHeld } from '../../dice/hold';
 import { writeFace } from '../../platform/write_face';
 import { pressedState } from '../glyph';
-import { HeldLock, heldShade, ringWidth } from './held_mark';
+import { HeldLock, ringWidth } from './held_mark';
 import { useRollRedraw } from './roll_redraw';
 
 /** Space around each die's box, on every side. */
@@ -112,9 +111,14 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       .map(([x, y]) => `${x},${y}`)
       .join(' ');
     return (
-      <Polygon points={points} fill="none" stroke={toCss(heldShade(argb))} strokeWidth={width} />
+      <Polygon
+        points={points}
+        fill="none"
+        stroke={toCss(tema.heldColor(argb))}
+        strokeWidth={width}
+      />
     );
-  }, [dado.held, s, argb]);
+  }, [dado.held, s, argb, tema]);
   const cara = String(dado.valor);
   const face = (
     // The die's name carries the face: its drawn text is not read a second time.
@@ -124,7 +128,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       <SvgText
         x={s / 2}
         y={s / 2}
-        fill={Tinta.caraDadoRol}
+        fill={tema.tinta.caraDadoRol}
         fontFamily={FACE_FONT}
         fontWeight="700"
         fontSize={s / 3}

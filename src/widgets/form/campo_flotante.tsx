@@ -1,7 +1,7 @@
 import { useId, useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Tinta } from '../../design/tinta';
+import { useTema } from '../../design/temas';
 
 type Props = {
   /** The field's name: its label, and what screen readers call it. */
@@ -38,9 +38,10 @@ export function CampoFlotante({
   ref,
 }: Props) {
   const [enfocado, setEnfocado] = useState(false);
+  const { tinta } = useTema();
   const mensajeId = `mensaje${useId().replace(/[^\w-]/g, '')}`;
-  const lineColor = error ? Tinta.error : enfocado ? focusColor : Tinta.linea;
-  const labelColor = error ? Tinta.error : enfocado ? focusColor : Tinta.textoMedio;
+  const lineColor = error ? tinta.error : enfocado ? focusColor : tinta.linea;
+  const labelColor = error ? tinta.error : enfocado ? focusColor : tinta.textoMedio;
   const flotando = enfocado || value !== '';
   return (
     <View style={styles.campo}>
@@ -68,12 +69,12 @@ export function CampoFlotante({
         onBlur={() => setEnfocado(false)}
         style={[
           styles.entrada,
-          { borderBottomColor: lineColor, borderBottomWidth: enfocado ? 2 : 1 },
+          { color: tinta.texto, borderBottomColor: lineColor, borderBottomWidth: enfocado ? 2 : 1 },
         ]}
       />
       <View aria-live="polite" style={styles.mensajeCaja}>
         {error && (
-          <Text nativeID={mensajeId} style={styles.mensaje}>
+          <Text nativeID={mensajeId} style={[styles.mensaje, { color: tinta.error }]}>
             {error}
           </Text>
         )}
@@ -91,9 +92,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 8,
     paddingHorizontal: 0,
-    color: Tinta.texto,
     outlineWidth: 0,
   },
   mensajeCaja: { minHeight: 20, paddingTop: 4 },
-  mensaje: { fontSize: 12, color: Tinta.error },
+  mensaje: { fontSize: 12 },
 });

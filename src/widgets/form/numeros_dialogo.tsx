@@ -14,7 +14,7 @@ import {
 
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
-import { Sombras, Tinta } from '../../design/tinta';
+import { Sombras } from '../../design/tinta';
 import { MAX_INT64, MENSAJES, validarNumeros, type Mensaje } from '../../dice/numeros';
 import { useT, type Traductor } from '../../i18n/i18n';
 import { useModalKeys } from '../../platform/modal_keys';
@@ -86,7 +86,7 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrera]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: tema.tinta.veloDialogo }]}
           accessibilityRole="button"
           accessibilityLabel={t('dialogo.cerrar')}
           // For a pointer or a screen reader's touch; the keyboard has Escape.
@@ -95,8 +95,12 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
         />
         {/* A phone's modal is a window of its own, which screen readers keep to; VoiceOver's
             escape gesture closes it as the back action does. */}
-        <View ref={tarjeta} style={styles.tarjeta} onAccessibilityEscape={onCerrar}>
-          <Text style={styles.titulo} accessibilityRole="header">
+        <View
+          ref={tarjeta}
+          style={[styles.tarjeta, { backgroundColor: tema.tinta.superficie }]}
+          onAccessibilityEscape={onCerrar}
+        >
+          <Text style={[styles.titulo, { color: tema.tinta.texto }]} accessibilityRole="header">
             {nombre}
           </Text>
           <CampoFlotante
@@ -114,7 +118,10 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
             <Pressable
               accessibilityRole="button"
               onPress={_submit}
-              style={({ pressed }) => [styles.boton, pressed && styles.botonPulsado]}
+              style={({ pressed }) => [
+                styles.boton,
+                pressed && { backgroundColor: tema.tinta.pulsado },
+              ]}
             >
               <Text style={[styles.botonTexto, { color: acento }]}>{t('dialogo.agregar')}</Text>
             </Pressable>
@@ -127,12 +134,10 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
 
 const styles = StyleSheet.create({
   centro: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
-  barrera: { backgroundColor: Tinta.veloDialogo },
   tarjeta: {
     alignSelf: 'stretch',
     maxWidth: 400,
     marginHorizontal: 'auto',
-    backgroundColor: Tinta.superficie,
     borderRadius: 4,
     elevation: 24,
     boxShadow: Sombras.dialogo,
@@ -142,7 +147,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     fontSize: 20,
     fontWeight: '500',
-    color: Tinta.texto,
   },
   acciones: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   boton: {
@@ -153,6 +157,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  botonPulsado: { backgroundColor: Tinta.pulsado },
   botonTexto: { fontSize: 14, fontWeight: '500' },
 });
