@@ -11,7 +11,7 @@ import { startAds } from './ads/consent';
 import { toCss } from './design/colores';
 import { TemaContext, temaPara } from './design/temas';
 import { MisDadosProvider } from './conjuntos/mis_dados_state';
-import { EleccionIdiomaProvider, useIdiomaDelUsuario } from './i18n/idioma_state';
+import { useIdiomaAplicado } from './i18n/idioma_state';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
@@ -55,8 +55,8 @@ function Marco(): ReactNode {
   const tema = useTemaElegido();
   const [fontLoaded, fontError] = useFonts(GLYPH_FONTS);
   const fontSettled = fontLoaded || fontError !== null;
-  const idioma = useIdiomaDelUsuario();
-  const listo = fontSettled && idioma.listo;
+  const idiomaListo = useIdiomaAplicado();
+  const listo = fontSettled && idiomaListo;
   // The splash screen stays until the icon font has loaded, or failed to, and the user's language
   // is in: the first frame then shows the dice as they are, with no empty squares that fill in a
   // moment later, and in the language it will keep.
@@ -68,39 +68,37 @@ function Marco(): ReactNode {
   }, [fontError]);
   if (!listo) return null;
   return (
-    <EleccionIdiomaProvider value={idioma.estado}>
-      <GlyphFontContext.Provider value={fontLoaded}>
-        <GestureRoot style={styles.root}>
-          <SafeAreaProvider>
-            <TemaContext.Provider value={tema}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={tema.navigation}
-                linking={linking}
-                documentTitle={{ formatter: () => TITLE }}
+    <GlyphFontContext.Provider value={fontLoaded}>
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          <TemaContext.Provider value={tema}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={tema.navigation}
+              linking={linking}
+              documentTitle={{ formatter: () => TITLE }}
+            >
+              <Stack.Navigator
+                initialRouteName="home"
+                screenOptions={{ headerShown: false, animation: 'none' }}
+                screenLayout={({ children, navigation, route }) => (
+                  <ErrorBoundary
+                    onRestart={() => navigation.replace(route.name)}
+                    onError={informarError}
+                  >
+                    {children}
+                  </ErrorBoundary>
+                )}
               >
-                <Stack.Navigator
-                  initialRouteName="home"
-                  screenOptions={{ headerShown: false, animation: 'none' }}
-                  screenLayout={({ children, navigation, route }) => (
-                    <ErrorBoundary
-                      onRestart={() => navigation.replace(route.name)}
-                      onError={informarError}
-                    >
-                      {children}
-                    </ErrorBoundary>
-                  )}
-                >
-                  <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
-                  <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
-                  <Stack.Screen name="ajustes" component={AjustesPage} options={{ title: TITLE }} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </TemaContext.Provider>
-          </SafeAreaProvider>
-        </GestureRoot>
-      </GlyphFontContext.Provider>
-    </EleccionIdiomaProvider>
+                <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
+                <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
+                <Stack.Screen name="ajustes" component={AjustesPage} options={{ title: TITLE }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </TemaContext.Provider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </GlyphFontContext.Provider>
   );
 }
 

@@ -7,9 +7,10 @@ import { leerDisposicion, type Disposicion } from './disposicion';
 export const MAX_NOMBRE = 40;
 export const PREFIJO = 'set:';
 
+/** What the name's field says of a name it refuses, as keys of the message catalogues. */
 export const MENSAJES_NOMBRE = {
-  vacio: 'Escribe un nombre.',
-  largo: `El nombre puede tener hasta ${MAX_NOMBRE} caracteres.`,
+  vacio: 'nombre.vacio',
+  largo: 'nombre.largo',
 } as const;
 
 export type MensajeNombre = (typeof MENSAJES_NOMBRE)[keyof typeof MENSAJES_NOMBRE];

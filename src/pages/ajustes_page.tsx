@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTema } from '../design/temas';
+import { useT } from '../i18n/i18n';
+import { ELECCIONES, NOMBRES_IDIOMAS, type EleccionIdioma } from '../i18n/idiomas';
 import { SENSIBILIDADES, TEMAS } from '../settings/ajustes';
 import { useAjustes, useSetAjustes } from '../settings/ajustes_state';
 import { useStoreStatus } from '../store/use_store';
@@ -12,46 +14,62 @@ export function AjustesPage() {
   const ajustes = useAjustes();
   const cambiar = useSetAjustes();
   const { tinta } = useTema();
+  const t = useT();
   const guardados = useStoreStatus() === 'ok';
+  // Each language is named in itself, whatever the app speaks; "Sistema" in the app's language.
+  const nombreIdioma = (eleccion: EleccionIdioma) =>
+    eleccion === 'sistema' ? t('idioma.sistema') : NOMBRES_IDIOMAS[eleccion];
   return (
-    <Pantalla title="Ajustes" centerTitle={false} anuncio={null} actions={null} alinear="arriba">
+    <Pantalla
+      title={t('ajustes.titulo')}
+      centerTitle={false}
+      anuncio={null}
+      actions={null}
+      alinear="arriba"
+    >
       <View style={styles.lista}>
         {!guardados && (
           <Text accessibilityRole="alert" style={[styles.aviso, { color: tinta.texto }]}>
-            Este dispositivo no puede guardar los ajustes: valen hasta que cierres la app.
+            {t('ajustes.sinGuardar')}
           </Text>
         )}
         <Opciones
-          label="Tema"
-          opciones={TEMAS}
+          label={t('ajustes.tema')}
+          opciones={TEMAS.map((valor) => ({ valor, label: t(`tema.${valor}`) }))}
           value={ajustes.tema}
           onChange={(tema) => cambiar({ tema })}
         />
         <Interruptor
-          label="Sonido"
+          label={t('ajustes.sonido')}
           value={ajustes.sonido}
           onChange={(sonido) => cambiar({ sonido })}
         />
         <Interruptor
-          label="Vibracion"
+          label={t('ajustes.vibracion')}
           value={ajustes.vibracion}
           onChange={(vibracion) => cambiar({ vibracion })}
         />
         <Interruptor
-          label="Pantalla encendida"
+          label={t('ajustes.pantallaEncendida')}
           value={ajustes.pantallaEncendida}
           onChange={(pantallaEncendida) => cambiar({ pantallaEncendida })}
         />
         <Opciones
-          label="Sensibilidad al agitar"
-          opciones={SENSIBILIDADES}
+          label={t('ajustes.sensibilidad')}
+          opciones={SENSIBILIDADES.map((valor) => ({ valor, label: t(`sensibilidad.${valor}`) }))}
           value={ajustes.sensibilidad}
           onChange={(sensibilidad) => cambiar({ sensibilidad })}
         />
         <Interruptor
-          label="Recordar los dados"
+          label={t('ajustes.recordarDados')}
           value={ajustes.recordarDados}
           onChange={(recordarDados) => cambiar({ recordarDados })}
+        />
+        <Opciones
+          label={t('idioma.titulo')}
+          opciones={ELECCIONES.map((valor) => ({ valor, label: nombreIdioma(valor) }))}
+          value={ajustes.idioma}
+          onChange={(idioma) => cambiar({ idioma })}
         />
       </View>
     </Pantalla>

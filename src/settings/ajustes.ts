@@ -1,3 +1,5 @@
+import { esEleccionIdioma, IDIOMA_INICIAL, type EleccionIdioma } from '../i18n/idiomas';
+
 /**
  * The user's settings: what each one may be, its default, and how a saved copy is read back. With
  * every setting at its default the app behaves as it always has.
@@ -19,6 +21,8 @@ export type Ajustes = {
   readonly sensibilidad: Sensibilidad;
   /** Each dice screen reopens with the dice it had when it was last left. */
   readonly recordarDados: boolean;
+  /** The app's language: one of its own, or "Sistema", the device's. */
+  readonly idioma: EleccionIdioma;
 };
 
 export const AJUSTES_INICIALES: Ajustes = Object.freeze({
@@ -28,20 +32,14 @@ export const AJUSTES_INICIALES: Ajustes = Object.freeze({
   pantallaEncendida: true,
   sensibilidad: 'normal',
   recordarDados: false,
+  idioma: IDIOMA_INICIAL,
 });
 
-export const TEMAS: readonly { valor: Tema; label: string }[] = [
-  { valor: 'sistema', label: 'Sistema' },
-  { valor: 'claro', label: 'Claro' },
-  { valor: 'oscuro', label: 'Oscuro' },
-];
+/** The looks, in the order the settings screen offers them (named by the catalogues' `tema.*`). */
+export const TEMAS: readonly Tema[] = ['sistema', 'claro', 'oscuro'];
 
-export const SENSIBILIDADES: readonly { valor: Sensibilidad; label: string }[] = [
-  { valor: 'baja', label: 'Baja' },
-  { valor: 'normal', label: 'Normal' },
-  { valor: 'alta', label: 'Alta' },
-  { valor: 'apagada', label: 'Apagada' },
-];
+/** The shake sensitivities, in the order offered (named by the catalogues' `sensibilidad.*`). */
+export const SENSIBILIDADES: readonly Sensibilidad[] = ['baja', 'normal', 'alta', 'apagada'];
 
 /** The magnitude, in g, that a reading must exceed to count as a shake; null when shaking is off. */
 const UMBRALES: Record<Sensibilidad, number | null> = {
@@ -55,8 +53,8 @@ export function umbralAgitar(sensibilidad: Sensibilidad): number | null {
   return UMBRALES[sensibilidad];
 }
 
-const esTema = (v: unknown): v is Tema => TEMAS.some((t) => t.valor === v);
-const esSensibilidad = (v: unknown): v is Sensibilidad => SENSIBILIDADES.some((s) => s.valor === v);
+const esTema = (v: unknown): v is Tema => TEMAS.some((t) => t === v);
+const esSensibilidad = (v: unknown): v is Sensibilidad => SENSIBILIDADES.some((s) => s === v);
 
 /**
  * Reads a saved copy, field by field: a field that is missing or not one of its values keeps its
@@ -74,5 +72,6 @@ export function leerAjustes(guardado: unknown): Ajustes {
     pantallaEncendida: si(g.pantallaEncendida, d.pantallaEncendida),
     sensibilidad: esSensibilidad(g.sensibilidad) ? g.sensibilidad : d.sensibilidad,
     recordarDados: si(g.recordarDados, d.recordarDados),
+    idioma: esEleccionIdioma(g.idioma) ? g.idioma : d.idioma,
   };
 }

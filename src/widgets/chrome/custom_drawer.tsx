@@ -24,8 +24,8 @@ import { TITLE, type Rutas } from '../../navigation/routes';
 import { Dialogo } from '../form/dialogo';
 import { Glyph } from '../glyph';
 
-/** How the drawer names each screen, under a saved set's name. */
-export const NOMBRE_PANTALLA = { home: 'Basicos', rolPage: 'Rol' } as const;
+/** How the drawer names each screen, under a saved set's name: as its entry does. */
+export const NOMBRE_PANTALLA = { home: 'cajon.basicos', rolPage: 'cajon.rol' } as const;
 
 type Props = {
   /** The text style of the entries' labels. */
@@ -118,7 +118,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
           />
         ) : null}
         <Entrada
-          label="Ajustes"
+          label={t('cajon.ajustes')}
           glyph={Glyphs.cog}
           estilo={estilo}
           current={actual === 'ajustes'}
@@ -130,7 +130,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
               accessibilityRole="header"
               style={[styles.heading, { color: tema.tinta.textoMedio }]}
             >
-              Mis dados
+              {t('cajon.misDados')}
             </Text>
             {conjuntos.map((conjunto) => (
               <EntradaConjunto
@@ -146,12 +146,12 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
       </ScrollView>
       <Dialogo
         visible={aBorrar !== null}
-        titulo={`Borrar ${aBorrar ?? ''}?`}
+        titulo={t('conjunto.borrarPregunta', { nombre: aBorrar ?? '' })}
         onCerrar={() => setABorrar(null)}
         acciones={[
-          { label: 'Cancelar', onPress: () => setABorrar(null) },
+          { label: t('comun.cancelar'), onPress: () => setABorrar(null) },
           {
-            label: 'Borrar',
+            label: t('comun.borrar'),
             onPress: () => {
               if (aBorrar !== null) void misDados.borrar(aBorrar);
               setABorrar(null);
@@ -173,13 +173,14 @@ type EntradaConjuntoProps = {
 /** A saved set: its name over the screen it belongs to, and a button that deletes it. */
 function EntradaConjunto({ conjunto, estilo, onAbrir, onBorrar }: EntradaConjuntoProps) {
   const { tinta } = useTema();
+  const t = useT();
   const { nombre, disposicion } = conjunto;
-  const pantalla = NOMBRE_PANTALLA[disposicion.pantalla];
+  const pantalla = t(NOMBRE_PANTALLA[disposicion.pantalla]);
   return (
     <View style={styles.conjunto}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${nombre}, ${pantalla}`}
+        accessibilityLabel={t('conjunto.abrir', { nombre, pantalla })}
         onPress={onAbrir}
         style={({ pressed }) => [
           styles.conjuntoAbrir,
@@ -193,7 +194,7 @@ function EntradaConjunto({ conjunto, estilo, onAbrir, onBorrar }: EntradaConjunt
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Borrar ${nombre}`}
+        accessibilityLabel={t('conjunto.borrar', { nombre })}
         onPress={onBorrar}
         style={({ pressed }) => [styles.borrar, pressed && { backgroundColor: tinta.pulsadoLista }]}
       >

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { Disposicion } from '../../conjuntos/disposicion';
 import { useMisDados } from '../../conjuntos/mis_dados_state';
 import { Glyphs } from '../../design/glyphs';
+import { useT } from '../../i18n/i18n';
 import { BarButton } from './bar_button';
 import { GuardarDialogo } from '../form/guardar_dialogo';
 
@@ -15,9 +16,10 @@ export function useGuardarDados(leer: () => Disposicion): { boton: ReactNode; di
   // Each opening starts with an empty field.
   const [abierto, setAbierto] = useState<number | null>(null);
   const abrir = useCallback(() => setAbierto((n) => (n ?? 0) + 1), []);
+  const t = useT();
   const boton = useMemo(
-    () => <BarButton glyph={Glyphs.bookmark} label="Guardar dados" onPress={abrir} />,
-    [abrir],
+    () => <BarButton glyph={Glyphs.bookmark} label={t('guardar.titulo')} onPress={abrir} />,
+    [abrir, t],
   );
   const cerrar = () => setAbierto(null);
   const dialogo =

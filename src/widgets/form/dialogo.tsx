@@ -13,6 +13,7 @@ import {
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { Sombras } from '../../design/tinta';
+import { useT } from '../../i18n/i18n';
 import { useModalKeys } from '../../platform/modal_keys';
 
 export type Accion = { label: string; onPress: () => void };
@@ -34,6 +35,7 @@ type Props = {
  */
 export function Dialogo({ visible, titulo, onCerrar, acciones, children }: Props) {
   const { tinta, accentColor } = useTema();
+  const t = useT();
   const acento = toCss(accentColor);
   const tarjeta = useRef<HostInstance>(null);
   useModalKeys(visible, tarjeta, onCerrar);
@@ -52,7 +54,7 @@ export function Dialogo({ visible, titulo, onCerrar, acciones, children }: Props
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: tinta.veloDialogo }]}
           accessibilityRole="button"
-          accessibilityLabel="Cerrar"
+          accessibilityLabel={t('dialogo.cerrar')}
           focusable={false}
           onPress={onCerrar}
         />

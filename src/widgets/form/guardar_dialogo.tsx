@@ -1,11 +1,22 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { validarNombre, type MensajeNombre } from '../../conjuntos/conjuntos';
+import {
+  MAX_NOMBRE,
+  MENSAJES_NOMBRE,
+  validarNombre,
+  type MensajeNombre,
+} from '../../conjuntos/conjuntos';
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
+import { useT, type Traductor } from '../../i18n/i18n';
 import { CampoFlotante } from './campo_flotante';
 import { Dialogo } from './dialogo';
+
+/** What the field says of a refused name, in the app's language. */
+export function textoMensajeNombre(t: Traductor, mensaje: MensajeNombre): string {
+  return mensaje === MENSAJES_NOMBRE.largo ? t(mensaje, { max: MAX_NOMBRE }) : t(mensaje);
+}
 
 type Props = {
   visible: boolean;
@@ -22,6 +33,7 @@ type Props = {
  */
 export function GuardarDialogo({ visible, existe, onGuardar, onCerrar }: Props) {
   const { accentColor, tinta } = useTema();
+  const t = useT();
   const [texto, setTexto] = useState('');
   const [mensaje, setMensaje] = useState<MensajeNombre | null>(null);
   const [reemplazar, setReemplazar] = useState<string | null>(null);
@@ -35,7 +47,9 @@ export function GuardarDialogo({ visible, existe, onGuardar, onCerrar }: Props) 
     const resultado = validarNombre(texto);
     if ('mensaje' in resultado) {
       setMensaje(resultado.mensaje);
-      if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(resultado.mensaje);
+      if (Platform.OS === 'ios') {
+        AccessibilityInfo.announceForAccessibility(textoMensajeNombre(t, resultado.mensaje));
+      }
       return;
     }
     setMensaje(null);
@@ -47,32 +61,30 @@ export function GuardarDialogo({ visible, existe, onGuardar, onCerrar }: Props) 
     return (
       <Dialogo
         visible={visible}
-        titulo={`Reemplazar ${reemplazar}?`}
+        titulo={t('guardar.reemplazarPregunta', { nombre: reemplazar })}
         onCerrar={() => setReemplazar(null)}
         acciones={[
-          { label: 'Cancelar', onPress: () => setReemplazar(null) },
-          { label: 'Reemplazar', onPress: () => onGuardar(reemplazar) },
+          { label: t('comun.cancelar'), onPress: () => setReemplazar(null) },
+          { label: t('guardar.reemplazar'), onPress: () => onGuardar(reemplazar) },
         ]}
       >
-        <Text style={[styles.texto, { color: tinta.textoMedio }]}>
-          Ya hay dados guardados con ese nombre.
-        </Text>
+        <Text style={[styles.texto, { color: tinta.textoMedio }]}>{t('guardar.yaExiste')}</Text>
       </Dialogo>
     );
   }
   return (
     <Dialogo
       visible={visible}
-      titulo="Guardar dados"
+      titulo={t('guardar.titulo')}
       onCerrar={onCerrar}
-      acciones={[{ label: 'Guardar', onPress: () => void guardar() }]}
+      acciones={[{ label: t('guardar.guardar'), onPress: () => void guardar() }]}
     >
       <CampoFlotante
         ref={campo}
-        label="Nombre"
+        label={t('guardar.nombre')}
         value={texto}
         onChangeText={setTexto}
-        error={mensaje}
+        error={mensaje === null ? null : textoMensajeNombre(t, mensaje)}
         focusColor={toCss(accentColor)}
         autoFocus={Platform.OS !== 'web'}
         onSubmitEditing={() => void guardar()}
