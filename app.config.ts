@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import { readAdSettings } from './config/ad_settings';
+import { IOS_LANGUAGES, IOS_LOCALES, MOTION_TEXT } from './config/locales';
 import { PRIVACY_MANIFEST, TRACKING_TEXT } from './config/privacy_manifest';
 import { SKADNETWORK_IDS } from './config/skadnetwork';
 
@@ -33,9 +34,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.vexaro.app',
       // An iPad app that does not turn with the device must also opt out of split screen.
       requireFullScreen: true,
-      // Every text is Spanish: VoiceOver reads the app in its language, as screen readers read the
-      // web page by its `lang`.
-      infoPlist: { CFBundleDevelopmentRegion: 'es' },
+      // Spanish is the app's own language, and the one iOS falls back to; the app speaks English
+      // and Portuguese too, chosen in its settings, and iOS shows its own prompts in whichever of
+      // the three the phone uses.
+      infoPlist: { CFBundleDevelopmentRegion: 'es', CFBundleLocalizations: IOS_LANGUAGES },
       privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
@@ -56,6 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#78D5F5',
       },
     },
+    locales: IOS_LOCALES,
     web: {
       favicon: './assets/favicon.png',
       name: 'Vexaro',
@@ -83,6 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
+      ['expo-sensors', { motionPermission: MOTION_TEXT }],
     ],
     extra: {
       ...config.extra,

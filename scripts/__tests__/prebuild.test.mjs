@@ -16,6 +16,7 @@ const git = (cwd, ...args) => execFileSync('git', args, { cwd, encoding: 'utf8' 
 const require = createRequire(import.meta.url);
 const { SKADNETWORK_IDS } = require('../../config/skadnetwork.js');
 const { PRIVACY_MANIFEST, TRACKING_TEXT } = require('../../config/privacy_manifest.js');
+const { IOS_LOCALES, MOTION_TEXT } = require('../../config/locales.js');
 // Expo's own plist reader, reached the way the config plugins reach it.
 const plist = createRequire(require.resolve('@expo/config-plugins', { paths: [root] }))(
   '@expo/plist',
@@ -99,6 +100,27 @@ test('Info.plist has the Spanish tracking text and every SKAdNetwork identifier'
   assert.deepEqual([...written].sort(), [...SKADNETWORK_IDS].sort());
   // The ads SDK measures nothing before the ad service is initialised, after consent.
   assert.equal(info.GADDelayAppMeasurementInit, true);
+});
+
+test('iOS speaks the three languages: each has its prompts, Spanish is the fallback', () => {
+  const info = readPlist('ios/Vexaro/Info.plist');
+  assert.equal(info.CFBundleDevelopmentRegion, 'es');
+  assert.deepEqual(info.CFBundleLocalizations, ['es', 'en', 'pt-BR']);
+  assert.equal(info.NSMotionUsageDescription, MOTION_TEXT);
+  const project = readFileSync(join(copy, 'ios/Vexaro.xcodeproj/project.pbxproj'), 'utf8');
+  for (const [lang, { ios }] of Object.entries(IOS_LOCALES)) {
+    const strings = readFileSync(
+      join(copy, `ios/Vexaro/Supporting/${lang}.lproj/InfoPlist.strings`),
+      'utf8',
+    );
+    for (const [key, text] of Object.entries(ios)) {
+      assert.ok(strings.includes(`"${key}" = "${text.replace(/"/g, '\\"')}";`), `${lang}: ${key}`);
+    }
+    assert.match(project, new RegExp(`${lang.replace('-', '\\-')}\\.lproj`));
+  }
+  // The prompts differ by language: none is left in Spanish.
+  assert.notEqual(IOS_LOCALES.en.ios.NSUserTrackingUsageDescription, TRACKING_TEXT);
+  assert.notEqual(IOS_LOCALES['pt-BR'].ios.NSMotionUsageDescription, MOTION_TEXT);
 });
 
 test('PrivacyInfo.xcprivacy declares tracking and is bundled with the app', () => {

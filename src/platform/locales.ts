@@ -1,11 +1,5 @@
-import { getLocales } from 'expo-localization';
-
-/** The device's or the browser's languages, as language tags in its order of preference. */
+/** The browser's languages, as language tags in its order of preference. */
 export function etiquetasDelDispositivo(): string[] {
-  try {
-    return getLocales().map((locale) => locale.languageTag);
-  } catch {
-    // No answer from the platform: as if it spoke none of the app's languages.
-    return [];
-  }
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? [...navigator.languages] : [navigator.language];
 }
