@@ -100,6 +100,7 @@ export const tests = [
       await choose(page, 'Rol');
       await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
       assert.equal(new URL(page.url()).pathname, '/rolPage');
+      assert.equal(await page.title(), 'Quibas de Rol · Vexaro');
       assert.equal(await diceCount(page), 1);
       assert.ok(await drawerClosed(page), 'the new screen shows its drawer open');
       await button(page, 'Agregar dado de letras').click();
@@ -118,6 +119,7 @@ export const tests = [
 
       await choose(page, 'Basicos');
       await page.getByRole('heading', { name: 'Total: 0', exact: true }).waitFor();
+      assert.equal(await page.title(), 'Basicos · Vexaro');
       assert.equal(new URL(page.url()).pathname, '/');
       assert.equal(await diceCount(page), 1);
       await playHome(page);

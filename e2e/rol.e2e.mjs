@@ -53,6 +53,8 @@ export const tests = [
     async run({ page, url }) {
       await openRol(page, url);
       assert.equal(await page.getByRole('heading').first().textContent(), 'Quibas de Rol');
+      // The tab names the screen; the top bar keeps its own title.
+      assert.equal(await page.title(), 'Quibas de Rol · Vexaro');
       assert.equal(await page.getByText(/Total/).count(), 0);
       const dice = await readDice(page);
       assert.equal(dice.length, 1);

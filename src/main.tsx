@@ -11,6 +11,7 @@ import { startAds } from './ads/consent';
 import { toCss } from './design/colores';
 import { TemaContext, temaPara } from './design/temas';
 import { MisDadosProvider } from './conjuntos/mis_dados_state';
+import { useT, type Traductor } from './i18n/i18n';
 import { useIdiomaAplicado } from './i18n/idioma_state';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { HomePage } from './pages/home_page';
@@ -25,6 +26,7 @@ import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
 const Stack = createNativeStackNavigator<Rutas>();
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title ?? TITLE };
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
@@ -51,8 +53,23 @@ function useTemaElegido() {
   return elegido;
 }
 
+/**
+ * Each screen's title, which names it to the platform (the web page's title, in its tab and
+ * history), in the app's language; the app's name ends it.
+ */
+function titulos(t: Traductor): Record<keyof Rutas, { title: string }> {
+  const con = (pantalla: string) => ({ title: `${pantalla} · ${TITLE}` });
+  return {
+    home: con(t('cajon.basicos')),
+    rolPage: con(t('rol.titulo')),
+    ajustes: con(t('ajustes.titulo')),
+  };
+}
+
 function Marco(): ReactNode {
   const tema = useTemaElegido();
+  const t = useT();
+  const opciones = useMemo(() => titulos(t), [t]);
   const [fontLoaded, fontError] = useFonts(GLYPH_FONTS);
   const fontSettled = fontLoaded || fontError !== null;
   const idiomaListo = useIdiomaAplicado();
@@ -76,7 +93,7 @@ function Marco(): ReactNode {
               ref={navigationRef}
               theme={tema.navigation}
               linking={linking}
-              documentTitle={{ formatter: () => TITLE }}
+              documentTitle={DOCUMENT_TITLE}
             >
               <Stack.Navigator
                 initialRouteName="home"
@@ -90,9 +107,9 @@ function Marco(): ReactNode {
                   </ErrorBoundary>
                 )}
               >
-                <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
-                <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
-                <Stack.Screen name="ajustes" component={AjustesPage} options={{ title: TITLE }} />
+                <Stack.Screen name="home" component={HomePage} options={opciones.home} />
+                <Stack.Screen name="rolPage" component={RolPage} options={opciones.rolPage} />
+                <Stack.Screen name="ajustes" component={AjustesPage} options={opciones.ajustes} />
               </Stack.Navigator>
             </NavigationContainer>
           </TemaContext.Provider>
