@@ -19,6 +19,7 @@ import { logInDev } from './lib/dev_log';
 import { GestureRoot } from './platform/gesture_root';
 import { useLook } from './platform/look';
 import { AjustesPage } from './pages/ajustes_page';
+import { AjustesTiradas } from './pages/ajustes_tiradas';
 import { AjustesProvider, useAjustes } from './settings/ajustes_state';
 import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
@@ -68,29 +69,31 @@ function Marco(): ReactNode {
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <TemaContext.Provider value={tema}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={tema.navigation}
-              linking={linking}
-              documentTitle={{ formatter: () => TITLE }}
-            >
-              <Stack.Navigator
-                initialRouteName="home"
-                screenOptions={{ headerShown: false, animation: 'none' }}
-                screenLayout={({ children, navigation, route }) => (
-                  <ErrorBoundary
-                    onRestart={() => navigation.replace(route.name)}
-                    onError={informarError}
-                  >
-                    {children}
-                  </ErrorBoundary>
-                )}
+            <AjustesTiradas>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={tema.navigation}
+                linking={linking}
+                documentTitle={{ formatter: () => TITLE }}
               >
-                <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
-                <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
-                <Stack.Screen name="ajustes" component={AjustesPage} options={{ title: TITLE }} />
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName="home"
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                  screenLayout={({ children, navigation, route }) => (
+                    <ErrorBoundary
+                      onRestart={() => navigation.replace(route.name)}
+                      onError={informarError}
+                    >
+                      {children}
+                    </ErrorBoundary>
+                  )}
+                >
+                  <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
+                  <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
+                  <Stack.Screen name="ajustes" component={AjustesPage} options={{ title: TITLE }} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AjustesTiradas>
           </TemaContext.Provider>
         </SafeAreaProvider>
       </GestureRoot>
