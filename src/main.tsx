@@ -47,7 +47,8 @@ function useTemaElegido() {
   const oscura = tema === 'oscuro' || (tema === 'sistema' && sistema === 'dark');
   const masContraste = useMoreContrast();
   const elegido = useMemo(() => temaPara(oscura, masContraste), [oscura, masContraste]);
-  useLook(elegido.oscuro, toCss(elegido.primaryColor), elegido.tinta.fondo);
+  // The browser's bar takes the top bar's colour, as six hex digits.
+  useLook(elegido.oscuro, toCss(elegido.primaryColor).slice(0, 7), elegido.tinta.fondo);
   return elegido;
 }
 
