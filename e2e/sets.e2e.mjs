@@ -77,12 +77,12 @@ export const tests = [
       await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
       await openDrawer(page);
       assert.ok(await page.getByRole('heading', { name: 'Mis dados' }).isVisible());
-      await button(page, 'Tres chicos, Basicos').click();
+      await button(page, 'Tres chicos Basicos').click();
       await page.getByRole('heading', { name: 'Total: 0' }).waitFor();
       assert.deepEqual(await readDice(page), home);
 
       await openDrawer(page);
-      await button(page, 'Grande, Rol').click();
+      await button(page, 'Grande Rol').click();
       await page.getByText('Quibas de Rol').waitFor();
       assert.deepEqual(await readDice(page), rol);
       // The next numbered die keeps the set's face count.
@@ -116,7 +116,7 @@ export const tests = [
       await page.reload();
       await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
       await openDrawer(page);
-      await button(page, 'Mesa, Basicos').click();
+      await button(page, 'Mesa Basicos').click();
       await page.waitForTimeout(200);
       assert.equal((await readDice(page)).length, 1, 'the first Mesa stays');
 
@@ -126,7 +126,7 @@ export const tests = [
       await page.reload();
       await page.getByRole('img', { name: 'Dado sin tirar' }).first().waitFor();
       await openDrawer(page);
-      await button(page, 'Mesa, Basicos').click();
+      await button(page, 'Mesa Basicos').click();
       await eventually(
         () => readDice(page),
         (d) => d.length === 2,
@@ -172,7 +172,7 @@ export const tests = [
       await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
       await openDrawer(page);
       assert.equal(await page.getByRole('button', { name: /^Borrar Set \d{3}$/ }).count(), 100);
-      const last = button(page, 'Set 099, Rol');
+      const last = button(page, 'Set 099 Rol');
       await last.scrollIntoViewIfNeeded();
       assert.ok(await last.isVisible(), 'the last set scrolls into view');
       await last.click();
@@ -193,7 +193,7 @@ export const tests = [
       await page.reload();
       await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
       await openDrawer(page);
-      assert.equal(await button(page, 'Set 050, Rol').count(), 0, 'deleted for good');
+      assert.equal(await button(page, 'Set 050 Rol').count(), 0, 'deleted for good');
       assert.equal(await page.getByRole('button', { name: /^Borrar Set \d{3}$/ }).count(), 99);
     },
   },

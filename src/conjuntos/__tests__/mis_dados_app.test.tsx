@@ -81,7 +81,7 @@ describe('a saved set in the drawer', () => {
     await goTo('Basicos');
     await press('Menu');
     await wait(20);
-    await press('Grande, Rol');
+    await press('Grande Rol');
     await wait(40);
     expect(screen.getByText('Quibas de Rol')).toBeOnTheScreen();
     expect(faces()).toEqual(['Dado: 5', 'Dado: A', 'Dado: 9223372036854775807']);
@@ -97,12 +97,12 @@ describe('a saved set in the drawer', () => {
     await wait(20);
     await press('Cancelar');
     await wait(20);
-    expect(screen.getByRole('button', { name: 'Uno, Basicos' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Uno Basicos' })).toBeOnTheScreen();
     await press('Borrar Uno');
     await wait(20);
     await press('Borrar');
     await wait(20);
-    expect(screen.queryByRole('button', { name: 'Uno, Basicos' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Uno Basicos' })).toBeNull();
     expect(await store.load('set:Uno')).toBeUndefined();
   });
 });

@@ -176,8 +176,8 @@ function EntradaConjunto({ conjunto, estilo, onAbrir, onBorrar }: EntradaConjunt
   return (
     <View style={styles.conjunto}>
       <Pressable
+        // Named by what it shows, the set's name then its screen's.
         accessibilityRole="button"
-        accessibilityLabel={`${nombre}, ${pantalla}`}
         onPress={onAbrir}
         style={({ pressed }) => [
           styles.conjuntoAbrir,
