@@ -21,6 +21,7 @@ import { logInDev } from './lib/dev_log';
 import { GestureRoot } from './platform/gesture_root';
 import { useLook } from './platform/look';
 import { AjustesPage } from './pages/ajustes_page';
+import { AjustesTiradas } from './pages/ajustes_tiradas';
 import { AjustesProvider, useAjustes } from './settings/ajustes_state';
 import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
@@ -49,7 +50,8 @@ function useTemaElegido() {
   const oscura = tema === 'oscuro' || (tema === 'sistema' && sistema === 'dark');
   const masContraste = useMoreContrast();
   const elegido = useMemo(() => temaPara(oscura, masContraste), [oscura, masContraste]);
-  useLook(elegido.oscuro, toCss(elegido.primaryColor), elegido.tinta.fondo);
+  // The browser's bar takes the top bar's colour, as six hex digits.
+  useLook(elegido.oscuro, toCss(elegido.primaryColor).slice(0, 7), elegido.tinta.fondo);
   return elegido;
 }
 
@@ -89,29 +91,31 @@ function Marco(): ReactNode {
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <TemaContext.Provider value={tema}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={tema.navigation}
-              linking={linking}
-              documentTitle={DOCUMENT_TITLE}
-            >
-              <Stack.Navigator
-                initialRouteName="home"
-                screenOptions={{ headerShown: false, animation: 'none' }}
-                screenLayout={({ children, navigation, route }) => (
-                  <ErrorBoundary
-                    onRestart={() => navigation.replace(route.name)}
-                    onError={informarError}
-                  >
-                    {children}
-                  </ErrorBoundary>
-                )}
+            <AjustesTiradas>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={tema.navigation}
+                linking={linking}
+                documentTitle={DOCUMENT_TITLE}
               >
-                <Stack.Screen name="home" component={HomePage} options={opciones.home} />
-                <Stack.Screen name="rolPage" component={RolPage} options={opciones.rolPage} />
-                <Stack.Screen name="ajustes" component={AjustesPage} options={opciones.ajustes} />
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName="home"
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                  screenLayout={({ children, navigation, route }) => (
+                    <ErrorBoundary
+                      onRestart={() => navigation.replace(route.name)}
+                      onError={informarError}
+                    >
+                      {children}
+                    </ErrorBoundary>
+                  )}
+                >
+                  <Stack.Screen name="home" component={HomePage} options={opciones.home} />
+                  <Stack.Screen name="rolPage" component={RolPage} options={opciones.rolPage} />
+                  <Stack.Screen name="ajustes" component={AjustesPage} options={opciones.ajustes} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AjustesTiradas>
           </TemaContext.Provider>
         </SafeAreaProvider>
       </GestureRoot>

@@ -44,8 +44,10 @@ type MisDados = {
   prepararConjunto: (disposicion: Disposicion) => void;
   /** Takes the set a screen of this kind was opened for, once. */
   tomarPreparado: (pantalla: Pantalla) => Disposicion | null;
-  /** The dice each screen had when it was last left; null until read. */
-  recordados: ReadonlyMap<Pantalla, Disposicion> | null;
+  /** Whether the dice the screens were last left with have been read from the store. */
+  recordadosListos: boolean;
+  /** The dice a screen had when it was last left, in this visit or an earlier one. */
+  recordado: (pantalla: Pantalla) => Disposicion | null;
   /** A screen's dice changed: kept for its next visit, and saved when "Recordar los dados" is on. */
   recordar: (disposicion: Disposicion) => void;
 };
@@ -58,7 +60,7 @@ export function MisDadosProvider({ children }: { children: ReactNode }) {
   const { recordarDados } = useAjustes();
   const ajustesCargados = useAjustesCargados();
   const [conjuntos, setConjuntos] = useState<readonly Conjunto[] | null>(null);
-  const [recordados, setRecordados] = useState<ReadonlyMap<Pantalla, Disposicion> | null>(null);
+  const [recordadosListos, setRecordadosListos] = useState(false);
   const memoria = useRef(new Map<Pantalla, Disposicion>());
   const pendientes = useRef(new Map<Pantalla, Disposicion>());
   const preparado = useRef<Disposicion | null>(null);
@@ -80,7 +82,7 @@ export function MisDadosProvider({ children }: { children: ReactNode }) {
       // What this visit already recorded is newer than the store's copy.
       for (const [p, d] of memoria.current) mapa.set(p, d);
       memoria.current = mapa;
-      setRecordados(new Map(mapa));
+      setRecordadosListos(true);
     });
     return () => {
       vivo = false;
@@ -150,7 +152,8 @@ export function MisDadosProvider({ children }: { children: ReactNode }) {
         preparado.current = null;
         return d;
       },
-      recordados,
+      recordadosListos,
+      recordado: (pantalla) => memoria.current.get(pantalla) ?? null,
       recordar: (d) => {
         memoria.current.set(d.pantalla, d);
         pendientes.current.set(d.pantalla, d);
@@ -159,7 +162,7 @@ export function MisDadosProvider({ children }: { children: ReactNode }) {
         timer.current = setTimeout(escribirPendientes, GUARDAR_TRAS_MS);
       },
     }),
-    [almacen, conjuntos, recargar, recordados, escribirPendientes],
+    [almacen, conjuntos, recargar, recordadosListos, escribirPendientes],
   );
   return <MisDadosContext.Provider value={value}>{children}</MisDadosContext.Provider>;
 }
@@ -183,26 +186,26 @@ export function useDadosIniciales(pantalla: Pantalla): {
 } {
   const misDados = useMisDados();
   const { recordarDados } = useAjustes();
-  const cargados = useAjustesCargados() && misDados.recordados !== null;
+  const cargados = useAjustesCargados() && misDados.recordadosListos;
   const [inicio, setInicio] = useState(() => {
     const elegido = misDados.tomarPreparado(pantalla);
     if (elegido) return { clave: 0, disposicion: elegido, fijo: true };
     if (!cargados) return { clave: 0, disposicion: null as Disposicion | null, fijo: false };
-    const recordado = recordarDados ? (misDados.recordados?.get(pantalla) ?? null) : null;
+    const recordado = recordarDados ? misDados.recordado(pantalla) : null;
     return { clave: 0, disposicion: recordado, fijo: true };
   });
   const tocado = useRef(false);
-  const { recordar: guardar, recordados } = misDados;
+  const { recordar: guardar, recordado: leerRecordado } = misDados;
 
   useEffect(() => {
     if (inicio.fijo || !cargados) return;
-    const recordado = recordarDados ? (recordados?.get(pantalla) ?? null) : null;
+    const recordado = recordarDados ? leerRecordado(pantalla) : null;
     setInicio(
       recordado && !tocado.current
         ? { clave: 1, disposicion: recordado, fijo: true }
         : { ...inicio, fijo: true },
     );
-  }, [inicio, cargados, recordarDados, recordados, pantalla]);
+  }, [inicio, cargados, recordarDados, leerRecordado, pantalla]);
 
   // The first layout a screen reports is the one it started with; any other is the user's change.
   const primero = useRef<{ clave: number; texto: string } | null>(null);

@@ -1,15 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import {
-  ESPERA_AL_ALMACEN,
-  escribirIdiomaEspejo,
-  leerIdiomaEspejo,
-  ponerIdiomaPagina,
-} from '../platform/idioma_pagina';
+import { ESPERA_AL_ALMACEN, ponerIdiomaPagina } from '../platform/idioma_pagina';
 import { etiquetasDelDispositivo } from '../platform/locales';
 import { useAjustes, useAjustesCargados } from '../settings/ajustes_state';
 import { activarIdioma, idiomaActual } from './i18n';
-import { esEleccionIdioma, resolverIdioma, type EleccionIdioma } from './idiomas';
+import { resolverIdioma } from './idiomas';
 
 /** How long a phone's first frame waits for the settings before it starts in the default language. */
 export const ESPERA_MAXIMA_MS = 1500;
@@ -17,36 +12,26 @@ export const ESPERA_MAXIMA_MS = 1500;
 /**
  * Applies the language of the settings ("Idioma") to the whole app, at once on every change, and
  * tells the app's frame whether its first frame may be drawn: once the language it will keep is in
- * use, or could not be had. Until the store has answered, the web goes by the page's own copy of the
- * choice, so that its first frame never waits for the store; a phone waits for the store, behind
- * its splash screen, for at most `ESPERA_MAXIMA_MS`.
+ * use, or could not be had. The web goes by the page's own copy of the settings until the store has
+ * answered, so its first frame never waits for the store; a phone waits for the store, behind its
+ * splash screen, for at most `ESPERA_MAXIMA_MS`.
  */
 export function useIdiomaAplicado(): boolean {
-  const { idioma: guardada } = useAjustes();
+  const { idioma: eleccion } = useAjustes();
   const cargados = useAjustesCargados();
-  const [espejo] = useState(leerIdiomaEspejo);
   const [sinEspera, setSinEspera] = useState(false);
   const [listo, setListo] = useState(false);
-
-  let eleccion: EleccionIdioma | null = guardada;
-  if (!cargados) {
-    if (esEleccionIdioma(espejo)) eleccion = espejo;
-    else if (ESPERA_AL_ALMACEN && !sinEspera) eleccion = null;
-  }
+  const conocida = cargados || !ESPERA_AL_ALMACEN || sinEspera;
 
   // A store that never answers does not keep the app from starting.
   useEffect(() => {
-    if (eleccion !== null) return;
+    if (conocida) return;
     const limite = setTimeout(() => setSinEspera(true), ESPERA_MAXIMA_MS);
     return () => clearTimeout(limite);
-  }, [eleccion]);
+  }, [conocida]);
 
   useEffect(() => {
-    if (cargados) escribirIdiomaEspejo(guardada);
-  }, [cargados, guardada]);
-
-  useEffect(() => {
-    if (eleccion === null) return;
+    if (!conocida) return;
     let vivo = true;
     void activarIdioma(resolverIdioma(eleccion, etiquetasDelDispositivo())).then(() => {
       ponerIdiomaPagina(idiomaActual());
@@ -55,7 +40,7 @@ export function useIdiomaAplicado(): boolean {
     return () => {
       vivo = false;
     };
-  }, [eleccion]);
+  }, [conocida, eleccion]);
 
   return listo;
 }

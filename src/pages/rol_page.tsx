@@ -6,28 +6,20 @@ import type { Disposicion } from '../conjuntos/disposicion';
 import { useDadosIniciales } from '../conjuntos/mis_dados_state';
 import { Glyphs } from '../design/glyphs';
 import { roll } from '../dice/dadoRol';
-import { rollUnlessHeld } from '../dice/hold';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
 import { t as traducir, useT } from '../i18n/i18n';
-import { askMotionPermission, motionSource } from '../platform/motion';
-import { useKeepAwake } from '../platform/keep_awake';
 import { useLatest } from '../lib/latest';
-import { useReduceMotion } from '../platform/reduce_motion';
-import { useRollSequence } from './roll_sequence';
-import { useShakeDetector } from '../platform/shake';
-import { umbralAgitar } from '../settings/ajustes';
-import { useAjustes } from '../settings/ajustes_state';
 import { BarButton } from '../widgets/chrome/bar_button';
+import { useGuardarDados } from '../widgets/chrome/guardar_dados';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
 import { DadoRolView } from '../widgets/dice/dadoRol';
-import { useGuardarDados } from '../widgets/chrome/guardar_dados';
 import { NumerosDialogo } from '../widgets/form/numeros_dialogo';
 import { Pantalla } from '../widgets/chrome/pantalla';
 import { SizeSlider } from '../widgets/form/size_slider';
 import { disposicionDe, estadoInicial, reducirRol } from './rol_estado';
+import { useRollScreen } from './roll_screen';
 
-export const STEP_MS = 80;
 /** Roll events of one sequence. */
 export const ROLL_EVENTS = 6;
 export const SIZE_MIN = 60;
@@ -73,7 +65,6 @@ function Rol({ inicial, recordar }: RolProps) {
   const [estado, dispatch] = useReducer(reducirRol, inicial, estadoInicial);
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
-  const reduceMotionRef = useReduceMotion();
   const ultimoRef = useLatest(estado);
   const { bloc } = estado;
   // Every change of the dice, their size or the next face count is kept for the next visit.
@@ -82,57 +73,50 @@ function Rol({ inicial, recordar }: RolProps) {
     useCallback(() => disposicionDe(ultimoRef.current), [ultimoRef]),
   );
 
-  const enviarRoll = useCallback(() => {
-    // With less motion the faces hold still until the end.
-    if (!reduceMotionRef.current) bloc.rollQuibasSink.add(rollCode('roll'));
-  }, [bloc, reduceMotionRef]);
-  // One step after the last roll event its faces are drawn: screen readers hear them then.
-  const contarCaras = useCallback(() => {
-    const { lista } = ultimoRef.current;
-    if (reduceMotionRef.current) {
-      for (const dado of lista) rollUnlessHeld(dado, roll);
-      bloc.rollQuibasSink.add(rollCode('redraw'));
-    }
-    if (lista.length === 0) return;
-    const caras = lista.map((dado) => String(dado.valor)).join(', ');
-    setAnuncio((anterior) => siguienteAnuncio(anterior, traducir('rol.anuncio', { caras })));
-  }, [bloc, reduceMotionRef, ultimoRef]);
-  // The screen stays on while this screen is shown, unless the settings say otherwise.
-  const { pantallaEncendida, sensibilidad } = useAjustes();
-  useKeepAwake(pantallaEncendida);
-
-  const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarCaras);
-
-  useShakeDetector(_rollQuibas, motionSource, umbralAgitar(sensibilidad));
+  const { tirar, buttons } = useRollScreen({
+    steps: ROLL_EVENTS,
+    bloc,
+    dice: () => ultimoRef.current.lista,
+    roll,
+    // One step after the last roll event its faces are drawn: screen readers hear them then.
+    finish: () => {
+      const { lista } = ultimoRef.current;
+      if (lista.length === 0) return null;
+      const faces = lista.map((dado) => String(dado.valor));
+      setAnuncio((anterior) =>
+        siguienteAnuncio(anterior, traducir('rol.anuncio', { caras: faces.join(', ') })),
+      );
+      return { screen: 'rol', faces };
+    },
+    buttons: {
+      _removerDado: () => dispatch({ type: 'quitar' }),
+      _agregarDado: () =>
+        setDialogo((anterior) => ({ formKey: (anterior?.formKey ?? 0) + 1, visible: true })),
+      agregarLetras: () => dispatch({ type: 'agregar', tipo: 'letras' }),
+    },
+  });
 
   const t = useT();
-  // The top bar and the round button keep their handlers, so that slider moves do not redraw them.
-  const actions = useMemo(() => {
-    const _removerDado = () => {
-      askMotionPermission();
-      dispatch({ type: 'quitar' });
-    };
-    const _agregarDado = () => {
-      askMotionPermission();
-      setDialogo((anterior) => ({ formKey: (anterior?.formKey ?? 0) + 1, visible: true }));
-    };
-    const agregarLetras = () => {
-      askMotionPermission();
-      dispatch({ type: 'agregar', tipo: 'letras' });
-    };
-    return (
+  // The top bar keeps its buttons' handlers, so that slider moves do not redraw them.
+  const actions = useMemo(
+    () => (
       <>
-        <BarButton glyph={Glyphs.minus} label={t('dados.quitar')} onPress={_removerDado} />
-        <BarButton glyph={Glyphs.plus} label={t('rol.agregarNumeros')} onPress={_agregarDado} />
-        <BarButton glyph={Glyphs.font} label={t('rol.agregarLetras')} onPress={agregarLetras} />
+        <BarButton glyph={Glyphs.minus} label={t('dados.quitar')} onPress={buttons._removerDado} />
+        <BarButton
+          glyph={Glyphs.plus}
+          label={t('rol.agregarNumeros')}
+          onPress={buttons._agregarDado}
+        />
+        <BarButton
+          glyph={Glyphs.font}
+          label={t('rol.agregarLetras')}
+          onPress={buttons.agregarLetras}
+        />
         {guardarDados.boton}
       </>
-    );
-  }, [guardarDados.boton, t]);
-  const tirar = useCallback(() => {
-    askMotionPermission();
-    _rollQuibas();
-  }, [_rollQuibas]);
+    ),
+    [buttons, guardarDados.boton, t],
+  );
   const cambiarTamano = (value: number) => {
     resize(estado.lista, value);
     dispatch({ type: 'tamano', size: value });

@@ -1,17 +1,11 @@
 import { useCallback } from 'react';
 
-import { useLatest } from '../lib/latest';
 import { useTimerGroup } from '../lib/timers';
-import { feelRoll } from '../platform/haptics';
-import { playRoll } from '../platform/sound';
-import { useAjustes } from '../settings/ajustes_state';
 
 /**
  * A screen's roll sequence. The function it returns starts one: `onStep(0)` to `onStep(steps - 1)`,
  * `stepMs` apart and the first `stepMs` after the start, then `onEnd` one step after the last, if it
- * is given. Each start plays one light haptic tap and the roll sound, however many steps follow, each
- * unless the settings turn it off. A start during a
- * sequence runs a second one beside it. The steps are timers of the component's own group, so those
+ * is given. A start during a sequence runs a second one beside it. The steps are timers of the component's own group, so those
  * still pending go when it unmounts. Pass stable handlers, or the start function changes with them.
  */
 export function useRollSequence(
@@ -21,11 +15,7 @@ export function useRollSequence(
   onEnd?: () => void,
 ): () => void {
   const timers = useTimerGroup();
-  const { sonido, vibracion } = useAjustes();
-  const efectos = useLatest({ sonido, vibracion });
   return useCallback(() => {
-    if (efectos.current.vibracion) feelRoll();
-    if (efectos.current.sonido) playRoll();
     const last = onEnd ? steps : steps - 1;
     const tick = (step: number) =>
       timers.after(stepMs, () => {
@@ -37,5 +27,5 @@ export function useRollSequence(
         if (step < last) tick(step + 1);
       });
     if (last >= 0) tick(0);
-  }, [steps, stepMs, onStep, onEnd, timers, efectos]);
+  }, [steps, stepMs, onStep, onEnd, timers]);
 }

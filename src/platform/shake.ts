@@ -59,20 +59,21 @@ function isFiniteNumber(v: number | null | undefined): v is number {
 }
 
 /**
- * Runs a shake detector on the device's motion while the component is mounted: readings over
- * `threshold` g count, and none does, with no motion listened to, when it is null.
+ * Runs a shake detector on the device's motion while the component is mounted, with `settings`, or
+ * none while they are 'off'. A change of settings starts a new detector, with its quiet start.
  */
 export function useShakeDetector(
   onShake: () => void,
   source: MotionSource = motionSource,
-  threshold: number | null = DEFAULT_SHAKE.threshold,
+  settings: ShakeSettings | 'off' = DEFAULT_SHAKE,
 ): void {
   const shaken = useEffectEvent(onShake);
+  const threshold = settings === 'off' ? null : settings.threshold;
+  const minIntervalMs = settings === 'off' ? null : settings.minIntervalMs;
   useEffect(() => {
-    if (threshold === null) return;
-    const settings = { ...DEFAULT_SHAKE, threshold };
-    const detector = new ShakeDetector(source, () => shaken(), settings);
+    if (threshold === null || minIntervalMs === null) return;
+    const detector = new ShakeDetector(source, () => shaken(), { threshold, minIntervalMs });
     detector.start();
     return () => detector.stop();
-  }, [source, threshold]);
+  }, [source, threshold, minIntervalMs]);
 }

@@ -18,7 +18,8 @@ function activated(): boolean {
 
 /** The sound, fetched and decoded once; null where the browser cannot. */
 function load(audio: AudioContext): Promise<AudioBuffer | null> {
-  buffer ??= fetch(Asset.fromModule(ROLL_SOUND).uri)
+  buffer ??= Promise.resolve()
+    .then(() => fetch(Asset.fromModule(ROLL_SOUND).uri))
     .then((response) => response.arrayBuffer())
     .then((data) => audio.decodeAudioData(data))
     .catch(() => null);

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { escribirTemaEspejo, leerTemaEspejo } from '../platform/tema_espejo';
+import { escribirEspejo, leerEspejo } from '../platform/ajustes_espejo';
 import { AJUSTES_INICIALES, leerAjustes, type Ajustes } from './ajustes';
 import { useStore } from '../store/use_store';
 
@@ -16,7 +16,7 @@ export const CLAVE_AJUSTES = 'settings';
 
 type Estado = {
   ajustes: Ajustes;
-  /** Whether the store has answered: until then the settings are the defaults (and the look's copy). */
+  /** Whether the store has answered: until then the settings are the page's copy, or the defaults. */
   cargados: boolean;
 };
 
@@ -24,13 +24,13 @@ const AjustesContext = createContext<Estado>({ ajustes: AJUSTES_INICIALES, carga
 const SetAjustesContext = createContext<(cambio: Partial<Ajustes>) => void>(() => {});
 
 function primerEstado(): Estado {
-  const { tema } = leerAjustes({ tema: leerTemaEspejo() });
-  return { ajustes: { ...AJUSTES_INICIALES, tema }, cargados: false };
+  return { ajustes: leerAjustes(leerEspejo()), cargados: false };
 }
 
 /**
- * Holds the settings for the whole app. They start as the defaults, so the first frame never waits;
- * the store's copy replaces them when it answers, and every change is applied at once and saved.
+ * Holds the settings for the whole app. They start as the page's copy or the defaults, so the first
+ * frame never waits; the store's copy replaces them when it answers, and every change is applied at
+ * once and saved.
  */
 export function AjustesProvider({ children }: { children: ReactNode }) {
   const almacen = useStore();
@@ -44,7 +44,7 @@ export function AjustesProvider({ children }: { children: ReactNode }) {
     almacen.load(CLAVE_AJUSTES).then((guardado) => {
       if (!vivo) return;
       const ajustes = { ...leerAjustes(guardado), ...cambiados.current };
-      escribirTemaEspejo(ajustes.tema);
+      escribirEspejo(ajustes);
       actual.current = { ajustes, cargados: true };
       setEstado(actual.current);
     });
@@ -59,7 +59,7 @@ export function AjustesProvider({ children }: { children: ReactNode }) {
       const ajustes = { ...actual.current.ajustes, ...cambio };
       actual.current = { ...actual.current, ajustes };
       setEstado(actual.current);
-      if (cambio.tema) escribirTemaEspejo(cambio.tema);
+      escribirEspejo(ajustes);
       void almacen.save(CLAVE_AJUSTES, ajustes);
     },
     [almacen],

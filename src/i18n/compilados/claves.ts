@@ -34,7 +34,6 @@ export type Valores = {
   "idioma.sistema": undefined;
   "cajon.ajustes": undefined;
   "cajon.misDados": undefined;
-  "conjunto.abrir": { "nombre": string | number | bigint; "pantalla": string | number | bigint };
   "conjunto.borrar": { "nombre": string | number | bigint };
   "conjunto.borrarPregunta": { "nombre": string | number | bigint };
   "comun.cancelar": undefined;

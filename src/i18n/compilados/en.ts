@@ -35,7 +35,6 @@ export const messages: Messages = {
   "idioma.sistema": ["System"],
   "cajon.ajustes": ["Settings"],
   "cajon.misDados": ["My dice"],
-  "conjunto.abrir": [["nombre"],", ",["pantalla"]],
   "conjunto.borrar": ["Delete ",["nombre"]],
   "conjunto.borrarPregunta": ["Delete ",["nombre"],"?"],
   "comun.cancelar": ["Cancel"],

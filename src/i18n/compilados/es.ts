@@ -35,7 +35,6 @@ export const messages: Messages = {
   "idioma.sistema": ["Sistema"],
   "cajon.ajustes": ["Ajustes"],
   "cajon.misDados": ["Mis dados"],
-  "conjunto.abrir": [["nombre"],", ",["pantalla"]],
   "conjunto.borrar": ["Borrar ",["nombre"]],
   "conjunto.borrarPregunta": ["Borrar ",["nombre"],"?"],
   "comun.cancelar": ["Cancelar"],

@@ -35,7 +35,6 @@ export const messages: Messages = {
   "idioma.sistema": ["Sistema"],
   "cajon.ajustes": ["Configurações"],
   "cajon.misDados": ["Meus dados"],
-  "conjunto.abrir": [["nombre"],", ",["pantalla"]],
   "conjunto.borrar": ["Apagar ",["nombre"]],
   "conjunto.borrarPregunta": ["Apagar ",["nombre"],"?"],
   "comun.cancelar": ["Cancelar"],

@@ -179,8 +179,8 @@ function EntradaConjunto({ conjunto, estilo, onAbrir, onBorrar }: EntradaConjunt
   return (
     <View style={styles.conjunto}>
       <Pressable
+        // Named by what it shows, the set's name then its screen's.
         accessibilityRole="button"
-        accessibilityLabel={t('conjunto.abrir', { nombre, pantalla })}
         onPress={onAbrir}
         style={({ pressed }) => [
           styles.conjuntoAbrir,

@@ -25,7 +25,7 @@ export function useGuardarDados(leer: () => Disposicion): { boton: ReactNode; di
   const dialogo =
     abierto === null ? null : (
       <GuardarDialogo
-        key={abierto}
+        key={`guardar-${abierto}`}
         visible
         existe={existe}
         onGuardar={(nombre) => {
