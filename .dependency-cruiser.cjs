@@ -31,9 +31,18 @@ module.exports = {
     {
       name: 'platform-and-hub-below-the-app',
       severity: 'error',
-      comment: 'The platform facilities and the hub serve every layer and import none of them.',
+      comment:
+        'The platform stand-ins and the hub serve every layer and import none of them but lib/.',
       from: { path: '^src/(platform|bloc)/', pathNot: notTests },
       to: { path: '^src/(widgets|pages|dice|design|ads|navigation)/|^src/main\\.tsx' },
+    },
+    {
+      name: 'lib-knows-nothing-of-the-app',
+      severity: 'error',
+      comment:
+        "lib/ is the app's own small library (channels, frames, timers, hooks): it imports no other folder of the app.",
+      from: { path: '^src/lib/', pathNot: notTests },
+      to: { path: '^src/', pathNot: '^src/lib/' },
     },
     {
       name: 'databases-only-behind-the-store',

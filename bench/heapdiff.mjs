@@ -6,8 +6,8 @@
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { launchChromium } from '../e2e/browser.mjs';
-import { serve } from '../e2e/serve.mjs';
+import { launchChromium } from '../tools/browser.mjs';
+import { serve } from '../tools/serve.mjs';
 import { addDice, control, open } from './lib/driver.mjs';
 import { heapAfterGc } from './lib/heap.mjs';
 import { screens } from './lib/screens.mjs';

@@ -8,8 +8,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { launchChromium } from '../e2e/browser.mjs';
-import { serve } from '../e2e/serve.mjs';
+import { launchChromium } from '../tools/browser.mjs';
+import { serve } from '../tools/serve.mjs';
 import { packageOf, sourceLookup } from './lib/bundle.mjs';
 import { measureDrag } from './lib/drag.mjs';
 import { addDice, open, setCpu } from './lib/driver.mjs';

@@ -16,8 +16,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { launchChromium } from '../e2e/browser.mjs';
-import { serve } from '../e2e/serve.mjs';
+import { launchChromium } from '../tools/browser.mjs';
+import { serve } from '../tools/serve.mjs';
 import { measureBundle } from './lib/bundle.mjs';
 import { measureDrag } from './lib/drag.mjs';
 import { NotAvailable, addDice, open } from './lib/driver.mjs';
@@ -83,9 +83,9 @@ for (const [k, v] of Object.entries(options)) {
 if (!args['no-build']) {
   console.log(`building the web export into ${dist} ...`);
   // Each checkout is exported as it exports itself: through its own export script where it has one
-  // (which may switch on tree shaking), or by a plain Expo export.
-  const own = `${app}scripts/export-web.mjs`;
-  if (existsSync(own)) {
+  // (which may switch on tree shaking; older checkouts keep it in scripts/), or by a plain Expo export.
+  const own = [`${app}tools/export-web.mjs`, `${app}scripts/export-web.mjs`].find(existsSync);
+  if (own) {
     const { exportWeb } = await import(pathToFileURL(own).href);
     exportWeb(dist, { sourceMaps: true, cwd: app, quiet: true });
   } else {

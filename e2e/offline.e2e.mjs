@@ -14,9 +14,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { filesUnder, writeServiceWorker } from '../scripts/web-app.mjs';
+import { filesUnder, writeServiceWorker } from '../tools/web-app.mjs';
 import { assert, eventually } from './expect.mjs';
-import { serve } from './serve.mjs';
+import { serve } from '../tools/serve.mjs';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 

@@ -9,8 +9,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { launchChromium } from './browser.mjs';
-import { serve } from './serve.mjs';
+import { launchChromium } from '../tools/browser.mjs';
+import { serve } from '../tools/serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium } from '../e2e/browser.mjs';
+import { launchChromium } from '../tools/browser.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const die = readFileSync(`${root}assets/source/die.svg`, 'utf8');

@@ -13,9 +13,9 @@ import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
 import { useMoreContrast } from './platform/contrast';
-import { logInDev } from './platform/dev_log';
+import { logInDev } from './lib/dev_log';
 import { GestureRoot } from './platform/gesture_root';
-import { ErrorBoundary } from './widgets/error_boundary';
+import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
 const Stack = createNativeStackNavigator<Rutas>();

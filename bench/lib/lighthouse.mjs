@@ -4,7 +4,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../tools/browser.mjs';
 import { summarize } from './stats.mjs';
 
 /** One Lighthouse run of `url`: its score (0 to 100), LCP and TBT in ms. */

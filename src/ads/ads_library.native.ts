@@ -1,6 +1,6 @@
 import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
 
-import { logInDev } from '../platform/dev_log';
+import { logInDev } from '../lib/dev_log';
 
 export type AdsLibrary = typeof GoogleMobileAds;
 

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { logInDev } from '../platform/dev_log';
+import { logInDev } from '../lib/dev_log';
 import { adsLibrary, type AdsLibrary } from './ads_library';
 import { consentDebugOptions } from './consent_debug';
 import { consentState, useConsentState } from './consent_state';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { logInDev } from '../platform/dev_log';
+import { logInDev } from '../lib/dev_log';
 
 type TrackingLibrary = typeof import('expo-tracking-transparency');
 

@@ -1,4 +1,4 @@
-import { BroadcastChannel, SingleChannel, type Sink, type Stream } from '../platform/channels';
+import { BroadcastChannel, SingleChannel, type Sink, type Stream } from '../lib/channels';
 
 /** No die list grows past a few hundred; a hub whose list nobody reads keeps only its latest news. */
 const HELD_LIST_EVENTS = 16;

@@ -13,14 +13,14 @@ import { rollCode } from '../dice/roll_event';
 import { useKeepAwake } from '../platform/keep_awake';
 import { askMotionPermission } from '../platform/motion';
 import { useReduceMotion } from '../platform/reduce_motion';
-import { useRollSequence } from '../platform/roll_sequence';
+import { useRollSequence } from './roll_sequence';
 import { useShakeDetector } from '../platform/shake';
-import { useSingleSubscription } from '../platform/subscriptions';
-import { BarButton } from '../widgets/bar_button';
-import { siguienteAnuncio, type Anuncio } from '../widgets/anunciador_props';
-import { DadoView } from '../widgets/dado';
-import { Pantalla } from '../widgets/pantalla';
-import { SizeSlider } from '../widgets/size_slider';
+import { useSingleSubscription } from '../lib/subscriptions';
+import { BarButton } from '../widgets/chrome/bar_button';
+import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
+import { DadoView } from '../widgets/dice/dado';
+import { Pantalla } from '../widgets/chrome/pantalla';
+import { SizeSlider } from '../widgets/form/size_slider';
 
 export const STEP_MS = 80;
 /** Roll events of one sequence; the total is counted one step after the last. */

@@ -1,7 +1,7 @@
 // Only the accelerometer: the package's index also loads every other sensor's native module.
 import Accelerometer from 'expo-sensors/build/Accelerometer';
 
-import { logInDev } from './dev_log';
+import { logInDev } from '../lib/dev_log';
 import type { MotionReading, MotionSource } from './motion_types';
 
 export type { MotionReading, MotionSource } from './motion_types';

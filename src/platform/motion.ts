@@ -1,4 +1,4 @@
-import { logInDev } from './dev_log';
+import { logInDev } from '../lib/dev_log';
 import type { MotionSource } from './motion_types';
 
 export type { MotionReading, MotionSource } from './motion_types';

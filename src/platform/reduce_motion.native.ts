@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { useAccessibilitySetting } from './accessibility_setting';
-import { useLatest } from './latest';
+import { useLatest } from '../lib/latest';
 
 /** Whether the system's reduce-motion setting is on, as timers read it when they fire. */
 export function useReduceMotion(): RefObject<boolean> {

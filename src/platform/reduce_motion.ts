@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import { useLatest } from './latest';
+import { useLatest } from '../lib/latest';
 import { useMediaQuery } from './media_query';
 
 /** Whether the browser asks for less motion, as timers read it when they fire. */

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { Cancel } from './channels';
+import type { Cancel } from '../lib/channels';
 import { motionSource, type MotionReading, type MotionSource } from './motion';
 
 const STANDARD_GRAVITY = 9.80665;

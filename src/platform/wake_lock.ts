@@ -1,4 +1,4 @@
-import type { Cancel } from './channels';
+import type { Cancel } from '../lib/channels';
 
 /** What the Screen Wake Lock API gives: a lock that the page or the browser releases. */
 type Sentinel = {

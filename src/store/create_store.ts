@@ -1,4 +1,4 @@
-import { logInDev } from '../platform/dev_log';
+import { logInDev } from '../lib/dev_log';
 import { addCounts, memoryBackend } from './memory_backend';
 import type {
   Backend,

@@ -6,7 +6,7 @@ import { motionSource } from '../../platform/motion';
 import { dice, faces, hexColourOf } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
 import { goTo, openRol, press, recordRolls, submit } from '../../test/screens';
-import { TimerGroup } from '../../platform/timers';
+import { TimerGroup } from '../../lib/timers';
 import { installFakeClock, wait } from '../../test/time';
 import { validarNumeros } from '../../dice/numeros';
 

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
-import { Tinta } from '../design/tinta';
-import { useModalKeys } from '../platform/modal_keys';
+import { Tinta } from '../../design/tinta';
+import { useModalKeys } from '../../platform/modal_keys';
 import type { PanelLateralProps } from './panel_lateral_props';
 
 export type { PanelLateralProps } from './panel_lateral_props';

@@ -1,7 +1,7 @@
 import { useId, useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Tinta } from '../design/tinta';
+import { Tinta } from '../../design/tinta';
 
 type Props = {
   /** The field's name: its label, and what screen readers call it. */

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { QuibasBloc } from '../../bloc/quibas_bloc';
-import { Dado } from '../../dice/dado';
-import * as random from '../../platform/random';
-import { dice, glyphOf } from '../../test/dice';
-import { installFakeClock, wait } from '../../test/time';
+import { QuibasBloc } from '../../../bloc/quibas_bloc';
+import { Dado } from '../../../dice/dado';
+import * as random from '../../../platform/random';
+import { dice, glyphOf } from '../../../test/dice';
+import { installFakeClock, wait } from '../../../test/time';
 import { DadoView, icono } from '../dado';
 
 installFakeClock();

@@ -1,9 +1,9 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toCss } from '../design/colores';
-import { useTema } from '../design/temas';
-import { usePageStyle } from '../platform/page_style';
+import { toCss } from '../../design/colores';
+import { useTema } from '../../design/temas';
+import { usePageStyle } from '../../platform/page_style';
 import { SLIDER_LABEL, type SizeSliderProps } from './size_slider_props';
 
 /** Arrow keys move the slider this many logical pixels, Page Up and Page Down ten times as far. */

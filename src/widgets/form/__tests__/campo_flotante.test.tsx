@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Tinta } from '../../design/tinta';
+import { Tinta } from '../../../design/tinta';
 import { CampoFlotante } from '../campo_flotante';
 
 const PRIMARY = '#78d5f5ff';

@@ -12,11 +12,11 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { toCss } from '../design/colores';
-import { useTema } from '../design/temas';
-import { Sombras, Tinta } from '../design/tinta';
-import { validarNumeros, type Mensaje } from '../dice/numeros';
-import { useModalKeys } from '../platform/modal_keys';
+import { toCss } from '../../design/colores';
+import { useTema } from '../../design/temas';
+import { Sombras, Tinta } from '../../design/tinta';
+import { validarNumeros, type Mensaje } from '../../dice/numeros';
+import { useModalKeys } from '../../platform/modal_keys';
 import { CampoFlotante } from './campo_flotante';
 
 type Props = {

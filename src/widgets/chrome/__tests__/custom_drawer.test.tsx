@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MyApp } from '../../main';
-import { navigationRef } from '../../navigation/routes';
-import { dice } from '../../test/dice';
-import { installFakeClock, wait } from '../../test/time';
+import { MyApp } from '../../../main';
+import { navigationRef } from '../../../navigation/routes';
+import { dice } from '../../../test/dice';
+import { installFakeClock, wait } from '../../../test/time';
 
-jest.mock('../../platform/motion');
+jest.mock('../../../platform/motion');
 
 // The drawer reports its `open` through a view around it.
-jest.mock('react-native-drawer-layout', () => jest.requireActual('../../test/drawer_layout'));
+jest.mock('react-native-drawer-layout', () => jest.requireActual('../../../test/drawer_layout'));
 
 installFakeClock();
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, type HostInstance } from 'react-native';
 
-import { toCss } from '../design/colores';
-import type { GlyphCode } from '../design/glyphs';
-import { useTema } from '../design/temas';
-import { Glyph } from './glyph';
+import { toCss } from '../../design/colores';
+import type { GlyphCode } from '../../design/glyphs';
+import { useTema } from '../../design/temas';
+import { Glyph } from '../glyph';
 
 type Props = {
   glyph: GlyphCode;

@@ -3,7 +3,7 @@
 // worker that precaches every file of the export. Run it after every other step that writes to the
 // export, since the worker's list pins each file's content.
 //
-//   node scripts/web-app.mjs [dist]
+//   node tools/web-app.mjs [dist]
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { QuibasBloc } from '../../bloc/quibas_bloc';
-import { DadoRol, type TipoDado } from '../../dice/dadoRol';
-import * as random from '../../platform/random';
-import { dice, svgParts } from '../../test/dice';
-import { installFakeClock, wait } from '../../test/time';
+import { QuibasBloc } from '../../../bloc/quibas_bloc';
+import { DadoRol, type TipoDado } from '../../../dice/dadoRol';
+import * as random from '../../../platform/random';
+import { dice, svgParts } from '../../../test/dice';
+import { installFakeClock, wait } from '../../../test/time';
 import { DadoRolView, hexagono } from '../dadoRol';
 
 installFakeClock();

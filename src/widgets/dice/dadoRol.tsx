@@ -2,13 +2,13 @@ import { memo, useCallback, useId, useMemo, useReducer, useRef, type ComponentRe
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { toCss } from '../design/colores';
-import { useTema } from '../design/temas';
-import { Tinta } from '../design/tinta';
-import { roll, type DadoRol } from '../dice/dadoRol';
-import { rollUnlessHeld, toggleHeld } from '../dice/hold';
-import { writeFace } from '../platform/write_face';
-import { pressedState } from './glyph';
+import { toCss } from '../../design/colores';
+import { useTema } from '../../design/temas';
+import { Tinta } from '../../design/tinta';
+import { roll, type DadoRol } from '../../dice/dadoRol';
+import { rollUnlessHeld, toggleHeld } from '../../dice/hold';
+import { writeFace } from '../../platform/write_face';
+import { pressedState } from '../glyph';
 import { HeldLock, heldShade, ringWidth } from './held_mark';
 import { useRollRedraw } from './roll_redraw';
 

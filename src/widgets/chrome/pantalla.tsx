@@ -12,17 +12,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Baner } from '../ads/baner';
-import { toCss } from '../design/colores';
-import { Glyphs } from '../design/glyphs';
-import { useTema } from '../design/temas';
-import { Sombras, Tinta } from '../design/tinta';
-import { usePageStyle } from '../platform/page_style';
+import { Baner } from '../../ads/baner';
+import { toCss } from '../../design/colores';
+import { Glyphs } from '../../design/glyphs';
+import { useTema } from '../../design/temas';
+import { Sombras, Tinta } from '../../design/tinta';
+import { usePageStyle } from '../../platform/page_style';
 import { Anunciador, type Anuncio } from './anunciador';
 import { BarButton } from './bar_button';
 import { CustomDrawer } from './custom_drawer';
 import { PanelLateral } from './panel_lateral';
-import { Glyph } from './glyph';
+import { Glyph } from '../glyph';
 
 type Props = {
   title: string;

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 
-import { QuibasBloc } from '../../bloc/quibas_bloc';
-import { rollCode } from '../../dice/roll_event';
-import { installFakeClock, wait } from '../../test/time';
+import { QuibasBloc } from '../../../bloc/quibas_bloc';
+import { rollCode } from '../../../dice/roll_event';
+import { installFakeClock, wait } from '../../../test/time';
 import { useRollRedraw } from '../roll_redraw';
 
 installFakeClock();

@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toCss } from '../design/colores';
-import { useTema } from '../design/temas';
-import { Tinta } from '../design/tinta';
+import { toCss } from '../../design/colores';
+import { useTema } from '../../design/temas';
+import { Tinta } from '../../design/tinta';
 
 type Props = {
   /** Replaces the broken screen with a fresh one. */

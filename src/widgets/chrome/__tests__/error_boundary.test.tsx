@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../../main';
-import { Colores } from '../../design/colores';
-import { installFakeClock, wait } from '../../test/time';
+import { MyApp } from '../../../main';
+import { Colores } from '../../../design/colores';
+import { installFakeClock, wait } from '../../../test/time';
 import { ErrorBoundary } from '../error_boundary';
 
 installFakeClock();

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { feelRoll } from './haptics';
-import { useTimerGroup } from './timers';
+import { feelRoll } from '../platform/haptics';
+import { useTimerGroup } from '../lib/timers';
 
 /**
  * A screen's roll sequence. The function it returns starts one: `onStep(0)` to `onStep(steps - 1)`,

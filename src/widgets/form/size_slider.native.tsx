@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, View } from 'react-native';
 
-import { toCss } from '../design/colores';
-import { useTema } from '../design/temas';
+import { toCss } from '../../design/colores';
+import { useTema } from '../../design/temas';
 import { SLIDER_LABEL, type SizeSliderProps } from './size_slider_props';
 
 /**

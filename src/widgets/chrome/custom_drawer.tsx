@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePrivacyOptions } from '../ads/consent';
-import { toCss } from '../design/colores';
-import { Glyphs, type GlyphCode } from '../design/glyphs';
-import { useTema } from '../design/temas';
-import { Tinta } from '../design/tinta';
-import { TITLE, type Rutas } from '../navigation/routes';
-import { Glyph } from './glyph';
+import { usePrivacyOptions } from '../../ads/consent';
+import { toCss } from '../../design/colores';
+import { Glyphs, type GlyphCode } from '../../design/glyphs';
+import { useTema } from '../../design/temas';
+import { Tinta } from '../../design/tinta';
+import { TITLE, type Rutas } from '../../navigation/routes';
+import { Glyph } from '../glyph';
 
 type Props = {
   /** The text style of the entries' labels. */
@@ -29,7 +29,7 @@ type Props = {
   firstEntryRef?: Ref<HostInstance>;
 };
 
-const logo = require('../../assets/icons/logo.png');
+const logo = require('../../../assets/icons/logo.png');
 
 const HEADER_HEIGHT = 160;
 const AVATAR_RADIUS = 30;

@@ -1,13 +1,13 @@
 import { memo, useCallback, useReducer, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
 
-import { toCss } from '../design/colores';
-import { Glyphs, type GlyphCode } from '../design/glyphs';
-import { useTema } from '../design/temas';
-import { roll, type Dado } from '../dice/dado';
-import { rollUnlessHeld, toggleHeld } from '../dice/hold';
-import { writeFace } from '../platform/write_face';
-import { Glyph } from './glyph';
+import { toCss } from '../../design/colores';
+import { Glyphs, type GlyphCode } from '../../design/glyphs';
+import { useTema } from '../../design/temas';
+import { roll, type Dado } from '../../dice/dado';
+import { rollUnlessHeld, toggleHeld } from '../../dice/hold';
+import { writeFace } from '../../platform/write_face';
+import { Glyph } from '../glyph';
 import { HeldLock, HeldRing } from './held_mark';
 import { useRollRedraw } from './roll_redraw';
 

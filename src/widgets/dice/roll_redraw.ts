@@ -1,8 +1,12 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef } from 'react';
 
-import { rollEventOf } from '../dice/roll_event';
-import type { Stream } from '../platform/channels';
-import { latestPerFrame } from '../platform/frame';
+import { rollEventOf } from '../../dice/roll_event';
+import type { Stream } from '../../lib/channels';
+import { frameQueue } from '../../lib/frame';
+import { drawTogether } from '../../platform/draw_together';
+
+// Every die's redraw of a frame runs from one animation frame, drawn together.
+const latestPerFrame = frameQueue(drawTogether);
 
 /** How a view can show a new face without a redraw (on the web: by writing it into the page). */
 export type FaceWriter = {

@@ -2,7 +2,7 @@
 // nothing imports (metro.config.js keeps import statements for it), then the page's
 // Content-Security-Policy and a preload of its icon font.
 //
-//   node scripts/export-web.mjs [DIR] [--source-maps]     DIR defaults to dist
+//   node tools/export-web.mjs [DIR] [--source-maps]     DIR defaults to dist
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -56,7 +56,7 @@ export function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = false }
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     },
   );
-  execFileSync(process.execPath, [`${root}scripts/add-csp.mjs`, dir], {
+  execFileSync(process.execPath, [`${root}tools/add-csp.mjs`, dir], {
     cwd,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
   });

@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toCss, type Argb } from '../design/colores';
-import { Glyphs } from '../design/glyphs';
-import { Tinta } from '../design/tinta';
-import { Glyph } from './glyph';
+import { toCss, type Argb } from '../../design/colores';
+import { Glyphs } from '../../design/glyphs';
+import { Tinta } from '../../design/tinta';
+import { Glyph } from '../glyph';
 
 /** How much of its colour a held die's ring and lock keep: a shade darker than the die. */
 const SHADE = 0.7;

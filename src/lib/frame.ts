@@ -1,0 +1,49 @@
+import type { Cancel, Stream } from './channels';
+
+/** Runs `updates` so that what they redraw reaches the screen together, in the frame being drawn. */
+export type DrawTogether = (updates: () => void) => void;
+
+/** Listens to a stream and calls `onFrame` at most once per frame with its latest event. */
+export type LatestPerFrame = <T>(stream: Stream<T>, onFrame: (latest: T) => void) => Cancel;
+
+/**
+ * One queue of work waiting for the next frame, one entry per listener, all run from one animation
+ * frame inside `drawTogether`. The app makes one, so that every die's redraw of a frame lands in it.
+ *
+ * Its `latestPerFrame(stream, onFrame)` listens to `stream` and calls `onFrame` at most once per
+ * frame, with the latest event that arrived since the previous frame. Events in between are seen by
+ * nobody. Every listener's call of a frame runs in the same animation frame, and what they redraw is
+ * drawn together, in that frame.
+ */
+export function frameQueue(drawTogether: DrawTogether): LatestPerFrame {
+  const pending = new Map<object, () => void>();
+  let frame: number | null = null;
+
+  function runFrame(): void {
+    frame = null;
+    const due = [...pending.values()];
+    pending.clear();
+    drawTogether(() => {
+      for (const run of due) run();
+    });
+  }
+
+  return function latestPerFrame<T>(stream: Stream<T>, onFrame: (latest: T) => void): Cancel {
+    const token = {};
+    let latest: T;
+    const run = () => onFrame(latest);
+    const cancelStream = stream.listen((event) => {
+      latest = event;
+      pending.set(token, run);
+      frame ??= requestAnimationFrame(runFrame);
+    });
+    return () => {
+      cancelStream();
+      pending.delete(token);
+      if (pending.size === 0 && frame !== null) {
+        cancelAnimationFrame(frame);
+        frame = null;
+      }
+    };
+  };
+}
