@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startAds } from './ads/consent';
 import { TemaContext, temas } from './design/temas';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
+import { HistorialPage } from './pages/historial_page';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
 import { useMoreContrast } from './platform/contrast';
@@ -60,6 +61,11 @@ export function MyApp() {
               >
                 <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
                 <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
+                <Stack.Screen
+                  name="historial"
+                  component={HistorialPage}
+                  options={{ title: TITLE }}
+                />
               </Stack.Navigator>
             </NavigationContainer>
           </TemaContext.Provider>

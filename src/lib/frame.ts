@@ -47,3 +47,15 @@ export function frameQueue(drawTogether: DrawTogether): LatestPerFrame {
     };
   };
 }
+
+/**
+ * Runs `task` once the next frame has been drawn: an animation frame, then a task after it, so that
+ * whatever the caller just changed is on the screen before `task` takes its turn.
+ */
+export function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(task, 0));
+}

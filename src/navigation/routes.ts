@@ -7,6 +7,7 @@ export const TITLE = 'Vexaro';
 export type Rutas = {
   home: undefined;
   rolPage: undefined;
+  historial: undefined;
 };
 
 declare global {
@@ -27,6 +28,7 @@ export const linking: LinkingOptions<Rutas> = {
     screens: {
       home: '',
       rolPage: 'rolPage',
+      historial: 'historial',
     },
   },
 };

@@ -10,6 +10,8 @@ import { Dado, roll } from '../dice/dado';
 import { rollUnlessHeld } from '../dice/hold';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
+import { tiradaBasicos } from '../history/tirada';
+import { useRegistrarTirada } from '../history/use_registrar';
 import { useKeepAwake } from '../platform/keep_awake';
 import { askMotionPermission } from '../platform/motion';
 import { useReduceMotion } from '../platform/reduce_motion';
@@ -81,6 +83,7 @@ export function HomePage() {
   // The size of the next die, for the plus button, which keeps its handler across slider moves.
   const tamanoNuevo = useRef(SIZE_MAX);
   const reduceMotionRef = useReduceMotion();
+  const registrar = useRegistrarTirada();
 
   const onLista = useCallback((recibida: Dado[]) => {
     lista.current = recibida;
@@ -100,7 +103,8 @@ export function HomePage() {
     setTotal(sum);
     // Told every time, even when the title reads the same as before.
     setAnuncio((anterior) => siguienteAnuncio(anterior, `Total: ${sum}`));
-  }, [bloc, reduceMotionRef]);
+    if (lista.current.length > 0) registrar(tiradaBasicos(lista.current, sum));
+  }, [bloc, reduceMotionRef, registrar]);
   // The screen stays on while this screen is shown.
   useKeepAwake();
 

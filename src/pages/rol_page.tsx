@@ -7,6 +7,8 @@ import { roll } from '../dice/dadoRol';
 import { rollUnlessHeld } from '../dice/hold';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
+import { tiradaRol } from '../history/tirada';
+import { useRegistrarTirada } from '../history/use_registrar';
 import { askMotionPermission } from '../platform/motion';
 import { useKeepAwake } from '../platform/keep_awake';
 import { useLatest } from '../lib/latest';
@@ -53,6 +55,7 @@ export function RolPage() {
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
   const reduceMotionRef = useReduceMotion();
+  const registrar = useRegistrarTirada();
   const ultimoRef = useLatest(estado);
   const { bloc } = estado;
 
@@ -70,7 +73,8 @@ export function RolPage() {
     if (lista.length === 0) return;
     const caras = lista.map((dado) => String(dado.valor)).join(', ');
     setAnuncio((anterior) => siguienteAnuncio(anterior, `Dados: ${caras}`));
-  }, [bloc, reduceMotionRef, ultimoRef]);
+    registrar(tiradaRol(lista));
+  }, [bloc, reduceMotionRef, ultimoRef, registrar]);
   // The screen stays on while this screen is shown.
   useKeepAwake();
 

@@ -1,10 +1,11 @@
 import { QuibasBloc } from '../../bloc/quibas_bloc';
 import { Dado } from '../../dice/dado';
 import { DadoRol } from '../../dice/dadoRol';
-import { tiradaRol as rolDe } from '../../test/tiradas';
+import { tiradaBasica as tiradaBasicaDe, tiradaRol as rolDe } from '../../test/tiradas';
 import { GRUPOS, conteosDe, groupWidth } from '../conteos';
 import { csvName, toCsv } from '../csv';
 import { graficos, veredictoTexto } from '../graficos';
+import { fraseTirada, horaTirada } from '../texto';
 import { tiradaBasicos, tiradaRol } from '../tirada';
 
 describe('entries', () => {
@@ -114,5 +115,25 @@ describe('CSV', () => {
         '2026-12-20T09:30:00.000Z,Rol,2,letters,B,no\r\n',
     );
     expect(csvName(new Date(Date.UTC(2026, 0, 2)))).toBe('vexaro-historial-2026-01-02.csv');
+  });
+});
+
+describe('what an entry says', () => {
+  const now = new Date(2026, 11, 20, 18, 0).getTime();
+  test.each([
+    ['today: the hour and minute', new Date(2026, 11, 20, 9, 5).getTime(), '09:05'],
+    ['another day: the date too', new Date(2026, 11, 19, 23, 59).getTime(), '19/12/2026 23:59'],
+  ])('%s', (_case, time, expected) => {
+    expect(horaTirada(time, now)).toBe(expected);
+  });
+
+  test('one sentence: when, where, the faces with the held ones marked, and the total', () => {
+    const tirada = { ...tiradaBasicaDe([3, 6, 2], new Date(2026, 11, 20, 14, 5).getTime(), [1]) };
+    expect(fraseTirada(tirada, now)).toBe('14:05, Basicos, dados 3, 6 retenido, 2. Total: 11');
+    const rol = rolDe(
+      [{ kind: 'letras', face: 'Q', held: false }],
+      new Date(2026, 11, 20, 14, 6).getTime(),
+    );
+    expect(fraseTirada(rol, now)).toBe('14:06, Rol, dados Q');
   });
 });
