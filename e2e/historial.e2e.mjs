@@ -3,7 +3,6 @@ import { openPaused } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
 const ROLL_MS = 600;
-const ENTRY = /^(?:\d\d\/\d\d\/\d{4} )?\d\d:\d\d, (Basicos|Rol), /;
 
 const tirar = (page) => page.getByRole('button', { name: 'Tirar dados' }).click();
 

@@ -7,24 +7,16 @@ import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { Dado, roll } from '../dice/dado';
-import { rollUnlessHeld } from '../dice/hold';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
-import { tiradaBasicos } from '../history/tirada';
-import { useRegistrarTirada } from '../history/use_registrar';
-import { useKeepAwake } from '../platform/keep_awake';
-import { askMotionPermission } from '../platform/motion';
-import { useReduceMotion } from '../platform/reduce_motion';
-import { useRollSequence } from './roll_sequence';
-import { useShakeDetector } from '../platform/shake';
 import { useSingleSubscription } from '../lib/subscriptions';
 import { BarButton } from '../widgets/chrome/bar_button';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
 import { DadoView } from '../widgets/dice/dado';
 import { Pantalla } from '../widgets/chrome/pantalla';
 import { SizeSlider } from '../widgets/form/size_slider';
+import { useRollScreen } from './roll_screen';
 
-export const STEP_MS = 80;
 /** Roll events of one sequence; the total is counted one step after the last. */
 export const ROLL_EVENTS = 5;
 export const SIZE_MIN = 50;
@@ -82,57 +74,42 @@ export function HomePage() {
   const [size, setSize] = useState(SIZE_MAX);
   // The size of the next die, for the plus button, which keeps its handler across slider moves.
   const tamanoNuevo = useRef(SIZE_MAX);
-  const reduceMotionRef = useReduceMotion();
-  const registrar = useRegistrarTirada();
 
   const onLista = useCallback((recibida: Dado[]) => {
     lista.current = recibida;
   }, []);
 
-  const enviarRoll = useCallback(() => {
-    // With less motion the faces hold still until the total comes.
-    if (!reduceMotionRef.current) bloc.rollQuibasSink.add(rollCode('roll'));
-  }, [bloc, reduceMotionRef]);
-  const contarTotal = useCallback(() => {
-    if (reduceMotionRef.current) {
-      // The dice take their final faces in one change, drawn with the total.
-      for (const dado of lista.current) rollUnlessHeld(dado, roll);
-      bloc.rollQuibasSink.add(rollCode('redraw'));
-    }
-    const sum = lista.current.reduce((acc, dado) => acc + dado.valor, 0);
-    setTotal(sum);
-    // Told every time, even when the title reads the same as before.
-    setAnuncio((anterior) => siguienteAnuncio(anterior, `Total: ${sum}`));
-    if (lista.current.length > 0) registrar(tiradaBasicos(lista.current, sum));
-  }, [bloc, reduceMotionRef, registrar]);
-  // The screen stays on while this screen is shown.
-  useKeepAwake();
+  const { tirar, buttons } = useRollScreen({
+    steps: ROLL_EVENTS,
+    bloc,
+    dice: () => lista.current,
+    roll,
+    // One step after the last roll event the total comes, with the faces it adds up.
+    finish: () => {
+      const faces = lista.current.map((dado) => dado.valor);
+      const sum = faces.reduce((acc, valor) => acc + valor, 0);
+      setTotal(sum);
+      // Told every time, even when the title reads the same as before.
+      setAnuncio((anterior) => siguienteAnuncio(anterior, `Total: ${sum}`));
+      return { screen: 'home', faces, total: sum };
+    },
+    buttons: {
+      agregar: () =>
+        bloc.agregarDado.add(new Dado(lista.current.length, bloc, tamanoNuevo.current)),
+      quitar: () => bloc.removerDado.add(),
+    },
+  });
 
-  const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarTotal);
-
-  useShakeDetector(_rollQuibas);
-
-  // The top bar and the round button keep their handlers, so that slider moves do not redraw them.
-  const actions = useMemo(() => {
-    const agregar = () => {
-      askMotionPermission();
-      bloc.agregarDado.add(new Dado(lista.current.length, bloc, tamanoNuevo.current));
-    };
-    const quitar = () => {
-      askMotionPermission();
-      bloc.removerDado.add();
-    };
-    return (
+  // The top bar keeps its buttons' handlers, so that slider moves do not redraw them.
+  const actions = useMemo(
+    () => (
       <>
-        <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={quitar} />
-        <BarButton glyph={Glyphs.plus} label="Agregar dado" onPress={agregar} />
+        <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={buttons.quitar} />
+        <BarButton glyph={Glyphs.plus} label="Agregar dado" onPress={buttons.agregar} />
       </>
-    );
-  }, [bloc]);
-  const tirar = useCallback(() => {
-    askMotionPermission();
-    _rollQuibas();
-  }, [_rollQuibas]);
+    ),
+    [buttons],
+  );
   const cambiarTamano = useCallback(
     (value: number) => {
       tamanoNuevo.current = value;

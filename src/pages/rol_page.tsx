@@ -1,20 +1,12 @@
-import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
 import { Glyphs } from '../design/glyphs';
 import { roll } from '../dice/dadoRol';
-import { rollUnlessHeld } from '../dice/hold';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
-import { tiradaRol } from '../history/tirada';
-import { useRegistrarTirada } from '../history/use_registrar';
-import { askMotionPermission } from '../platform/motion';
-import { useKeepAwake } from '../platform/keep_awake';
 import { useLatest } from '../lib/latest';
-import { useReduceMotion } from '../platform/reduce_motion';
-import { useRollSequence } from './roll_sequence';
-import { useShakeDetector } from '../platform/shake';
 import { BarButton } from '../widgets/chrome/bar_button';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
 import { DadoRolView } from '../widgets/dice/dadoRol';
@@ -22,8 +14,8 @@ import { NumerosDialogo } from '../widgets/form/numeros_dialogo';
 import { Pantalla } from '../widgets/chrome/pantalla';
 import { SizeSlider } from '../widgets/form/size_slider';
 import { estadoInicial, reducirRol } from './rol_estado';
+import { useRollScreen } from './roll_screen';
 
-export const STEP_MS = 80;
 /** Roll events of one sequence. */
 export const ROLL_EVENTS = 6;
 export const SIZE_MIN = 60;
@@ -54,60 +46,49 @@ export function RolPage() {
   const [estado, dispatch] = useReducer(reducirRol, undefined, estadoInicial);
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
-  const reduceMotionRef = useReduceMotion();
-  const registrar = useRegistrarTirada();
   const ultimoRef = useLatest(estado);
   const { bloc } = estado;
 
-  const enviarRoll = useCallback(() => {
-    // With less motion the faces hold still until the end.
-    if (!reduceMotionRef.current) bloc.rollQuibasSink.add(rollCode('roll'));
-  }, [bloc, reduceMotionRef]);
-  // One step after the last roll event its faces are drawn: screen readers hear them then.
-  const contarCaras = useCallback(() => {
-    const { lista } = ultimoRef.current;
-    if (reduceMotionRef.current) {
-      for (const dado of lista) rollUnlessHeld(dado, roll);
-      bloc.rollQuibasSink.add(rollCode('redraw'));
-    }
-    if (lista.length === 0) return;
-    const caras = lista.map((dado) => String(dado.valor)).join(', ');
-    setAnuncio((anterior) => siguienteAnuncio(anterior, `Dados: ${caras}`));
-    registrar(tiradaRol(lista));
-  }, [bloc, reduceMotionRef, ultimoRef, registrar]);
-  // The screen stays on while this screen is shown.
-  useKeepAwake();
+  const { tirar, buttons } = useRollScreen({
+    steps: ROLL_EVENTS,
+    bloc,
+    dice: () => ultimoRef.current.lista,
+    roll,
+    // One step after the last roll event its faces are drawn: screen readers hear them then.
+    finish: () => {
+      const { lista } = ultimoRef.current;
+      if (lista.length === 0) return null;
+      const faces = lista.map((dado) => String(dado.valor));
+      setAnuncio((anterior) => siguienteAnuncio(anterior, `Dados: ${faces.join(', ')}`));
+      return { screen: 'rol', faces };
+    },
+    buttons: {
+      _removerDado: () => dispatch({ type: 'quitar' }),
+      _agregarDado: () =>
+        setDialogo((anterior) => ({ formKey: (anterior?.formKey ?? 0) + 1, visible: true })),
+      agregarLetras: () => dispatch({ type: 'agregar', tipo: 'letras' }),
+    },
+  });
 
-  const _rollQuibas = useRollSequence(ROLL_EVENTS, STEP_MS, enviarRoll, contarCaras);
-
-  useShakeDetector(_rollQuibas);
-
-  // The top bar and the round button keep their handlers, so that slider moves do not redraw them.
-  const actions = useMemo(() => {
-    const _removerDado = () => {
-      askMotionPermission();
-      dispatch({ type: 'quitar' });
-    };
-    const _agregarDado = () => {
-      askMotionPermission();
-      setDialogo((anterior) => ({ formKey: (anterior?.formKey ?? 0) + 1, visible: true }));
-    };
-    const agregarLetras = () => {
-      askMotionPermission();
-      dispatch({ type: 'agregar', tipo: 'letras' });
-    };
-    return (
+  // The top bar keeps its buttons' handlers, so that slider moves do not redraw them.
+  const actions = useMemo(
+    () => (
       <>
-        <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={_removerDado} />
-        <BarButton glyph={Glyphs.plus} label="Agregar dado de numeros" onPress={_agregarDado} />
-        <BarButton glyph={Glyphs.font} label="Agregar dado de letras" onPress={agregarLetras} />
+        <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={buttons._removerDado} />
+        <BarButton
+          glyph={Glyphs.plus}
+          label="Agregar dado de numeros"
+          onPress={buttons._agregarDado}
+        />
+        <BarButton
+          glyph={Glyphs.font}
+          label="Agregar dado de letras"
+          onPress={buttons.agregarLetras}
+        />
       </>
-    );
-  }, []);
-  const tirar = useCallback(() => {
-    askMotionPermission();
-    _rollQuibas();
-  }, [_rollQuibas]);
+    ),
+    [buttons],
+  );
   const cambiarTamano = (value: number) => {
     resize(estado.lista, value);
     dispatch({ type: 'tamano', size: value });

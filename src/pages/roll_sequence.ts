@@ -1,13 +1,11 @@
 import { useCallback } from 'react';
 
-import { feelRoll } from '../platform/haptics';
 import { useTimerGroup } from '../lib/timers';
 
 /**
  * A screen's roll sequence. The function it returns starts one: `onStep(0)` to `onStep(steps - 1)`,
  * `stepMs` apart and the first `stepMs` after the start, then `onEnd` one step after the last, if it
- * is given. Each start plays one light haptic tap, however many steps follow. A start during a
- * sequence runs a second one beside it. The steps are timers of the component's own group, so those
+ * is given. A start during a sequence runs a second one beside it. The steps are timers of the component's own group, so those
  * still pending go when it unmounts. Pass stable handlers, or the start function changes with them.
  */
 export function useRollSequence(
@@ -18,7 +16,6 @@ export function useRollSequence(
 ): () => void {
   const timers = useTimerGroup();
   return useCallback(() => {
-    feelRoll();
     const last = onEnd ? steps : steps - 1;
     const tick = (step: number) =>
       timers.after(stepMs, () => {

@@ -58,12 +58,22 @@ function isFiniteNumber(v: number | null | undefined): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
-/** Runs a shake detector on the device's motion while the component is mounted. */
-export function useShakeDetector(onShake: () => void, source: MotionSource = motionSource): void {
+/**
+ * Runs a shake detector on the device's motion while the component is mounted, with `settings`, or
+ * none while they are 'off'. A change of settings starts a new detector, with its quiet start.
+ */
+export function useShakeDetector(
+  onShake: () => void,
+  source: MotionSource = motionSource,
+  settings: ShakeSettings | 'off' = DEFAULT_SHAKE,
+): void {
   const shaken = useEffectEvent(onShake);
+  const threshold = settings === 'off' ? null : settings.threshold;
+  const minIntervalMs = settings === 'off' ? null : settings.minIntervalMs;
   useEffect(() => {
-    const detector = new ShakeDetector(source, () => shaken());
+    if (threshold === null || minIntervalMs === null) return;
+    const detector = new ShakeDetector(source, () => shaken(), { threshold, minIntervalMs });
     detector.start();
     return () => detector.stop();
-  }, [source]);
+  }, [source, threshold, minIntervalMs]);
 }
