@@ -16,9 +16,10 @@ const DICE = 10;
  * six-sided dice as the app writes them, then reloads it `reps` times and times each first entry.
  */
 export async function measureHistorial(browser, baseUrl, { reps }) {
-  const session = await open(browser, baseUrl, historialScreen);
+  const session = await open(browser, baseUrl, historialScreen, { navigate: false });
   const { page } = session;
   try {
+    await page.goto(`${baseUrl}${historialScreen.path}`);
     await page.getByText('Todavia no hay tiradas').waitFor({ timeout: 20_000 });
     await page.evaluate(
       ({ entries, dice }) =>
