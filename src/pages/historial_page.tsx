@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { Tinta } from '../design/tinta';
 import { csvName, toCsv } from '../history/csv';
@@ -42,6 +50,8 @@ function useHistorial(): Datos | null {
 }
 
 const keyOf = (tirada: Tirada) => tirada.id;
+
+const SCROLL_FOCUS = Platform.select<object>({ web: { tabIndex: 0 }, default: {} });
 
 /** The history: the rolls kept, newest first, and a fairness chart per die kind rolled. */
 export function HistorialPage() {
@@ -138,6 +148,10 @@ function Graficos({ graficos: lista }: { graficos: Grafico[] }) {
   return (
     <FlatList
       style={styles.lista}
+      // The charts hold nothing to press: on the web the list itself takes the focus, so that the
+      // keyboard can scroll it.
+      {...SCROLL_FOCUS}
+      accessibilityLabel="Equidad"
       data={lista}
       keyExtractor={(grafico) => grafico.kind}
       renderItem={({ item }) => <GraficoEquidad grafico={item} />}
