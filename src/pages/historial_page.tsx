@@ -61,6 +61,7 @@ export function HistorialPage() {
   const [vista, setVista] = useState<Vista>('tiradas');
   const [preguntando, setPreguntando] = useState(false);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
+  const [fallo, setFallo] = useState(false);
   const [now] = useState(() => Date.now());
 
   const decir = useCallback(
@@ -73,10 +74,10 @@ export function HistorialPage() {
   }, [store, decir]);
   const exportar = useCallback(() => {
     if (!datos || datos.tiradas.length === 0) return;
-    void exportarArchivo(csvName(), toCsv(datos.tiradas), 'text/csv').then((hecho) => {
-      if (!hecho) decir('No se pudo exportar el historial');
-    });
-  }, [datos, decir]);
+    void exportarArchivo(csvName(), toCsv(datos.tiradas), 'text/csv').then((hecho) =>
+      setFallo(!hecho),
+    );
+  }, [datos]);
 
   const vacio =
     datos !== null && datos.tiradas.length === 0 && Object.keys(datos.conteos).length === 0;
@@ -105,6 +106,11 @@ export function HistorialPage() {
             onPress={() => setPreguntando(true)}
           />
         </View>
+        {fallo ? (
+          <Text style={styles.aviso} accessibilityRole="alert">
+            No se pudo exportar el historial
+          </Text>
+        ) : null}
         <View style={styles.pestanas} accessibilityRole="tablist">
           <Pestana
             label="Tiradas"
