@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -134,7 +134,7 @@ export function HistorialPage() {
             ListEmptyComponent={<Vacio />}
           />
         ) : (
-          <Graficos graficos={graficos(datos.conteos)} />
+          <Graficos conteos={datos.conteos} />
         )}
       </View>
       <ConfirmarDialogo
@@ -149,7 +149,8 @@ export function HistorialPage() {
   );
 }
 
-function Graficos({ graficos: lista }: { graficos: Grafico[] }) {
+function Graficos({ conteos }: { conteos: Conteos }) {
+  const lista = useMemo<Grafico[]>(() => graficos(conteos), [conteos]);
   if (lista.length === 0) return <Vacio />;
   return (
     <FlatList
