@@ -14,6 +14,7 @@ import { MisDadosProvider } from './conjuntos/mis_dados_state';
 import { useT, type Traductor } from './i18n/i18n';
 import { useIdiomaAplicado } from './i18n/idioma_state';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
+import { HistorialPage } from './pages/historial_page';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
 import { useMoreContrast } from './platform/contrast';
@@ -65,6 +66,7 @@ function titulos(t: Traductor): Record<keyof Rutas, { title: string }> {
     home: con(t('cajon.basicos')),
     rolPage: con(t('rol.titulo')),
     ajustes: con(t('ajustes.titulo')),
+    historial: con(t('historial.titulo')),
   };
 }
 
@@ -113,6 +115,11 @@ function Marco(): ReactNode {
                   <Stack.Screen name="home" component={HomePage} options={opciones.home} />
                   <Stack.Screen name="rolPage" component={RolPage} options={opciones.rolPage} />
                   <Stack.Screen name="ajustes" component={AjustesPage} options={opciones.ajustes} />
+                  <Stack.Screen
+                    name="historial"
+                    component={HistorialPage}
+                    options={opciones.historial}
+                  />
                 </Stack.Navigator>
               </NavigationContainer>
             </AjustesTiradas>

@@ -18,6 +18,7 @@ export const Glyphs = {
   cog: 0xf013,
   bookmark: 0xf02e,
   trash: 0xf1f8,
+  history: 0xf1da,
 } as const;
 
 export type GlyphCode = (typeof Glyphs)[keyof typeof Glyphs];

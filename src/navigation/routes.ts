@@ -8,6 +8,7 @@ export type Rutas = {
   home: undefined;
   rolPage: undefined;
   ajustes: undefined;
+  historial: undefined;
 };
 
 declare global {
@@ -29,6 +30,7 @@ export const linking: LinkingOptions<Rutas> = {
       home: '',
       rolPage: 'rolPage',
       ajustes: 'ajustes',
+      historial: 'historial',
     },
   },
 };

@@ -36,6 +36,17 @@ type Props = {
   firstEntryRef?: Ref<HostInstance>;
 };
 
+/** The drawer's screens, in order, each named by its catalogue key. */
+const ENTRADAS: readonly {
+  ruta: keyof Rutas;
+  clave: 'cajon.basicos' | 'cajon.rol' | 'cajon.historial';
+  glyph: GlyphCode;
+}[] = [
+  { ruta: 'home', clave: NOMBRE_PANTALLA.home, glyph: Glyphs.dice },
+  { ruta: 'rolPage', clave: NOMBRE_PANTALLA.rolPage, glyph: Glyphs.diceD20 },
+  { ruta: 'historial', clave: 'cajon.historial', glyph: Glyphs.history },
+];
+
 const logo = require('../../../assets/icons/logo.png');
 
 const HEADER_HEIGHT = 160;
@@ -90,21 +101,17 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         <Text style={[styles.name, { color: toCss(tema.onPrimaryColor) }]}>{TITLE}</Text>
       </View>
       <ScrollView style={styles.entries}>
-        <Entrada
-          ref={firstEntryRef}
-          label={t('cajon.basicos')}
-          glyph={Glyphs.dice}
-          estilo={estilo}
-          current={actual === 'home'}
-          onPress={() => ir('home')}
-        />
-        <Entrada
-          label={t('cajon.rol')}
-          glyph={Glyphs.diceD20}
-          estilo={estilo}
-          current={actual === 'rolPage'}
-          onPress={() => ir('rolPage')}
-        />
+        {ENTRADAS.map(({ ruta, clave, glyph }, i) => (
+          <Entrada
+            key={ruta}
+            ref={i === 0 ? firstEntryRef : undefined}
+            label={t(clave)}
+            glyph={glyph}
+            estilo={estilo}
+            current={actual === ruta}
+            onPress={() => ir(ruta)}
+          />
+        ))}
         {privacidad ? (
           <Entrada
             label={t('cajon.privacidad')}

@@ -38,6 +38,11 @@ type Props = {
   bottom?: ReactNode;
   /** The screen's own ad unit, for the banner under the slider; none, no banner. */
   adUnitId?: string;
+  /**
+   * Whether the body scrolls what it holds; a screen that scrolls its own list, as a virtualised one
+   * must, passes false and fills the body.
+   */
+  scroll?: boolean;
   /** The dice, centred in the body; or, for a screen of settings, content read from the top. */
   children: ReactNode;
   /** Where the body's content stands. */
@@ -78,6 +83,7 @@ export function Pantalla({
   onRoll,
   bottom,
   adUnitId,
+  scroll = true,
   children,
   alinear = 'centro',
 }: Props) {
@@ -122,13 +128,17 @@ export function Pantalla({
         </View>
         <View {...landmarks.main} style={styles.main}>
           <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-            <ScrollView
-              style={styles.scroll}
-              contentContainerStyle={alinear === 'centro' ? styles.scrollContent : styles.arriba}
-              showsVerticalScrollIndicator
-            >
-              {children}
-            </ScrollView>
+            {scroll ? (
+              <ScrollView
+                style={styles.scroll}
+                contentContainerStyle={alinear === 'centro' ? styles.scrollContent : styles.arriba}
+                showsVerticalScrollIndicator
+              >
+                {children}
+              </ScrollView>
+            ) : (
+              children
+            )}
             {onRoll && <BotonTirar onRoll={onRoll} />}
           </View>
           <Anunciador anuncio={anuncio} />
