@@ -93,6 +93,20 @@ async function recorrer(): Promise<Set<string>> {
   await press(t('app.menu'));
   await press(t('cajon.ajustes'));
   anotar();
+
+  // The history of the rolls above, its fairness charts, and the question before clearing it.
+  await press(t('app.menu'));
+  await press(t('cajon.historial'));
+  await wait(200);
+  anotar();
+  await fireEvent.press(screen.getByRole('tab', { name: t('historial.equidad') }));
+  await wait(40);
+  anotar();
+  await press(t('historial.borrar'));
+  anotar();
+  await press(t('comun.borrar'));
+  await wait(200);
+  anotar();
   return vistos;
 }
 
@@ -144,6 +158,9 @@ describe('every screen in each language', () => {
     expect(espanol).toContain('Borrar Mesa?');
     expect(espanol).toContain('Sensibilidad al agitar');
     expect(espanol).toContain('Idioma');
+    expect(espanol).toContain('Basicos: 6 caras');
+    expect(espanol).toContain('Se borraran todas las tiradas y sus conteos.');
+    expect(espanol).toContain('Todavia no hay tiradas');
   }, 60_000);
 
   it.each(['en', 'pt-BR'] as const)(
@@ -162,6 +179,8 @@ describe('every screen in each language', () => {
       expect(vistos).toContain(CATALOGOS[idioma]['numeros.vacio']);
       expect(vistos).toContain(CATALOGOS[idioma]['ajustes.sensibilidad']);
       expect(vistos).toContain(CATALOGOS[idioma]['guardar.yaExiste']);
+      expect(vistos).toContain(CATALOGOS[idioma]['grafico.d6']);
+      expect(vistos).toContain(CATALOGOS[idioma]['historial.vacio']);
     },
     60_000,
   );
