@@ -8,7 +8,8 @@ const STEP = 80;
 const G = 9.80665;
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-const control = (page, role, name) => page.getByRole(role, { name, exact: true });
+// The look's "Sistema" comes before the language's, under "Idioma" at the end.
+const control = (page, role, name) => page.getByRole(role, { name, exact: true }).first();
 const checked = async (page, role, name) =>
   (await control(page, role, name).getAttribute('aria-checked')) === 'true';
 
