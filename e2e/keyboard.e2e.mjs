@@ -70,7 +70,17 @@ export const tests = [
     name: 'Tab visits every control of each screen in order, each on screen with its ring, and nothing else',
     async run({ page, url }) {
       for (const [open, names] of [
-        [openHome, ['Menu', 'Quitar dado', 'Agregar dado', 'Tirar dados', 'Tamano de los dados']],
+        [
+          openHome,
+          [
+            'Menu',
+            'Quitar dado',
+            'Agregar dado',
+            'Guardar dados',
+            'Tirar dados',
+            'Tamano de los dados',
+          ],
+        ],
         [
           openRol,
           [
@@ -78,6 +88,7 @@ export const tests = [
             'Quitar dado',
             'Agregar dado de numeros',
             'Agregar dado de letras',
+            'Guardar dados',
             'Tirar dados',
             'Tamano de los dados',
           ],
@@ -160,7 +171,7 @@ export const tests = [
         await page.keyboard.press(key);
         order.push((await focused(page)).name);
       }
-      assert.deepEqual(order, ['Rol', 'Basicos', 'Rol', 'Basicos']);
+      assert.deepEqual(order, ['Rol', 'Ajustes', 'Rol', 'Basicos']);
       // The current screen is marked for screen readers.
       assert.equal(await button(page, 'Basicos').getAttribute('aria-current'), 'page');
       assert.equal(await button(page, 'Rol').getAttribute('aria-current'), null);
@@ -171,7 +182,7 @@ export const tests = [
       assert.equal((await focused(page)).name, 'Menu');
       // Closed, nothing of the drawer is a Tab stop.
       const stops = await tabStops(page);
-      assert.ok(!stops.some((s) => ['Basicos', 'Rol', 'Cerrar menu'].includes(s.name)));
+      assert.ok(!stops.some((s) => ['Basicos', 'Rol', 'Ajustes', 'Cerrar menu'].includes(s.name)));
     },
   },
   {
