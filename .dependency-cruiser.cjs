@@ -37,6 +37,14 @@ module.exports = {
       to: { path: '^src/(widgets|pages|dice|design|ads|navigation)/|^src/main\\.tsx' },
     },
     {
+      name: 'lib-knows-nothing-of-the-app',
+      severity: 'error',
+      comment:
+        "lib/ is the app's own small library (channels, frames, timers, hooks): it imports no other folder of the app.",
+      from: { path: '^src/lib/', pathNot: notTests },
+      to: { path: '^src/', pathNot: '^src/lib/' },
+    },
+    {
       name: 'databases-only-behind-the-store',
       severity: 'error',
       comment: 'Screens and widgets reach what is kept on the device through src/store/ alone.',
@@ -49,14 +57,6 @@ module.exports = {
       comment: 'The store keeps data for every screen and knows none of them.',
       from: { path: '^src/store/', pathNot: notTests },
       to: { path: '^src/(widgets|pages|design|ads|navigation)/|^src/main\\.tsx' },
-    },
-    {
-      name: 'lib-knows-nothing-of-the-app',
-      severity: 'error',
-      comment:
-        "lib/ is the app's own small library (channels, frames, timers, hooks): it imports no other folder of the app.",
-      from: { path: '^src/lib/', pathNot: notTests },
-      to: { path: '^src/', pathNot: '^src/lib/' },
     },
   ],
   options: {

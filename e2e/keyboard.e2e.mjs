@@ -167,11 +167,11 @@ export const tests = [
         true,
       );
       const order = [];
-      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
         await page.keyboard.press(key);
         order.push((await focused(page)).name);
       }
-      assert.deepEqual(order, ['Rol', 'Ajustes', 'Rol', 'Basicos']);
+      assert.deepEqual(order, ['Rol', 'Historial', 'Ajustes', 'Historial', 'Rol', 'Basicos']);
       // The current screen is marked for screen readers.
       assert.equal(await button(page, 'Basicos').getAttribute('aria-current'), 'page');
       assert.equal(await button(page, 'Rol').getAttribute('aria-current'), null);

@@ -12,6 +12,7 @@ import { toCss } from './design/colores';
 import { TemaContext, temaPara } from './design/temas';
 import { MisDadosProvider } from './conjuntos/mis_dados_state';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
+import { HistorialPage } from './pages/historial_page';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
 import { useMoreContrast } from './platform/contrast';
@@ -91,6 +92,11 @@ function Marco(): ReactNode {
                 >
                   <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
                   <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
+                  <Stack.Screen
+                    name="historial"
+                    component={HistorialPage}
+                    options={{ title: TITLE }}
+                  />
                   <Stack.Screen name="ajustes" component={AjustesPage} options={{ title: TITLE }} />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -7,6 +7,7 @@ export const TITLE = 'Vexaro';
 export type Rutas = {
   home: undefined;
   rolPage: undefined;
+  historial: undefined;
   ajustes: undefined;
 };
 
@@ -28,6 +29,7 @@ export const linking: LinkingOptions<Rutas> = {
     screens: {
       home: '',
       rolPage: 'rolPage',
+      historial: 'historial',
       ajustes: 'ajustes',
     },
   },

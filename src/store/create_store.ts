@@ -13,12 +13,20 @@ import type {
 /** A key removed while the device's store could not be written. */
 const REMOVED = Symbol('removed');
 
+/** Runs `task` later: the app's store waits for the roll's frame to be drawn. */
+export type Schedule = (task: () => void) => void;
+
+const soon: Schedule = (task) => setTimeout(task, 0);
+
 /**
  * The app's store over a device back end, opened on first use. Whatever the back end does, no call
  * rejects: when it cannot be opened or a write fails, the status turns `'unavailable'` and this
  * visit's writes stay in memory, laid over what the device still holds, so nothing is lost from view.
+ *
+ * History entries are written in batches: an append waits for `schedule`, then everything appended
+ * by then goes in one transaction. Reads of the history wait for the appends before them.
  */
-export function createStore(open: OpenBackend): Store {
+export function createStore(open: OpenBackend, schedule: Schedule = soon): Store {
   let opening: Promise<Backend | null> | null = null;
   let current: StoreStatus = 'ok';
   // Set once the device's store has failed to open or write: from then on writes go to memory.
@@ -80,6 +88,32 @@ export function createStore(open: OpenBackend): Store {
     for (const listener of [...historyListeners]) listener();
   };
 
+  type Batch = { tiradas: Tirada[]; keep: number; written: Promise<void> };
+  let batch: Batch | null = null;
+  // The history's writes, one after the other, in the order they were asked for.
+  let writes: Promise<void> = Promise.resolve();
+  const afterWrites = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = writes.then(task);
+    writes = run.then(
+      () => {},
+      () => {},
+    );
+    return run;
+  };
+  const writeBatch = async ({ tiradas, keep }: Batch) => {
+    await write(
+      'append',
+      (backend) => backend.append(tiradas, keep),
+      () => void memory.append(tiradas, keep),
+    );
+    historyChanged();
+  };
+  // Reads see every entry appended before them, written or not yet.
+  const settled = async () => {
+    while (batch) await batch.written;
+    await writes;
+  };
+
   return {
     async load(key) {
       if (overlay.has(key)) {
@@ -120,16 +154,22 @@ export function createStore(open: OpenBackend): Store {
       return [...found].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     },
     historial: {
-      async append(tiradas, keep) {
-        if (tiradas.length === 0) return;
-        await write(
-          'append',
-          (backend) => backend.append(tiradas, keep),
-          () => void memory.append(tiradas, keep),
-        );
-        historyChanged();
+      append(tiradas, keep) {
+        if (tiradas.length === 0) return Promise.resolve();
+        if (!batch) {
+          const next: Batch = { tiradas: [], keep, written: Promise.resolve() };
+          next.written = new Promise<void>((resolve) => schedule(resolve)).then(() => {
+            if (batch === next) batch = null;
+            return afterWrites(() => writeBatch(next));
+          });
+          batch = next;
+        }
+        batch.tiradas.push(...tiradas);
+        batch.keep = keep;
+        return batch.written;
       },
       async newest(limit) {
+        await settled();
         const kept = deviceHistoryHidden
           ? []
           : await read('newest', [] as Tirada[], (backend) => backend.newest(limit));
@@ -141,6 +181,7 @@ export function createStore(open: OpenBackend): Store {
           .slice(0, limit);
       },
       async counts() {
+        await settled();
         const kept = deviceHistoryHidden
           ? {}
           : await read('counts', {} as Conteos, (backend) => backend.counts());
@@ -154,14 +195,18 @@ export function createStore(open: OpenBackend): Store {
         return kept;
       },
       async clear() {
-        await memory.clear();
-        await write(
-          'clear',
-          (backend) => backend.clear(),
-          () => {
-            deviceHistoryHidden = true;
-          },
-        );
+        // The entries appended before the clear go first, and go with it.
+        await settled();
+        await afterWrites(async () => {
+          await memory.clear();
+          await write(
+            'clear',
+            (backend) => backend.clear(),
+            () => {
+              deviceHistoryHidden = true;
+            },
+          );
+        });
         historyChanged();
       },
     },
@@ -178,6 +223,6 @@ export function createStore(open: OpenBackend): Store {
 }
 
 /** A store that keeps everything in memory: for tests, and screens drawn without a device. */
-export function memoryStore(): Store {
-  return createStore(async () => memoryBackend());
+export function memoryStore(schedule?: Schedule): Store {
+  return createStore(async () => memoryBackend(), schedule);
 }

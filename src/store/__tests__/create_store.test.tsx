@@ -115,3 +115,28 @@ test('useStoreStatus redraws when the store turns unavailable', async () => {
   await act(() => store.save('x', 1));
   expect(screen.getByText('unavailable')).toBeOnTheScreen();
 });
+
+test('entries appended before the next scheduled moment go in one write, before any read', async () => {
+  const device = memoryBackend();
+  const append = jest.spyOn(device, 'append');
+  let run: (() => void) | null = null;
+  const store = createStore(
+    async () => device,
+    (task) => {
+      run = task;
+    },
+  );
+  const a = tiradaBasica([1]);
+  const b = tiradaBasica([2]);
+  const written = Promise.all([
+    store.historial.append([a], 1000),
+    store.historial.append([b], 1000),
+  ]);
+  const read = store.historial.newest(5);
+  expect(append).not.toHaveBeenCalled();
+  run!();
+  await written;
+  expect(await read).toEqual([b, a]);
+  expect(append).toHaveBeenCalledTimes(1);
+  expect(append).toHaveBeenCalledWith([a, b], 1000);
+});

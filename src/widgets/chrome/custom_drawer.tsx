@@ -35,6 +35,14 @@ type Props = {
   firstEntryRef?: Ref<HostInstance>;
 };
 
+/** The drawer's screens, in order. */
+const ENTRADAS: readonly { ruta: keyof Rutas; label: string; glyph: GlyphCode }[] = [
+  { ruta: 'home', label: 'Basicos', glyph: Glyphs.dice },
+  { ruta: 'rolPage', label: 'Rol', glyph: Glyphs.diceD20 },
+  { ruta: 'historial', label: 'Historial', glyph: Glyphs.history },
+  { ruta: 'ajustes', label: 'Ajustes', glyph: Glyphs.cog },
+];
+
 const logo = require('../../../assets/icons/logo.png');
 
 const HEADER_HEIGHT = 160;
@@ -88,21 +96,17 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         <Text style={[styles.name, { color: toCss(tema.onPrimaryColor) }]}>{TITLE}</Text>
       </View>
       <ScrollView style={styles.entries}>
-        <Entrada
-          ref={firstEntryRef}
-          label="Basicos"
-          glyph={Glyphs.dice}
-          estilo={estilo}
-          current={actual === 'home'}
-          onPress={() => ir('home')}
-        />
-        <Entrada
-          label="Rol"
-          glyph={Glyphs.diceD20}
-          estilo={estilo}
-          current={actual === 'rolPage'}
-          onPress={() => ir('rolPage')}
-        />
+        {ENTRADAS.map(({ ruta, label, glyph }, i) => (
+          <Entrada
+            key={ruta}
+            ref={i === 0 ? firstEntryRef : undefined}
+            label={label}
+            glyph={glyph}
+            estilo={estilo}
+            current={actual === ruta}
+            onPress={() => ir(ruta)}
+          />
+        ))}
         {privacidad ? (
           <Entrada
             label="Privacidad"
@@ -115,13 +119,6 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
             }}
           />
         ) : null}
-        <Entrada
-          label="Ajustes"
-          glyph={Glyphs.cog}
-          estilo={estilo}
-          current={actual === 'ajustes'}
-          onPress={() => ir('ajustes')}
-        />
         {conjuntos !== null && conjuntos.length > 0 && (
           <>
             <Text

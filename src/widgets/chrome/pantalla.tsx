@@ -31,13 +31,18 @@ type Props = {
   anuncio: Anuncio | null;
   /** The top bar's action buttons, from left to right. */
   actions: ReactNode;
-  /** Called by the round button at the foot of the body; a screen without one has no dice to roll. */
+  /** Called by the round button at the foot of the body; a screen without it has no round button. */
   onRoll?: () => void;
   /** The bottom area under the body, first the size slider. */
   bottom?: ReactNode;
   /** The screen's own ad unit, for the banner under the slider; none, no banner. */
   adUnitId?: string;
-  /** The dice, centred in the body; or, for a screen of settings, content read from the top. */
+  /**
+   * Whether the body scrolls and centres what it holds (the dice); a screen that scrolls its own
+   * list, as a virtualised one must, passes false and fills the body.
+   */
+  scroll?: boolean;
+  /** The dice; or, for a screen of settings, content read from the top (`alinear`). */
   children: ReactNode;
   /** Where the body's content stands. */
   alinear?: 'centro' | 'arriba';
@@ -74,6 +79,7 @@ export function Pantalla({
   onRoll,
   bottom,
   adUnitId,
+  scroll = true,
   children,
   alinear = 'centro',
 }: Props) {
@@ -116,19 +122,23 @@ export function Pantalla({
         </View>
         <View {...LANDMARKS.main} style={styles.main}>
           <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-            <ScrollView
-              style={styles.scroll}
-              contentContainerStyle={alinear === 'centro' ? styles.scrollContent : styles.arriba}
-              showsVerticalScrollIndicator
-            >
-              {children}
-            </ScrollView>
-            {onRoll && <BotonTirar onRoll={onRoll} />}
+            {scroll ? (
+              <ScrollView
+                style={styles.scroll}
+                contentContainerStyle={alinear === 'centro' ? styles.scrollContent : styles.arriba}
+                showsVerticalScrollIndicator
+              >
+                {children}
+              </ScrollView>
+            ) : (
+              children
+            )}
+            {onRoll ? <BotonTirar onRoll={onRoll} /> : null}
           </View>
           <Anunciador anuncio={anuncio} />
-          {bottom !== undefined && <View style={styles.bottom}>{bottom}</View>}
+          {bottom ? <View style={styles.bottom}>{bottom}</View> : null}
         </View>
-        {adUnitId !== undefined ? (
+        {adUnitId ? (
           <View {...LANDMARKS.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
             <Baner adUnitId={adUnitId} />
           </View>
