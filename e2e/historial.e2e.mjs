@@ -156,6 +156,47 @@ export const tests = [
       ]);
     },
   },
+  ...[
+    {
+      fault: 'a full quota',
+      // Every write of the app's database is refused, as a full disk refuses it.
+      script: () => {
+        const full = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+        IDBObjectStore.prototype.add = full;
+        IDBObjectStore.prototype.put = full;
+      },
+    },
+    {
+      fault: 'a database of a newer version',
+      // A newer app wrote the database first; this one must leave it as it is.
+      script: () => {
+        const request = indexedDB.open('vexaro', 50);
+        request.onupgradeneeded = () => request.result.createObjectStore('future');
+        request.onsuccess = () => request.result.close();
+      },
+      after: async (page) => {
+        const kept = await page.evaluate(() => indexedDB.databases());
+        assert.deepEqual(kept, [{ name: 'vexaro', version: 50 }]);
+      },
+    },
+  ].map(({ fault, script, after }) => ({
+    name: `with ${fault} the app still rolls, and the history keeps this visit and says so`,
+    async run({ page, url }) {
+      await page.addInitScript(script);
+      await openPaused(page, url, '/', 'Dado sin tirar');
+      const shown = await rollOnce(page);
+      assert.equal(await page.getByRole('heading').first().textContent(), `Total: ${shown[0]}`);
+      await page.clock.runFor(200);
+      await viaDrawer(page, 'Historial');
+      await page.getByText('El historial no se puede guardar en este dispositivo').waitFor();
+      assert.deepEqual((await entries(page)).map(body), [
+        `Basicos, dados ${shown[0]}. Total: ${shown[0]}`,
+      ]);
+      await after?.(page);
+    },
+  })),
   {
     name: 'two tabs rolling at once lose and repeat no entry',
     // Tall enough for the list to draw all the entries.

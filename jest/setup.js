@@ -19,8 +19,9 @@ const failOn = (method) => {
 };
 failOn('error');
 
-// The app's own store would open SQLite, which jest has no native side for: tests get one in
-// memory, fresh for each test file. A test that needs a failing one hands it in with StoreProvider.
-jest.mock('../src/store/app_store', () => ({
-  appStore: require('../src/store/create_store').memoryStore(),
+// The app's store opens SQLite on a phone and IndexedDB in a browser, neither of which jest has:
+// screens drawn without a store of their own keep it in memory. (The SQL runs against a real SQLite
+// in src/store/__tests__.)
+jest.mock('../src/store/backend', () => ({
+  openBackend: async () => require('../src/store/memory_backend').memoryBackend(),
 }));

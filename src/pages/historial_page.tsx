@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -136,7 +136,7 @@ export function HistorialPage() {
             ListEmptyComponent={<Vacio />}
           />
         ) : (
-          <Graficos graficos={graficos(datos.conteos)} />
+          <Graficos conteos={datos.conteos} />
         )}
       </View>
       <ConfirmarDialogo
@@ -151,8 +151,9 @@ export function HistorialPage() {
   );
 }
 
-function Graficos({ graficos: lista }: { graficos: Grafico[] }) {
+function Graficos({ conteos }: { conteos: Conteos }) {
   const styles = useEstilos(crearEstilos);
+  const lista = useMemo<Grafico[]>(() => graficos(conteos), [conteos]);
   if (lista.length === 0) return <Vacio />;
   return (
     <FlatList
