@@ -70,6 +70,21 @@ test('the Android manifest keeps the vibration a roll starts with', () => {
   assert.match(manifest, /<uses-permission android:name="android\.permission\.VIBRATE"\/>/);
 });
 
+test('both systems follow their dark mode, which the app\u2019s "Sistema" look reads', () => {
+  const info = readPlist('ios/Vexaro/Info.plist');
+  assert.equal(info.UIUserInterfaceStyle, 'Automatic');
+  const styles = readFileSync(join(copy, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+  assert.match(styles, /<style name="AppTheme" parent="Theme\.\w+\.DayNight/);
+});
+
+test('the roll sound asks for no microphone and no background audio', () => {
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  assert.doesNotMatch(manifest, /RECORD_AUDIO|FOREGROUND_SERVICE_MEDIA_PLAYBACK/);
+  const info = readPlist('ios/Vexaro/Info.plist');
+  assert.equal(info.NSMicrophoneUsageDescription, undefined);
+  assert.ok(!(info.UIBackgroundModes ?? []).includes('audio'));
+});
+
 test('the iPad stays in portrait, full screen', () => {
   const plist = readFileSync(join(copy, 'ios/Vexaro/Info.plist'), 'utf8');
   const ipad = plist.match(

@@ -38,7 +38,7 @@ export function CampoFlotante({
   ref,
 }: Props) {
   const [enfocado, setEnfocado] = useState(false);
-  const { tinta } = useTema();
+  const { tinta, oscuro } = useTema();
   const mensajeId = `mensaje${useId().replace(/[^\w-]/g, '')}`;
   const lineColor = error ? tinta.error : enfocado ? focusColor : tinta.linea;
   const labelColor = error ? tinta.error : enfocado ? focusColor : tinta.textoMedio;
@@ -62,6 +62,8 @@ export function CampoFlotante({
         keyboardType={keyboardType}
         onSubmitEditing={onSubmitEditing}
         autoFocus={autoFocus}
+        // iOS draws its keyboard in the app's look.
+        keyboardAppearance={oscuro ? 'dark' : 'default'}
         // Enter checks the entry and keeps the field, so a rejected one can be put right at once.
         submitBehavior="submit"
         blurOnSubmit={false}
