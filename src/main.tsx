@@ -11,7 +11,7 @@ import { startAds } from './ads/consent';
 import { toCss } from './design/colores';
 import { TemaContext, temaPara } from './design/temas';
 import { MisDadosProvider } from './conjuntos/mis_dados_state';
-import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
+import { linking, navigationRef, SCREEN_TITLES, TITLE, type Rutas } from './navigation/routes';
 import { HistorialPage } from './pages/historial_page';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
@@ -26,6 +26,12 @@ import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
 const Stack = createNativeStackNavigator<Rutas>();
+// The screens draw their own top bars; these titles name the screens to the platform (the web page's
+// title, among them).
+const HOME_OPTIONS = { title: SCREEN_TITLES.home };
+const ROL_OPTIONS = { title: SCREEN_TITLES.rolPage };
+const HISTORIAL_OPTIONS = { title: SCREEN_TITLES.historial };
+const AJUSTES_OPTIONS = { title: SCREEN_TITLES.ajustes };
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
@@ -76,7 +82,7 @@ function Marco(): ReactNode {
                 ref={navigationRef}
                 theme={tema.navigation}
                 linking={linking}
-                documentTitle={{ formatter: () => TITLE }}
+                documentTitle={{ formatter: (options) => options?.title ?? TITLE }}
               >
                 <Stack.Navigator
                   initialRouteName="home"
@@ -90,14 +96,14 @@ function Marco(): ReactNode {
                     </ErrorBoundary>
                   )}
                 >
-                  <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
-                  <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
+                  <Stack.Screen name="home" component={HomePage} options={HOME_OPTIONS} />
+                  <Stack.Screen name="rolPage" component={RolPage} options={ROL_OPTIONS} />
                   <Stack.Screen
                     name="historial"
                     component={HistorialPage}
-                    options={{ title: TITLE }}
+                    options={HISTORIAL_OPTIONS}
                   />
-                  <Stack.Screen name="ajustes" component={AjustesPage} options={{ title: TITLE }} />
+                  <Stack.Screen name="ajustes" component={AjustesPage} options={AJUSTES_OPTIONS} />
                 </Stack.Navigator>
               </NavigationContainer>
             </AjustesTiradas>
