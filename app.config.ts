@@ -2,8 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import { readAdSettings } from './config/ad_settings';
-import { IOS_LANGUAGES, IOS_LOCALES, MOTION_TEXT } from './config/locales';
-import { PRIVACY_MANIFEST, TRACKING_TEXT } from './config/privacy_manifest';
+import { IOS_LANGUAGES, IOS_LOCALES } from './config/locales';
+import { MOTION_TEXT, PRIVACY_MANIFEST, TRACKING_TEXT } from './config/privacy_manifest';
 import { SKADNETWORK_IDS } from './config/skadnetwork';
 
 // Portrait on the iPad too, as on phones: the dice field and its controls are laid out for it. The

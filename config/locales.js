@@ -1,11 +1,7 @@
 // The iOS texts the system shows for the app, in each of its languages: the tracking prompt and the
 // motion prompt (the shake that rolls the dice). `expo prebuild` writes them to each language's
 // InfoPlist.strings; the Spanish ones are also the Info.plist's own, the development region's.
-const { TRACKING_TEXT } = require('./privacy_manifest');
-
-/** The motion prompt's text (NSMotionUsageDescription), in the app's Spanish. */
-const MOTION_TEXT =
-  'Vexaro usa el movimiento del dispositivo para tirar los dados cuando lo agitas.';
+const { MOTION_TEXT, TRACKING_TEXT } = require('./privacy_manifest');
 
 /** The languages the app speaks, as iOS names them (CFBundleLocalizations). */
 const IOS_LANGUAGES = ['es', 'en', 'pt-BR'];
@@ -23,7 +19,7 @@ const IOS_LOCALES = {
       CFBundleDisplayName: 'Vexaro',
       NSUserTrackingUsageDescription: 'Vexaro uses this identifier to show you personalized ads.',
       NSMotionUsageDescription:
-        "Vexaro uses the device's motion to roll the dice when you shake it.",
+        "Vexaro uses the phone's motion to roll the dice when you shake it.",
     },
   },
   'pt-BR': {
@@ -32,9 +28,9 @@ const IOS_LOCALES = {
       NSUserTrackingUsageDescription:
         'O Vexaro usa este identificador para mostrar anúncios personalizados para você.',
       NSMotionUsageDescription:
-        'O Vexaro usa o movimento do aparelho para rolar os dados quando você o agita.',
+        'O Vexaro usa o movimento do celular para rolar os dados quando você o agita.',
     },
   },
 };
 
-module.exports = { IOS_LANGUAGES, IOS_LOCALES, MOTION_TEXT };
+module.exports = { IOS_LANGUAGES, IOS_LOCALES };

@@ -21,6 +21,16 @@ const focused = (page) =>
         box.top < innerHeight,
       inert: el.closest('[inert]') !== null,
       ring: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+      // The ring's outer edge, which lies outside the box by the offset and the width.
+      ringOnScreen: (() => {
+        const out = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+        return (
+          box.left - out >= 0 &&
+          box.top - out >= 0 &&
+          box.right + out <= innerWidth &&
+          box.bottom + out <= innerHeight
+        );
+      })(),
     };
   });
 
@@ -70,7 +80,17 @@ export const tests = [
     name: 'Tab visits every control of each screen in order, each on screen with its ring, and nothing else',
     async run({ page, url }) {
       for (const [open, names] of [
-        [openHome, ['Menu', 'Quitar dado', 'Agregar dado', 'Tirar dados', 'Tamano de los dados']],
+        [
+          openHome,
+          [
+            'Menu',
+            'Quitar dado',
+            'Agregar dado',
+            'Guardar dados',
+            'Tirar dados',
+            'Tamano de los dados',
+          ],
+        ],
         [
           openRol,
           [
@@ -78,6 +98,7 @@ export const tests = [
             'Quitar dado',
             'Agregar dado de numeros',
             'Agregar dado de letras',
+            'Guardar dados',
             'Tirar dados',
             'Tamano de los dados',
           ],
@@ -92,6 +113,7 @@ export const tests = [
         for (const stop of stops) {
           assert.ok(stop.onScreen && !stop.inert, `${stop.name} is hidden`);
           assert.equal(stop.ring, RING, stop.name);
+          assert.ok(stop.ringOnScreen, `${stop.name}: its ring runs off the screen`);
         }
       }
     },
@@ -160,7 +182,14 @@ export const tests = [
         await page.keyboard.press(key);
         order.push((await focused(page)).name);
       }
-      assert.deepEqual(order, ['Rol', 'Historial', 'Basicos', 'Historial', 'Rol', 'Basicos']);
+      assert.deepEqual(order, ['Rol', 'Historial', 'Ajustes', 'Historial', 'Rol', 'Basicos']);
+      // The entries span the panel from the screen's edge: their rings are drawn inside them, once
+      // the panel has slid in.
+      await eventually(
+        () => focused(page),
+        (stop) => stop.ringOnScreen,
+        { message: 'the drawer entry’s ring is on screen' },
+      );
       // The current screen is marked for screen readers.
       assert.equal(await button(page, 'Basicos').getAttribute('aria-current'), 'page');
       assert.equal(await button(page, 'Rol').getAttribute('aria-current'), null);
@@ -171,7 +200,7 @@ export const tests = [
       assert.equal((await focused(page)).name, 'Menu');
       // Closed, nothing of the drawer is a Tab stop.
       const stops = await tabStops(page);
-      assert.ok(!stops.some((s) => ['Basicos', 'Rol', 'Cerrar menu'].includes(s.name)));
+      assert.ok(!stops.some((s) => ['Basicos', 'Rol', 'Ajustes', 'Cerrar menu'].includes(s.name)));
     },
   },
   {

@@ -131,6 +131,40 @@ export const tests = [
     },
   },
   {
+    name: 'the count field asks for digits with no spell check, yet letters still reach its check',
+    async run({ page, url }) {
+      await openRol(page, url);
+      await button(page, 'Agregar dado de numeros').click();
+      await page.clock.runFor(400);
+      const attributes = await field(page).evaluate((input) =>
+        Object.fromEntries(
+          ['inputmode', 'spellcheck', 'autocorrect', 'autocapitalize', 'autocomplete', 'rows'].map(
+            (name) => [name, input.getAttribute(name)],
+          ),
+        ),
+      );
+      assert.deepEqual(attributes, {
+        inputmode: 'numeric',
+        spellcheck: 'false',
+        autocorrect: 'off',
+        autocapitalize: 'none',
+        autocomplete: 'off',
+        rows: null,
+      });
+      await field(page).fill('');
+      await field(page).pressSequentially('abc');
+      assert.equal(await field(page).inputValue(), 'abc');
+      await button(page, 'Agregar Dado').click();
+      await page.clock.runFor(400);
+      assert.equal(await page.getByText('Solo numeros', { exact: true }).count(), 1);
+      // Long pasted entries get their messages too, each replacing the one before.
+      await submit(page, '9'.repeat(10_000));
+      await page.getByText('Maximo 9223372036854775807', { exact: true }).waitFor();
+      await submit(page, `${'9'.repeat(100_000)}x`);
+      await page.getByText('Solo numeros', { exact: true }).waitFor();
+    },
+  },
+  {
     name: 'a tap on the dimmed screen closes the dialog with nothing added',
     async run({ page, url }) {
       await openRol(page, url);

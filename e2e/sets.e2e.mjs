@@ -253,4 +253,36 @@ export const tests = [
       }
     },
   },
+  {
+    name: 'the deletion asked from the drawer keeps the keys: Escape closes it alone, Tab stays inside it',
+    async run({ page, url }) {
+      await open(page, url, '/', 'Dado sin tirar');
+      await save(page, 'Uno');
+      await openDrawer(page);
+      await button(page, 'Borrar Uno').focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('Borrar Uno?').waitFor();
+      await page.waitForTimeout(300);
+      const focusedName = () =>
+        page.evaluate(
+          () => document.activeElement?.textContent ?? document.activeElement?.ariaLabel,
+        );
+      const names = [];
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Tab');
+        names.push(await focusedName());
+      }
+      assert.deepEqual(names, ['Cancelar', 'Borrar', 'Cancelar'], 'Tab goes round the dialog');
+      await page.keyboard.press('Escape');
+      await page.getByText('Borrar Uno?').waitFor({ state: 'detached' });
+      // The drawer is still open, with the set kept.
+      assert.ok(await button(page, 'Uno Basicos').isVisible());
+      await page.keyboard.press('Escape');
+      await eventually(
+        () => button(page, 'Uno Basicos').count(),
+        (n) => n === 0,
+        { message: 'a second Escape closes the drawer' },
+      );
+    },
+  },
 ];

@@ -114,12 +114,12 @@ function Marco(): ReactNode {
                 >
                   <Stack.Screen name="home" component={HomePage} options={opciones.home} />
                   <Stack.Screen name="rolPage" component={RolPage} options={opciones.rolPage} />
-                  <Stack.Screen name="ajustes" component={AjustesPage} options={opciones.ajustes} />
                   <Stack.Screen
                     name="historial"
                     component={HistorialPage}
                     options={opciones.historial}
                   />
+                  <Stack.Screen name="ajustes" component={AjustesPage} options={opciones.ajustes} />
                 </Stack.Navigator>
               </NavigationContainer>
             </AjustesTiradas>

@@ -15,8 +15,12 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const git = (cwd, ...args) => execFileSync('git', args, { cwd, encoding: 'utf8' });
 const require = createRequire(import.meta.url);
 const { SKADNETWORK_IDS } = require('../../config/skadnetwork.js');
-const { PRIVACY_MANIFEST, TRACKING_TEXT } = require('../../config/privacy_manifest.js');
-const { IOS_LOCALES, MOTION_TEXT } = require('../../config/locales.js');
+const {
+  MOTION_TEXT,
+  PRIVACY_MANIFEST,
+  TRACKING_TEXT,
+} = require('../../config/privacy_manifest.js');
+const { IOS_LOCALES } = require('../../config/locales.js');
 // Expo's own plist reader, reached the way the config plugins reach it.
 const plist = createRequire(require.resolve('@expo/config-plugins', { paths: [root] }))(
   '@expo/plist',
@@ -71,6 +75,21 @@ test('the Android manifest keeps the vibration a roll starts with', () => {
   assert.match(manifest, /<uses-permission android:name="android\.permission\.VIBRATE"\/>/);
 });
 
+test('both systems follow their dark mode, which the app\u2019s "Sistema" look reads', () => {
+  const info = readPlist('ios/Vexaro/Info.plist');
+  assert.equal(info.UIUserInterfaceStyle, 'Automatic');
+  const styles = readFileSync(join(copy, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+  assert.match(styles, /<style name="AppTheme" parent="Theme\.\w+\.DayNight/);
+});
+
+test('the roll sound asks for no microphone and no background audio', () => {
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  assert.doesNotMatch(manifest, /RECORD_AUDIO|FOREGROUND_SERVICE_MEDIA_PLAYBACK/);
+  const info = readPlist('ios/Vexaro/Info.plist');
+  assert.equal(info.NSMicrophoneUsageDescription, undefined);
+  assert.ok(!(info.UIBackgroundModes ?? []).includes('audio'));
+});
+
 test('the iPad stays in portrait, full screen', () => {
   const plist = readFileSync(join(copy, 'ios/Vexaro/Info.plist'), 'utf8');
   const ipad = plist.match(
@@ -93,9 +112,10 @@ test('the Android manifest keeps the advertising-ID permission', () => {
   assert.ok(!lines[0].includes('tools:node="remove"'));
 });
 
-test('Info.plist has the Spanish tracking text and every SKAdNetwork identifier', () => {
+test('Info.plist has the Spanish prompt texts and every SKAdNetwork identifier', () => {
   const info = readPlist('ios/Vexaro/Info.plist');
   assert.equal(info.NSUserTrackingUsageDescription, TRACKING_TEXT);
+  assert.equal(info.NSMotionUsageDescription, MOTION_TEXT);
   const written = info.SKAdNetworkItems.map((item) => item.SKAdNetworkIdentifier);
   assert.deepEqual([...written].sort(), [...SKADNETWORK_IDS].sort());
   // The ads SDK measures nothing before the ad service is initialised, after consent.

@@ -194,3 +194,20 @@ export const TemaContext = createContext<Tema>(base());
 export function useTema(): Tema {
   return useContext(TemaContext);
 }
+
+const estilosPorTinta = new WeakMap<object, Map<TintaLook, unknown>>();
+
+/**
+ * Styles made from the look's chrome colours, once per look: `crear` (a module-level function)
+ * runs the first time a look needs them, and every drawing after reads the same object.
+ */
+export function useEstilos<T>(crear: (tinta: TintaLook) => T): T {
+  const { tinta } = useTema();
+  let porTinta = estilosPorTinta.get(crear);
+  if (!porTinta) {
+    porTinta = new Map();
+    estilosPorTinta.set(crear, porTinta);
+  }
+  if (!porTinta.has(tinta)) porTinta.set(tinta, crear(tinta));
+  return porTinta.get(tinta) as T;
+}

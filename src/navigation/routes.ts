@@ -1,14 +1,14 @@
 import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 
-/** The app's name: the title of every screen and of the web page, and the drawer's heading. */
+/** The app's name: the title the platform shows for the app, and the drawer's heading. */
 export const TITLE = 'Vexaro';
 
 /** The named routes. Each visit makes a new screen, with fresh state. */
 export type Rutas = {
   home: undefined;
   rolPage: undefined;
-  ajustes: undefined;
   historial: undefined;
+  ajustes: undefined;
 };
 
 declare global {
@@ -29,8 +29,8 @@ export const linking: LinkingOptions<Rutas> = {
     screens: {
       home: '',
       rolPage: 'rolPage',
-      ajustes: 'ajustes',
       historial: 'historial',
+      ajustes: 'ajustes',
     },
   },
 };

@@ -9,7 +9,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Tinta } from '../design/tinta';
+import { useEstilos } from '../design/temas';
+import type { TintaLook } from '../design/tinta';
 import { csvName, toCsv } from '../history/csv';
 import { graficos, type Grafico } from '../history/graficos';
 import { KEEP } from '../history/tirada';
@@ -56,6 +57,7 @@ const SCROLL_FOCUS = Platform.select<object>({ web: { tabIndex: 0 }, default: {}
 
 /** The history: the rolls kept, newest first, and a fairness chart per die kind rolled. */
 export function HistorialPage() {
+  const styles = useEstilos(crearEstilos);
   const store = useStore();
   const status = useStoreStatus();
   const t = useT();
@@ -161,6 +163,7 @@ export function HistorialPage() {
 
 function Graficos({ conteos }: { conteos: Conteos }) {
   const t = useT();
+  const styles = useEstilos(crearEstilos);
   const lista = useMemo<Grafico[]>(() => graficos(conteos), [conteos]);
   if (lista.length === 0) return <Vacio />;
   return (
@@ -179,12 +182,14 @@ function Graficos({ conteos }: { conteos: Conteos }) {
 
 function Vacio() {
   const t = useT();
+  const styles = useEstilos(crearEstilos);
   return <Text style={styles.vacio}>{t('historial.vacio')}</Text>;
 }
 
 type BotonProps = { label: string; disabled: boolean; onPress: () => void };
 
 function BotonTexto({ label, disabled, onPress }: BotonProps) {
+  const styles = useEstilos(crearEstilos);
   return (
     <Pressable
       accessibilityRole="button"
@@ -201,6 +206,7 @@ function BotonTexto({ label, disabled, onPress }: BotonProps) {
 type PestanaProps = { label: string; activa: boolean; onPress: () => void };
 
 function Pestana({ label, activa, onPress }: PestanaProps) {
+  const styles = useEstilos(crearEstilos);
   return (
     <Pressable
       accessibilityRole="tab"
@@ -217,46 +223,47 @@ function Pestana({ label, activa, onPress }: PestanaProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  cuerpo: { flex: 1 },
-  aviso: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    fontSize: 14,
-    color: Tinta.texto,
-    backgroundColor: Tinta.superficie,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Tinta.linea,
-  },
-  botones: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 8 },
-  boton: {
-    minWidth: 88,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: Tinta.linea,
-  },
-  pulsado: { backgroundColor: Tinta.pulsado },
-  apagado: { opacity: 0.5 },
-  botonTexto: { fontSize: 14, fontWeight: '500', color: Tinta.texto },
-  pestanas: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Tinta.linea,
-  },
-  pestana: {
-    flex: 1,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 3,
-    borderBottomColor: Tinta.transparente,
-  },
-  pestanaActiva: { borderBottomColor: Tinta.texto },
-  pestanaTexto: { fontWeight: '700' },
-  lista: { flex: 1 },
-  vacio: { padding: 32, textAlign: 'center', fontSize: 16, color: Tinta.textoMedio },
-});
+const crearEstilos = (tinta: TintaLook) =>
+  StyleSheet.create({
+    cuerpo: { flex: 1 },
+    aviso: {
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      fontSize: 14,
+      color: tinta.texto,
+      backgroundColor: tinta.superficie,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: tinta.linea,
+    },
+    botones: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 8 },
+    boton: {
+      minWidth: 88,
+      minHeight: 48,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: tinta.linea,
+    },
+    pulsado: { backgroundColor: tinta.pulsado },
+    apagado: { opacity: 0.5 },
+    botonTexto: { fontSize: 14, fontWeight: '500', color: tinta.texto },
+    pestanas: {
+      flexDirection: 'row',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: tinta.linea,
+    },
+    pestana: {
+      flex: 1,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderBottomWidth: 3,
+      borderBottomColor: tinta.transparente,
+    },
+    pestanaActiva: { borderBottomColor: tinta.texto },
+    pestanaTexto: { fontWeight: '700' },
+    lista: { flex: 1 },
+    vacio: { padding: 32, textAlign: 'center', fontSize: 16, color: tinta.textoMedio },
+  });

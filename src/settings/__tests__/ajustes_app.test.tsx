@@ -17,6 +17,7 @@ import type { Store } from '../../store/store_types';
 import type { FakeMotion } from '../../test/fake_motion';
 import { goTo, press } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
+import { takeWarnings } from '../../test/warnings';
 import type { Ajustes } from '../ajustes';
 
 jest.mock('../../platform/motion');
@@ -85,6 +86,7 @@ describe('settings', () => {
     expect(screen.getAllByRole('radio', { name: 'Sistema' })[0]).toBeChecked();
     expect(screen.getByRole('switch', { name: 'Recordar los dados' })).not.toBeChecked();
     expect(screen.getByRole('alert')).toHaveTextContent(/no puede guardar/);
+    expect(takeWarnings()).toEqual(['Store: open: Error: no database']);
   });
 
   it('are read from the store at start and saved as they change', async () => {

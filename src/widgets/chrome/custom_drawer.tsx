@@ -39,12 +39,13 @@ type Props = {
 /** The drawer's screens, in order, each named by its catalogue key. */
 const ENTRADAS: readonly {
   ruta: keyof Rutas;
-  clave: 'cajon.basicos' | 'cajon.rol' | 'cajon.historial';
+  clave: 'cajon.basicos' | 'cajon.rol' | 'cajon.historial' | 'cajon.ajustes';
   glyph: GlyphCode;
 }[] = [
   { ruta: 'home', clave: NOMBRE_PANTALLA.home, glyph: Glyphs.dice },
   { ruta: 'rolPage', clave: NOMBRE_PANTALLA.rolPage, glyph: Glyphs.diceD20 },
   { ruta: 'historial', clave: 'cajon.historial', glyph: Glyphs.history },
+  { ruta: 'ajustes', clave: 'cajon.ajustes', glyph: Glyphs.cog },
 ];
 
 const logo = require('../../../assets/icons/logo.png');
@@ -124,13 +125,6 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
             }}
           />
         ) : null}
-        <Entrada
-          label={t('cajon.ajustes')}
-          glyph={Glyphs.cog}
-          estilo={estilo}
-          current={actual === 'ajustes'}
-          onPress={() => ir('ajustes')}
-        />
         {conjuntos !== null && conjuntos.length > 0 && (
           <>
             <Text

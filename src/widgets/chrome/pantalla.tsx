@@ -32,7 +32,7 @@ type Props = {
   anuncio: Anuncio | null;
   /** The top bar's action buttons, from left to right. */
   actions: ReactNode;
-  /** Called by the round button at the foot of the body; a screen without one has no dice to roll. */
+  /** Called by the round button at the foot of the body; a screen without it has no round button. */
   onRoll?: () => void;
   /** The bottom area under the body, first the size slider. */
   bottom?: ReactNode;
@@ -43,7 +43,7 @@ type Props = {
    * must, passes false and fills the body.
    */
   scroll?: boolean;
-  /** The dice, centred in the body; or, for a screen of settings, content read from the top. */
+  /** The dice; or, for a screen of settings, content read from the top (`alinear`). */
   children: ReactNode;
   /** Where the body's content stands. */
   alinear?: 'centro' | 'arriba';
@@ -91,10 +91,13 @@ export function Pantalla({
   const tema = useTema();
   const t = useT();
   const landmarks = useMemo(() => LANDMARKS(t('app.publicidad')), [t]);
-  // On the web the control the keyboard reaches shows this ring, in both looks.
+  // On the web the control the keyboard reaches shows this ring, in both looks. The top bar's buttons
+  // and the drawer's entries stand against the screen's edges, so theirs is drawn inside them.
   usePageStyle(
     'focus-ring',
-    `:root :focus-visible { outline: 2px solid ${toCss(tema.focusRingColor)}; outline-offset: 2px; }`,
+    `:root :focus-visible { outline: 2px solid ${toCss(tema.focusRingColor)}; outline-offset: 2px; }` +
+      ' :root :is([role="banner"], [role="dialog"][aria-label="Menu"]) :focus-visible' +
+      ' { outline-offset: -2px; }',
   );
   const [drawerAbierto, setDrawerAbierto] = useState(false);
   const abrir = useCallback(() => setDrawerAbierto(true), []);
@@ -144,7 +147,7 @@ export function Pantalla({
           <Anunciador anuncio={anuncio} />
           {bottom !== undefined && <View style={styles.bottom}>{bottom}</View>}
         </View>
-        {adUnitId !== undefined ? (
+        {adUnitId ? (
           <View {...landmarks.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
             <Baner adUnitId={adUnitId} />
           </View>

@@ -110,7 +110,7 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
             onChangeText={setTexto}
             error={mensaje === null ? null : textoMensaje(t, mensaje)}
             focusColor={acento}
-            keyboardType="number-pad"
+            numeric
             autoFocus={Platform.OS !== 'web'}
             onSubmitEditing={_submit}
           />

@@ -29,8 +29,8 @@ export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }:
         onValueChange={onValueChange}
         minimumTrackTintColor={toCss(tema.accentColor)}
         thumbTintColor={toCss(tema.accentColor)}
-        // The default look keeps the platform's own track.
-        maximumTrackTintColor={tema.contraste ? toCss(tema.trackColor) : undefined}
+        // The default look keeps the platform's own track; the dark screen needs a lighter one.
+        maximumTrackTintColor={tema.contraste || tema.oscuro ? toCss(tema.trackColor) : undefined}
       />
     </View>
   );

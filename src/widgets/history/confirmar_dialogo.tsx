@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { toCss } from '../../design/colores';
-import { useTema } from '../../design/temas';
-import { Sombras, Tinta } from '../../design/tinta';
+import { useTema, useEstilos } from '../../design/temas';
+import { Sombras, type TintaLook } from '../../design/tinta';
 import { useT } from '../../i18n/i18n';
 import { useModalKeys } from '../../platform/modal_keys';
 
@@ -38,6 +38,7 @@ export function ConfirmarDialogo({
   onConfirmar,
   onCancelar,
 }: Props) {
+  const styles = useEstilos(crearEstilos);
   const tema = useTema();
   const t = useT();
   const tarjeta = useRef<HostInstance>(null);
@@ -87,6 +88,7 @@ type BotonProps = {
 };
 
 function Boton({ label, color, onPress, ref }: BotonProps) {
+  const styles = useEstilos(crearEstilos);
   return (
     <Pressable
       ref={ref}
@@ -99,35 +101,36 @@ function Boton({ label, color, onPress, ref }: BotonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  centro: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
-  barrera: { backgroundColor: Tinta.veloDialogo },
-  tarjeta: {
-    alignSelf: 'stretch',
-    maxWidth: 400,
-    marginHorizontal: 'auto',
-    backgroundColor: Tinta.superficie,
-    borderRadius: 4,
-    elevation: 24,
-    boxShadow: Sombras.dialogo,
-  },
-  titulo: {
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    fontSize: 20,
-    fontWeight: '500',
-    color: Tinta.texto,
-  },
-  mensaje: { paddingTop: 16, paddingHorizontal: 24, fontSize: 16, color: Tinta.textoMedio },
-  acciones: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
-  boton: {
-    minWidth: 88,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  botonPulsado: { backgroundColor: Tinta.pulsado },
-  botonTexto: { fontSize: 14, fontWeight: '500' },
-});
+const crearEstilos = (tinta: TintaLook) =>
+  StyleSheet.create({
+    centro: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
+    barrera: { backgroundColor: tinta.veloDialogo },
+    tarjeta: {
+      alignSelf: 'stretch',
+      maxWidth: 400,
+      marginHorizontal: 'auto',
+      backgroundColor: tinta.superficie,
+      borderRadius: 4,
+      elevation: 24,
+      boxShadow: Sombras.dialogo,
+    },
+    titulo: {
+      paddingTop: 24,
+      paddingHorizontal: 24,
+      fontSize: 20,
+      fontWeight: '500',
+      color: tinta.texto,
+    },
+    mensaje: { paddingTop: 16, paddingHorizontal: 24, fontSize: 16, color: tinta.textoMedio },
+    acciones: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
+    boton: {
+      minWidth: 88,
+      minHeight: 48,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 4,
+    },
+    botonPulsado: { backgroundColor: tinta.pulsado },
+    botonTexto: { fontSize: 14, fontWeight: '500' },
+  });

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs } from '../../design/glyphs';
-import { Tinta } from '../../design/tinta';
+import { useEstilos, useTema } from '../../design/temas';
+import type { TintaLook } from '../../design/tinta';
 import { fraseTirada, horaTirada, nombrePantalla } from '../../history/texto';
 import { useT } from '../../i18n/i18n';
 import type { Tirada } from '../../store/store_types';
@@ -24,6 +25,8 @@ const ALTO_ENTRADA = 72;
 export const EntradaTirada = memo(function EntradaTirada({ tirada, now }: Props) {
   // Redrawn in the new language when it changes.
   const t = useT();
+  const styles = useEstilos(crearEstilos);
+  const { tinta } = useTema();
   return (
     <View accessible accessibilityLabel={fraseTirada(tirada, now)} style={styles.entrada}>
       <View style={styles.cabecera}>
@@ -39,7 +42,7 @@ export const EntradaTirada = memo(function EntradaTirada({ tirada, now }: Props)
             <Text style={styles.caraTexto} numberOfLines={1}>
               {dado.face}
             </Text>
-            {dado.held ? <Glyph glyph={Glyphs.lock} size={10} color={Tinta.texto} /> : null}
+            {dado.held ? <Glyph glyph={Glyphs.lock} size={10} color={tinta.texto} /> : null}
           </View>
         ))}
       </View>
@@ -47,32 +50,33 @@ export const EntradaTirada = memo(function EntradaTirada({ tirada, now }: Props)
   );
 });
 
-const styles = StyleSheet.create({
-  entrada: {
-    minHeight: ALTO_ENTRADA,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Tinta.linea,
-    backgroundColor: Tinta.superficie,
-  },
-  cabecera: { flexDirection: 'row', alignItems: 'baseline', gap: 12, marginBottom: 4 },
-  hora: { fontSize: 14, color: Tinta.textoMedio },
-  pantalla: { fontSize: 14, color: Tinta.textoMedio },
-  total: { fontSize: 16, fontWeight: '700', color: Tinta.texto, marginLeft: 'auto' },
-  caras: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  cara: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    minWidth: 28,
-    maxWidth: 240,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: Tinta.linea,
-  },
-  caraRetenida: { borderWidth: 2, borderColor: Tinta.texto },
-  caraTexto: { fontSize: 16, color: Tinta.texto, flexShrink: 1 },
-});
+const crearEstilos = (tinta: TintaLook) =>
+  StyleSheet.create({
+    entrada: {
+      minHeight: ALTO_ENTRADA,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: tinta.linea,
+      backgroundColor: tinta.superficie,
+    },
+    cabecera: { flexDirection: 'row', alignItems: 'baseline', gap: 12, marginBottom: 4 },
+    hora: { fontSize: 14, color: tinta.textoMedio },
+    pantalla: { fontSize: 14, color: tinta.textoMedio },
+    total: { fontSize: 16, fontWeight: '700', color: tinta.texto, marginLeft: 'auto' },
+    caras: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+    cara: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 2,
+      minWidth: 28,
+      maxWidth: 240,
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: tinta.linea,
+    },
+    caraRetenida: { borderWidth: 2, borderColor: tinta.texto },
+    caraTexto: { fontSize: 16, color: tinta.texto, flexShrink: 1 },
+  });

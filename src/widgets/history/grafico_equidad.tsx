@@ -3,8 +3,8 @@ import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { coloresGrafico } from '../../design/grafico';
-import { useTema } from '../../design/temas';
-import { Tinta } from '../../design/tinta';
+import { useTema, useEstilos } from '../../design/temas';
+import type { TintaLook } from '../../design/tinta';
 import { veredictoTexto, type Barra, type Grafico } from '../../history/graficos';
 import { useT } from '../../i18n/i18n';
 
@@ -25,6 +25,7 @@ const MARGEN_ARRIBA = 8;
 export const GraficoEquidad = memo(function GraficoEquidad({ grafico }: Props) {
   // Redrawn in the new language when it changes.
   useT();
+  const styles = useEstilos(crearEstilos);
   const lineas = veredictoTexto(grafico.veredicto);
   return (
     <View style={styles.grafico}>
@@ -43,6 +44,7 @@ export const GraficoEquidad = memo(function GraficoEquidad({ grafico }: Props) {
 });
 
 function Barras({ barras, esperado }: { barras: Barra[]; esperado: number }) {
+  const styles = useEstilos(crearEstilos);
   const colores = coloresGrafico(useTema());
   const alto = ALTO - MARGEN_ABAJO - MARGEN_ARRIBA;
   const ancho = ANCHO - MARGEN_IZQ;
@@ -111,6 +113,7 @@ const rol = (role: NonNullable<ViewProps['role']>): Pick<ViewProps, 'role'> =>
 /** The counts as a table of face and count, for screen readers only. */
 function TablaConteos({ titulo, barras }: { titulo: string; barras: Barra[] }) {
   const t = useT();
+  const styles = useEstilos(crearEstilos);
   if (!TABLA) {
     const label = `${titulo}. ${barras.map((b) => `${b.label}: ${b.count}`).join(', ')}`;
     return <View accessible accessibilityLabel={label} style={styles.oculto} />;
@@ -131,23 +134,24 @@ function TablaConteos({ titulo, barras }: { titulo: string; barras: Barra[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  grafico: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Tinta.linea,
-  },
-  titulo: { fontSize: 16, fontWeight: '700', color: Tinta.texto, marginBottom: 8 },
-  dibujo: { width: '100%', maxWidth: 480, aspectRatio: ANCHO / ALTO },
-  linea: { fontSize: 14, color: Tinta.texto },
-  // Out of sight but in the accessibility tree.
-  oculto: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-});
+const crearEstilos = (tinta: TintaLook) =>
+  StyleSheet.create({
+    grafico: {
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: tinta.linea,
+    },
+    titulo: { fontSize: 16, fontWeight: '700', color: tinta.texto, marginBottom: 8 },
+    dibujo: { width: '100%', maxWidth: 480, aspectRatio: ANCHO / ALTO },
+    linea: { fontSize: 14, color: tinta.texto },
+    // Out of sight but in the accessibility tree.
+    oculto: {
+      position: 'absolute',
+      width: 1,
+      height: 1,
+      margin: -1,
+      overflow: 'hidden',
+      opacity: 0,
+    },
+  });
