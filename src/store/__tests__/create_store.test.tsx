@@ -140,3 +140,18 @@ test('entries appended before the next scheduled moment go in one write, before 
   expect(append).toHaveBeenCalledTimes(1);
   expect(append).toHaveBeenCalledWith([a, b], 1000);
 });
+
+test("another copy's changes to the device's history reach the listeners", async () => {
+  const device = memoryBackend();
+  let tell = () => {};
+  device.watch = (onChange) => {
+    tell = onChange;
+    return () => {};
+  };
+  const store = createStore(async () => device);
+  const heard = jest.fn();
+  store.onHistorial(heard);
+  await store.historial.newest(1);
+  tell();
+  expect(heard).toHaveBeenCalledTimes(1);
+});
