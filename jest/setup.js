@@ -19,6 +19,20 @@ const failOn = (method) => {
 };
 failOn('error');
 
+// A warning fails the test that caused it, unless the test takes it and checks it (takeWarnings in
+// src/test/warnings.ts): a failure a test provokes on purpose is expected there, and a passing run
+// prints nothing. The app's own warnings (logInDev) still reach the console in development builds.
+// A plain replacement rather than a spy, so that a test's restoreAllMocks keeps it.
+const warnings = [];
+globalThis.__vexaroWarnings = warnings;
+console.warn = (...args) => {
+  warnings.push(args.map(String).join(' '));
+};
+afterEach(() => {
+  const left = warnings.splice(0);
+  if (left.length) throw new Error(`Unexpected console.warn:\n  ${left.join('\n  ')}`);
+});
+
 // The app's store opens SQLite on a phone and IndexedDB in a browser, neither of which jest has:
 // screens drawn without a store of their own keep it in memory. (The SQL runs against a real SQLite
 // in src/store/__tests__.)
