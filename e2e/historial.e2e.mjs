@@ -198,6 +198,22 @@ export const tests = [
     },
   })),
   {
+    name: "a history shown in one tab takes in another tab's rolls",
+    async run({ page, url, context }) {
+      await page.goto(`${url}/historial`);
+      await page.getByText('Todavia no hay tiradas').waitFor();
+      const other = await context.newPage();
+      await other.goto(`${url}/`);
+      await other.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await tirar(other);
+      await eventually(
+        () => entries(page),
+        (list) => list.length === 1,
+        { message: 'the first tab never showed the roll' },
+      );
+    },
+  },
+  {
     name: 'two tabs rolling at once lose and repeat no entry',
     // Tall enough for the list to draw all the entries.
     viewport: { width: 412, height: 2000 },

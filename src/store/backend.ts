@@ -92,9 +92,31 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
+/** Tells the other tabs of the app that the history changed. */
+const CHANNEL = 'vexaro-historial';
+
+function broadcaster(): { tell(): void; watch(onChange: () => void): () => void } {
+  if (typeof BroadcastChannel !== 'function') return { tell() {}, watch: () => () => {} };
+  const channel = new BroadcastChannel(CHANNEL);
+  const listeners = new Set<() => void>();
+  // A channel does not hear its own messages: these come from the other tabs.
+  channel.onmessage = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    tell: () => channel.postMessage('changed'),
+    watch(onChange) {
+      listeners.add(onChange);
+      return () => void listeners.delete(onChange);
+    },
+  };
+}
+
 /** The web's store: one IndexedDB database. */
 export function indexedDbBackend(db: IDBDatabase): Backend {
+  const others = broadcaster();
   return {
+    watch: others.watch,
     load: (key) =>
       transact(db, [KV], 'readonly', (tx) => done(tx.objectStore(KV).get(key))).then(
         (value: unknown) => (value === undefined ? undefined : (value as Json)),
@@ -137,7 +159,7 @@ export function indexedDbBackend(db: IDBDatabase): Backend {
         if (extra <= 0) return;
         // The oldest first: keys grow with every entry written.
         for (const key of await done(store.getAllKeys(null, extra))) await done(store.delete(key));
-      }),
+      }).then(others.tell),
     newest: (limit) =>
       transact(db, [TIRADAS], 'readonly', async (tx) => {
         const found: Tirada[] = [];
@@ -167,7 +189,7 @@ export function indexedDbBackend(db: IDBDatabase): Backend {
           done(tx.objectStore(TIRADAS).clear()),
           done(tx.objectStore(CONTEOS).clear()),
         ]);
-      }),
+      }).then(others.tell),
   };
 }
 

@@ -48,7 +48,11 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
 
   const device = (): Promise<Backend | null> => {
     opening ??= open().then(
-      (backend) => backend,
+      (backend) => {
+        // Another tab's rolls or clear reach this tab's history screen too.
+        backend.watch?.(() => historyChanged());
+        return backend;
+      },
       (error: unknown) => {
         fail('open', error);
         return null;

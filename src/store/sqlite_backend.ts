@@ -169,11 +169,13 @@ export const DATABASE_NAME = 'vexaro.db';
  * and a fresh one started; a newer schema, or any other failure, rejects and leaves the file as it is.
  */
 export async function openSqlite(files: SqliteFiles, now = Date.now()): Promise<Backend> {
-  let db = await files.open(DATABASE_NAME);
+  let db: SqlDatabase | null = null;
   try {
+    // Some builds of SQLite refuse a damaged file as it opens, others at its first read.
+    db = await files.open(DATABASE_NAME);
     await migrate(db);
   } catch (error) {
-    await db.closeAsync().catch(() => {});
+    await db?.closeAsync().catch(() => {});
     if (!isCorrupt(error)) throw error;
     await files.moveAside(DATABASE_NAME, `vexaro-damaged-${now}.db`);
     db = await files.open(DATABASE_NAME);

@@ -83,6 +83,11 @@ export interface Backend {
   newest(limit: number): Promise<Tirada[]>;
   counts(): Promise<Conteos>;
   clear(): Promise<void>;
+  /**
+   * Calls `onChange` when another copy of the app on this device (another tab) changed the history;
+   * returns the unsubscribe. Back ends that only this copy writes leave it out.
+   */
+  watch?(onChange: () => void): () => void;
 }
 
 /** Opens the platform's back end; rejects where it cannot be opened. */

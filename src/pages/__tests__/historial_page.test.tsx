@@ -6,6 +6,7 @@ import type { Store } from '../../store/store_types';
 import { StoreProvider } from '../../store/use_store';
 import { goTo, press } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
+import { takeWarnings } from '../../test/warnings';
 
 jest.mock('../../platform/motion');
 jest.mock('react-native-drawer-layout', () => jest.requireActual('../../test/drawer_layout'));
@@ -72,7 +73,6 @@ test('"Borrar historial" asks first, and clears only on "Borrar"', async () => {
 });
 
 test('a store that cannot be opened: the dice roll, the history keeps this visit and says so', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await openWith(createStore(() => Promise.reject(new Error('no database here'))));
   await rollTwice();
   expect(screen.getByText(/^Total: [1-6]$/)).toBeOnTheScreen();
@@ -81,6 +81,7 @@ test('a store that cannot be opened: the dice roll, the history keeps this visit
     screen.getByText('El historial no se puede guardar en este dispositivo'),
   ).toBeOnTheScreen();
   expect(entries()).toHaveLength(2);
+  expect(takeWarnings()).toEqual(['Store: open: Error: no database here']);
 });
 
 test('the charts count the faces rolled, per die kind', async () => {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { tiradaBasica } from '../../test/tiradas';
+import { takeWarnings } from '../../test/warnings';
 import { createStore, memoryStore } from '../create_store';
 import { memoryBackend } from '../memory_backend';
 import type { Backend } from '../store_types';
@@ -15,8 +16,6 @@ function failing(...ops: (keyof Backend)[]): Backend {
   for (const op of ops) Object.assign(backend, { [op]: () => Promise.reject(refused) });
   return backend;
 }
-
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 
 test('opens nothing until first used', async () => {
   const open = jest.fn(async () => memoryBackend());
@@ -38,6 +37,7 @@ test('a store that cannot open keeps this visit in memory and never rejects', as
   await store.historial.append([tirada], 1000);
   expect(store.status()).toBe('unavailable');
   expect(seen).toEqual(['unavailable']);
+  expect(takeWarnings()).toEqual(['Store: open: Error: refused']);
   expect(await store.load('set:a')).toEqual({ n: 1 });
   expect(await store.entries('set:')).toEqual([['set:a', { n: 1 }]]);
   expect(await store.historial.newest(10)).toEqual([tirada]);
@@ -63,6 +63,8 @@ test('when a write fails, what the device holds stays in view beside what is kep
     ['set:new', 2],
     ['set:old', 1],
   ]);
+  // Told once, in development: after the failed write the device is no longer written.
+  expect(takeWarnings()).toEqual(['Store: append: Error: refused']);
 });
 
 test('reads that fail answer as if nothing were there', async () => {
@@ -72,6 +74,12 @@ test('reads that fail answer as if nothing were there', async () => {
   expect(await store.historial.newest(5)).toEqual([]);
   expect(await store.historial.counts()).toEqual({});
   expect(store.status()).toBe('ok');
+  expect(takeWarnings()).toEqual([
+    'Store: load: Error: refused',
+    'Store: entries: Error: refused',
+    'Store: newest: Error: refused',
+    'Store: counts: Error: refused',
+  ]);
 });
 
 test('a clear that the device refuses still clears the history shown', async () => {
@@ -81,6 +89,7 @@ test('a clear that the device refuses still clears the history shown', async () 
   await store.historial.clear();
   expect(await store.historial.newest(5)).toEqual([]);
   expect(await store.historial.counts()).toEqual({});
+  expect(takeWarnings()).toEqual(['Store: clear: Error: refused']);
 });
 
 test('a value JSON cannot hold is not saved and does not mark the store unavailable', async () => {
@@ -88,6 +97,7 @@ test('a value JSON cannot hold is not saved and does not mark the store unavaila
   await store.save('settings', { big: 10n });
   expect(await store.load('settings')).toBeUndefined();
   expect(store.status()).toBe('ok');
+  expect(takeWarnings()).toEqual([expect.stringMatching(/^Store: save settings: TypeError/)]);
 });
 
 test('history listeners hear appends and clears', async () => {
@@ -114,6 +124,7 @@ test('useStoreStatus redraws when the store turns unavailable', async () => {
   expect(screen.getByText('ok')).toBeOnTheScreen();
   await act(() => store.save('x', 1));
   expect(screen.getByText('unavailable')).toBeOnTheScreen();
+  expect(takeWarnings()).toEqual(['Store: open: Error: refused']);
 });
 
 test('entries appended before the next scheduled moment go in one write, before any read', async () => {
@@ -139,4 +150,19 @@ test('entries appended before the next scheduled moment go in one write, before 
   expect(await read).toEqual([b, a]);
   expect(append).toHaveBeenCalledTimes(1);
   expect(append).toHaveBeenCalledWith([a, b], 1000);
+});
+
+test("another copy's changes to the device's history reach the listeners", async () => {
+  const device = memoryBackend();
+  let tell = () => {};
+  device.watch = (onChange) => {
+    tell = onChange;
+    return () => {};
+  };
+  const store = createStore(async () => device);
+  const heard = jest.fn();
+  store.onHistorial(heard);
+  await store.historial.newest(1);
+  tell();
+  expect(heard).toHaveBeenCalledTimes(1);
 });

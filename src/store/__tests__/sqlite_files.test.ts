@@ -78,3 +78,24 @@ test('a failed write leaves nothing half written', async () => {
   expect((await store.newest(10)).map((t) => t.total)).toEqual(['2']);
   expect(await store.counts()).toEqual({ d6: { '2': 1 } });
 });
+
+test('a file refused as it opens is moved aside too', async () => {
+  writeFileSync(join(dir, DATABASE_NAME), 'damaged');
+  const real = files();
+  let first = true;
+  const store = await openSqlite(
+    {
+      ...real,
+      async open(name) {
+        if (first) {
+          first = false;
+          throw new Error('Error code 26: file is not a database');
+        }
+        return real.open(name);
+      },
+    },
+    99,
+  );
+  expect(readFileSync(join(dir, 'vexaro-damaged-99.db'), 'utf8')).toBe('damaged');
+  expect(await store.newest(1)).toEqual([]);
+});
