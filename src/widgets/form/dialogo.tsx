@@ -45,6 +45,7 @@ export function Dialogo({ visible, titulo, onCerrar, acciones, children }: Props
       animationType="fade"
       visible={visible}
       onRequestClose={onCerrar}
+      // The dialog's name for screen readers; the web's modal view takes it as its own.
       {...({ 'aria-label': titulo } as object)}
     >
       <KeyboardAvoidingView
@@ -55,9 +56,12 @@ export function Dialogo({ visible, titulo, onCerrar, acciones, children }: Props
           style={[StyleSheet.absoluteFill, { backgroundColor: tinta.veloDialogo }]}
           accessibilityRole="button"
           accessibilityLabel={t('dialogo.cerrar')}
+          // For a pointer or a screen reader's touch; the keyboard has Escape.
           focusable={false}
           onPress={onCerrar}
         />
+        {/* A phone's modal is a window of its own, which screen readers keep to; VoiceOver's
+            escape gesture closes it as the back action does. */}
         <View
           ref={tarjeta}
           style={[styles.tarjeta, { backgroundColor: tinta.superficie }]}

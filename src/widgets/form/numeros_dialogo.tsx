@@ -1,24 +1,12 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import {
-  AccessibilityInfo,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { AccessibilityInfo, Platform, type TextInput } from 'react-native';
 
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
-import { Sombras } from '../../design/tinta';
 import { MAX_INT64, MENSAJES, validarNumeros, type Mensaje } from '../../dice/numeros';
 import { useT, type Traductor } from '../../i18n/i18n';
-import { useModalKeys } from '../../platform/modal_keys';
 import { CampoFlotante } from './campo_flotante';
+import { Dialogo } from './dialogo';
 
 type Props = {
   visible: boolean;
@@ -44,13 +32,10 @@ export function textoMensaje(t: Traductor, mensaje: Mensaje): string {
 export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props) {
   const tema = useTema();
   const t = useT();
-  const nombre = t('dialogo.titulo');
   const [texto, setTexto] = useState(() => numeros.toString());
   const [mensaje, setMensaje] = useState<Mensaje | null>(null);
-  const tarjeta = useRef<HostInstance>(null);
   const campo = useRef<ComponentRef<typeof TextInput>>(null);
 
-  useModalKeys(visible, tarjeta, onCerrar);
   // At once, not after the fade. On the web this runs after the modal view has noted what had the
   // focus, which it gives back on closing; phones focus the field through autoFocus.
   useEffect(() => {
@@ -71,91 +56,24 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
     return true;
   };
 
-  const acento = toCss(tema.accentColor);
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <Dialogo
       visible={visible}
-      onRequestClose={onCerrar}
-      // The dialog's name for screen readers; the web's modal view takes it as its own.
-      {...({ 'aria-label': nombre } as object)}
+      titulo={t('dialogo.titulo')}
+      onCerrar={onCerrar}
+      acciones={[{ label: t('dialogo.agregar'), onPress: _submit }]}
     >
-      <KeyboardAvoidingView
-        style={styles.centro}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: tema.tinta.veloDialogo }]}
-          accessibilityRole="button"
-          accessibilityLabel={t('dialogo.cerrar')}
-          // For a pointer or a screen reader's touch; the keyboard has Escape.
-          focusable={false}
-          onPress={onCerrar}
-        />
-        {/* A phone's modal is a window of its own, which screen readers keep to; VoiceOver's
-            escape gesture closes it as the back action does. */}
-        <View
-          ref={tarjeta}
-          style={[styles.tarjeta, { backgroundColor: tema.tinta.superficie }]}
-          onAccessibilityEscape={onCerrar}
-        >
-          <Text style={[styles.titulo, { color: tema.tinta.texto }]} accessibilityRole="header">
-            {nombre}
-          </Text>
-          <CampoFlotante
-            ref={campo}
-            label={t('dialogo.campo')}
-            value={texto}
-            onChangeText={setTexto}
-            error={mensaje === null ? null : textoMensaje(t, mensaje)}
-            focusColor={acento}
-            numeric
-            autoFocus={Platform.OS !== 'web'}
-            onSubmitEditing={_submit}
-          />
-          <View style={styles.acciones}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={_submit}
-              style={({ pressed }) => [
-                styles.boton,
-                pressed && { backgroundColor: tema.tinta.pulsado },
-              ]}
-            >
-              <Text style={[styles.botonTexto, { color: acento }]}>{t('dialogo.agregar')}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      <CampoFlotante
+        ref={campo}
+        label={t('dialogo.campo')}
+        value={texto}
+        onChangeText={setTexto}
+        error={mensaje === null ? null : textoMensaje(t, mensaje)}
+        focusColor={toCss(tema.accentColor)}
+        numeric
+        autoFocus={Platform.OS !== 'web'}
+        onSubmitEditing={_submit}
+      />
+    </Dialogo>
   );
 }
-
-const styles = StyleSheet.create({
-  centro: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
-  tarjeta: {
-    alignSelf: 'stretch',
-    maxWidth: 400,
-    marginHorizontal: 'auto',
-    borderRadius: 4,
-    elevation: 24,
-    boxShadow: Sombras.dialogo,
-  },
-  titulo: {
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    fontSize: 20,
-    fontWeight: '500',
-  },
-  acciones: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  boton: {
-    minWidth: 88,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  botonTexto: { fontSize: 14, fontWeight: '500' },
-});
