@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import { readAdSettings } from './config/ad_settings';
+import { IOS_LANGUAGES, IOS_LOCALES } from './config/locales';
 import { MOTION_TEXT, PRIVACY_MANIFEST, TRACKING_TEXT } from './config/privacy_manifest';
 import { SKADNETWORK_IDS } from './config/skadnetwork';
 
@@ -27,15 +28,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    // The app's own dark look follows the system's while the "Tema" setting says "Sistema".
+    userInterfaceStyle: 'automatic',
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'com.vexaro.app',
       // An iPad app that does not turn with the device must also opt out of split screen.
       requireFullScreen: true,
-      // Every text is Spanish: VoiceOver reads the app in its language, as screen readers read the
-      // web page by its `lang`.
-      infoPlist: { CFBundleDevelopmentRegion: 'es' },
+      // Spanish is the app's own language, and the one iOS falls back to; the app speaks English
+      // and Portuguese too, chosen in its settings, and iOS shows its own prompts in whichever of
+      // the three the phone uses.
+      infoPlist: { CFBundleDevelopmentRegion: 'es', CFBundleLocalizations: IOS_LANGUAGES },
       privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
@@ -56,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#78D5F5',
       },
     },
+    locales: IOS_LOCALES,
     web: {
       favicon: './assets/favicon.png',
       name: 'Vexaro',

@@ -10,9 +10,25 @@ const shared = {
   resolver: '<rootDir>/jest/resolver.js',
 };
 
+// Packages published as ES modules only (.mjs), which jest runs once babel has made them CommonJS.
+const ESM_ONLY = ['@lingui', '@messageformat'];
+
+/** The preset's transforms, with the ES-module-only packages compiled like the app's own files. */
+function withEsmOnly({ transform, transformIgnorePatterns }) {
+  const babel = transform['\\.[jt]sx?$'];
+  return {
+    transform: { ...transform, '\\.mjs$': babel },
+    transformIgnorePatterns: transformIgnorePatterns.map((pattern) =>
+      pattern.startsWith('/node_modules/(?!(')
+        ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${ESM_ONLY.join('|')}|`)
+        : pattern,
+    ),
+  };
+}
+
 // Watch plugins and passWithNoTests belong to the top level, not to a project.
 function project({ watchPlugins: _watch, passWithNoTests: _pass, ...preset }, testMatch) {
-  return { ...preset, ...shared, testMatch };
+  return { ...preset, ...withEsmOnly(preset), ...shared, testMatch };
 }
 
 const phoneTests = ['**/?(*.)test.[jt]s?(x)', '!**/*.web.test.[jt]s?(x)'];

@@ -1,5 +1,7 @@
-// axe-core on every state a user meets: each screen at start and after a roll, the open drawer and
-// the dialog showing a message, in the default look and with increased contrast.
+// axe-core on every state a user meets: each screen at start and after a roll, the settings, the
+// open drawer with a saved set, and every dialog (the face count and the name with their messages,
+// a replacement and a deletion asked), in the default look, with increased contrast, and in the dark
+// look chosen in the settings or followed from the system, with and without increased contrast.
 import { assert } from './expect.mjs';
 import { axeViolations } from './axe.mjs';
 
@@ -65,7 +67,99 @@ const states = [
       await page.waitForTimeout(400);
     },
   },
+  {
+    name: 'settings screen',
+    async reach(page, url) {
+      await page.goto(`${url}/ajustes`);
+      await page.getByRole('switch', { name: 'Sonido' }).waitFor();
+    },
+  },
+  {
+    name: 'name dialog showing a message',
+    async reach(page, url) {
+      await page.goto(url);
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await button(page, 'Guardar dados').click();
+      await button(page, 'Guardar').click();
+      await page.getByText('Escribe un nombre.', { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'replacement asked',
+    async reach(page, url) {
+      await page.goto(`${url}/rolPage`);
+      await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+      for (let i = 0; i < 2; i++) {
+        await button(page, 'Guardar dados').click();
+        await page.getByLabel('Nombre', { exact: true }).fill('Mesa');
+        await button(page, 'Guardar').click();
+        await page.waitForTimeout(200);
+      }
+      await page.getByText('Reemplazar Mesa?', { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'open drawer with a saved set',
+    async reach(page, url) {
+      await page.goto(url);
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await page.waitForTimeout(300);
+      await button(page, 'Menu').click();
+      await button(page, 'Mesa Rol').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'deletion asked',
+    async reach(page, url) {
+      await page.goto(url);
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await page.waitForTimeout(300);
+      await button(page, 'Menu').click();
+      await button(page, 'Borrar Mesa').click();
+      await page.getByText('Borrar Mesa?', { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'history with rolls, and its charts',
+    async reach(page, url) {
+      await page.goto(url);
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await button(page, 'Tirar dados').click();
+      await page.getByRole('heading', { name: /^Total: [1-6]$/ }).waitFor();
+      await page.waitForTimeout(300);
+      await page.goto(`${url}/historial`);
+      await page.locator('[aria-label*=", Basicos, dados "]').first().waitFor();
+    },
+  },
+  {
+    name: "the history's fairness charts",
+    async reach(page) {
+      await page.getByRole('tab', { name: 'Equidad' }).click();
+      await page.getByRole('table').first().waitFor({ state: 'attached' });
+    },
+  },
+  {
+    name: 'the question before clearing the history',
+    async reach(page) {
+      await button(page, 'Borrar historial').click();
+      await button(page, 'Borrar').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
 ];
+
+/** Chooses a look in the settings, as a user does; it is kept for every page after. */
+async function choose(page, url, tema) {
+  await page.goto(`${url}/ajustes`);
+  await page.getByRole('radio', { name: tema }).waitFor();
+  await page.waitForTimeout(300);
+  await page.getByRole('radio', { name: tema }).click();
+  await page.waitForTimeout(300);
+}
 
 /** Runs axe on every state; fails with the list of what it found, by state. */
 async function checkAll(page, url, options) {
@@ -91,6 +185,27 @@ export const tests = [
     name: 'no violations with increased contrast, every rule included',
     async run({ page, url }) {
       await page.emulateMedia({ contrast: 'more' });
+      await checkAll(page, url, {});
+    },
+  },
+  {
+    name: 'no violations in the dark look chosen as "Oscuro", every rule included',
+    async run({ page, url }) {
+      await choose(page, url, 'Oscuro');
+      await checkAll(page, url, {});
+    },
+  },
+  {
+    name: 'no violations in the dark look the system asks for, every rule included',
+    async run({ page, url }) {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await checkAll(page, url, {});
+    },
+  },
+  {
+    name: 'no violations in the dark look with increased contrast, every rule included',
+    async run({ page, url }) {
+      await page.emulateMedia({ colorScheme: 'dark', contrast: 'more' });
       await checkAll(page, url, {});
     },
   },

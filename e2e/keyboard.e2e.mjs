@@ -80,7 +80,17 @@ export const tests = [
     name: 'Tab visits every control of each screen in order, each on screen with its ring, and nothing else',
     async run({ page, url }) {
       for (const [open, names] of [
-        [openHome, ['Menu', 'Quitar dado', 'Agregar dado', 'Tirar dados', 'Tamano de los dados']],
+        [
+          openHome,
+          [
+            'Menu',
+            'Quitar dado',
+            'Agregar dado',
+            'Guardar dados',
+            'Tirar dados',
+            'Tamano de los dados',
+          ],
+        ],
         [
           openRol,
           [
@@ -88,6 +98,7 @@ export const tests = [
             'Quitar dado',
             'Agregar dado de numeros',
             'Agregar dado de letras',
+            'Guardar dados',
             'Tirar dados',
             'Tamano de los dados',
           ],
@@ -167,11 +178,11 @@ export const tests = [
         true,
       );
       const order = [];
-      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
         await page.keyboard.press(key);
         order.push((await focused(page)).name);
       }
-      assert.deepEqual(order, ['Rol', 'Basicos', 'Rol', 'Basicos']);
+      assert.deepEqual(order, ['Rol', 'Historial', 'Ajustes', 'Historial', 'Rol', 'Basicos']);
       // The entries span the panel from the screen's edge: their rings are drawn inside them, once
       // the panel has slid in.
       await eventually(
@@ -189,7 +200,7 @@ export const tests = [
       assert.equal((await focused(page)).name, 'Menu');
       // Closed, nothing of the drawer is a Tab stop.
       const stops = await tabStops(page);
-      assert.ok(!stops.some((s) => ['Basicos', 'Rol', 'Cerrar menu'].includes(s.name)));
+      assert.ok(!stops.some((s) => ['Basicos', 'Rol', 'Ajustes', 'Cerrar menu'].includes(s.name)));
     },
   },
   {

@@ -88,12 +88,14 @@ async function deployment(tag, into) {
   rmSync(into, { recursive: true, force: true });
   cpSync(dist, into, { recursive: true });
   const jsDir = join(into, '_expo/static/js/web');
-  const [bundle] = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const page = readFileSync(join(into, 'index.html'), 'utf8');
+  // The page's own script; the languages' chunks beside it are fetched only when chosen.
+  const bundle = readdirSync(jsDir).find((f) => f.endsWith('.js') && page.includes(f));
   const renamed = bundle.replace(/-([0-9a-f]+)\.js$/, `-${tag}$1.js`);
   const code = readFileSync(join(jsDir, bundle), 'utf8');
   writeFileSync(join(jsDir, renamed), `window.__deployment=${JSON.stringify(tag)};\n${code}`);
   rmSync(join(jsDir, bundle));
-  const html = readFileSync(join(into, 'index.html'), 'utf8')
+  const html = page
     .replace(bundle, renamed)
     .replace('<head>', `<head>\n    <meta name="deployment" content="${tag}" />`);
   writeFileSync(join(into, 'index.html'), html);

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, type ErrorInfo } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -12,21 +12,27 @@ import {
 } from 'react-native-safe-area-context';
 
 import { startAds } from './ads/consent';
-import { TemaContext, temas } from './design/temas';
-import { linking, navigationRef, SCREEN_TITLES, TITLE, type Rutas } from './navigation/routes';
+import { toCss } from './design/colores';
+import { TemaContext, temaPara } from './design/temas';
+import { MisDadosProvider } from './conjuntos/mis_dados_state';
+import { useT, type Traductor } from './i18n/i18n';
+import { useIdiomaAplicado } from './i18n/idioma_state';
+import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { PANTALLAS } from './pages/pantallas';
 import { useMoreContrast } from './platform/contrast';
 import { logInDev } from './lib/dev_log';
+import { firstFrameLook } from './platform/first_frame';
 import { GestureRoot } from './platform/gesture_root';
 import { hydrateFirstFrame, replayEarlyInput } from './platform/hydrate';
+import { useLook } from './platform/look';
+import { AjustesTiradas } from './pages/ajustes_tiradas';
+import { AjustesProvider, useAjustes } from './settings/ajustes_state';
 import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
 const Stack = createNativeStackNavigator<Rutas>();
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title ?? TITLE };
 const RUTAS = Object.keys(PANTALLAS) as (keyof Rutas)[];
-// The screens draw their own top bars; these titles name the screens to the platform (the web page's
-// title, among them).
-const OPTIONS = Object.fromEntries(RUTAS.map((name) => [name, { title: SCREEN_TITLES[name] }]));
 
 /**
  * The page leaves no room for a notch (its viewport does not cover one), so the web starts with no
@@ -43,54 +49,103 @@ const metrics: Metrics | null =
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
-  // The system's increased-contrast setting swaps in the same theme with stronger colours.
-  const tema = useMoreContrast() ? temas.contraste() : temas.base();
+  return (
+    <AjustesProvider>
+      <MisDadosProvider>
+        <Marco />
+      </MisDadosProvider>
+    </AjustesProvider>
+  );
+}
+
+/**
+ * The look the settings ask for: "Oscuro", or "Sistema" while the system is dark; the system's
+ * increased-contrast setting then swaps in the same look with stronger colours.
+ */
+function useTemaElegido() {
+  const { tema } = useAjustes();
+  const sistema = useColorScheme();
+  // At build time each look of the web page's first frame is drawn in turn.
+  const oscura =
+    typeof document === 'undefined' && Platform.OS === 'web'
+      ? firstFrameLook().oscura
+      : tema === 'oscuro' || (tema === 'sistema' && sistema === 'dark');
+  const masContraste = useMoreContrast();
+  const elegido = useMemo(() => temaPara(oscura, masContraste), [oscura, masContraste]);
+  // The browser's bar takes the top bar's colour, as six hex digits.
+  useLook(elegido.oscuro, toCss(elegido.primaryColor).slice(0, 7), elegido.tinta.fondo);
+  return elegido;
+}
+
+/**
+ * Each screen's title, which names it to the platform (the web page's title, in its tab and
+ * history), in the app's language; the app's name ends it.
+ */
+export function titulos(t: Traductor): Record<keyof Rutas, { title: string }> {
+  const con = (pantalla: string) => ({ title: `${pantalla} · ${TITLE}` });
+  return {
+    home: con(t('cajon.basicos')),
+    rolPage: con(t('rol.titulo')),
+    ajustes: con(t('ajustes.titulo')),
+    historial: con(t('historial.titulo')),
+  };
+}
+
+function Marco(): ReactNode {
+  const tema = useTemaElegido();
+  const t = useT();
+  const opciones = useMemo(() => titulos(t), [t]);
   const [fontLoaded, fontError] = useFonts(GLYPH_FONTS);
   const fontSettled = fontLoaded || fontError !== null;
-  // The splash screen stays until the icon font has loaded, or failed to: the first frame then
-  // shows the dice as they are, with no empty squares that fill in a moment later.
+  const idiomaListo = useIdiomaAplicado();
+  const listo = fontSettled && idiomaListo;
+  // The splash screen stays until the icon font has loaded, or failed to, and the user's language
+  // is in: the first frame then shows the dice as they are, with no empty squares that fill in a
+  // moment later, and in the language it will keep.
   useEffect(() => {
-    if (fontSettled) SplashScreen.hide();
-  }, [fontSettled]);
+    if (listo) SplashScreen.hide();
+  }, [listo]);
   useEffect(() => {
     if (fontError) logInDev('Icon font', fontError);
   }, [fontError]);
   // On the web, what was pressed on the page's first frame before the app ran is done now.
   useEffect(replayEarlyInput, []);
-  if (!fontSettled) return null;
+  if (!listo) return null;
   return (
     <GlyphFontContext.Provider value={fontLoaded}>
       <GestureRoot style={styles.root}>
         <SafeAreaProvider initialMetrics={metrics}>
           <TemaContext.Provider value={tema}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={tema.navigation}
-              linking={linking}
-              documentTitle={{ formatter: (options) => options?.title ?? TITLE }}
-            >
-              <Stack.Navigator
-                initialRouteName="home"
-                screenOptions={{ headerShown: false, animation: 'none' }}
-                screenLayout={({ children, navigation, route }) => (
-                  <ErrorBoundary
-                    onRestart={() => navigation.replace(route.name)}
-                    onError={informarError}
-                  >
-                    {children}
-                  </ErrorBoundary>
-                )}
+            <AjustesTiradas>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={tema.navigation}
+                linking={linking}
+                documentTitle={DOCUMENT_TITLE}
               >
-                {RUTAS.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={PANTALLAS[name]}
-                    options={OPTIONS[name]}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName="home"
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                  screenLayout={({ children, navigation, route }) => (
+                    <ErrorBoundary
+                      onRestart={() => navigation.replace(route.name)}
+                      onError={informarError}
+                    >
+                      {children}
+                    </ErrorBoundary>
+                  )}
+                >
+                  {RUTAS.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={PANTALLAS[name]}
+                      options={opciones[name]}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AjustesTiradas>
           </TemaContext.Provider>
         </SafeAreaProvider>
       </GestureRoot>

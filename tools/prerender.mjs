@@ -19,7 +19,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 /** The page of the export that carries the first frame of the route at `path`. */
 export const pageOf = (path) => (path === '/' ? 'index.html' : `${path.slice(1)}.html`);
 
-const ASSET = /\.(ttf|otf|woff2?|png|jpe?g|gif|webp)$/;
+const ASSET = /\.(ttf|otf|woff2?|png|jpe?g|gif|webp|mp3|wav|m4a)$/;
 
 /** The address in the export of an asset the app imports: Metro names it `name.<hash>.ext`. */
 function assetAddresses(dir) {
@@ -55,9 +55,10 @@ async function bundleRenderer(dir, out) {
         import { StyleSheet } from 'react-native';
         import { ServerContainer } from '@react-navigation/native';
         import { getServerResources, withServerContext } from 'expo-font/build/server';
-        import { MyApp } from './src/main';
+        import { MyApp, titulos } from './src/main';
         import { temas } from './src/design/temas';
-        import { SCREEN_TITLES, linking } from './src/navigation/routes';
+        import { linking } from './src/navigation/routes';
+        import { t } from './src/i18n/i18n';
         import { LOOKS } from './src/platform/first_frame';
         import { takeServerPageStyles } from './src/platform/page_style';
 
@@ -67,7 +68,7 @@ async function bundleRenderer(dir, out) {
         const routes = Object.entries(linking.config.screens);
         export const paths = routes.map(([, p]) => \`/\${p}\`);
         export const titles = Object.fromEntries(
-          routes.map(([name, p]) => [\`/\${p}\`, SCREEN_TITLES[name]]),
+          routes.map(([name, p]) => [\`/\${p}\`, titulos(t)[name].title]),
         );
 
         /** The whole markup of \`element\`, screens loaded on demand included. */

@@ -20,6 +20,7 @@ const {
   PRIVACY_MANIFEST,
   TRACKING_TEXT,
 } = require('../../config/privacy_manifest.js');
+const { IOS_LOCALES } = require('../../config/locales.js');
 // Expo's own plist reader, reached the way the config plugins reach it.
 const plist = createRequire(require.resolve('@expo/config-plugins', { paths: [root] }))(
   '@expo/plist',
@@ -74,6 +75,21 @@ test('the Android manifest keeps the vibration a roll starts with', () => {
   assert.match(manifest, /<uses-permission android:name="android\.permission\.VIBRATE"\/>/);
 });
 
+test('both systems follow their dark mode, which the app\u2019s "Sistema" look reads', () => {
+  const info = readPlist('ios/Vexaro/Info.plist');
+  assert.equal(info.UIUserInterfaceStyle, 'Automatic');
+  const styles = readFileSync(join(copy, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+  assert.match(styles, /<style name="AppTheme" parent="Theme\.\w+\.DayNight/);
+});
+
+test('the roll sound asks for no microphone and no background audio', () => {
+  const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  assert.doesNotMatch(manifest, /RECORD_AUDIO|FOREGROUND_SERVICE_MEDIA_PLAYBACK/);
+  const info = readPlist('ios/Vexaro/Info.plist');
+  assert.equal(info.NSMicrophoneUsageDescription, undefined);
+  assert.ok(!(info.UIBackgroundModes ?? []).includes('audio'));
+});
+
 test('the iPad stays in portrait, full screen', () => {
   const plist = readFileSync(join(copy, 'ios/Vexaro/Info.plist'), 'utf8');
   const ipad = plist.match(
@@ -104,6 +120,27 @@ test('Info.plist has the Spanish prompt texts and every SKAdNetwork identifier',
   assert.deepEqual([...written].sort(), [...SKADNETWORK_IDS].sort());
   // The ads SDK measures nothing before the ad service is initialised, after consent.
   assert.equal(info.GADDelayAppMeasurementInit, true);
+});
+
+test('iOS speaks the three languages: each has its prompts, Spanish is the fallback', () => {
+  const info = readPlist('ios/Vexaro/Info.plist');
+  assert.equal(info.CFBundleDevelopmentRegion, 'es');
+  assert.deepEqual(info.CFBundleLocalizations, ['es', 'en', 'pt-BR']);
+  assert.equal(info.NSMotionUsageDescription, MOTION_TEXT);
+  const project = readFileSync(join(copy, 'ios/Vexaro.xcodeproj/project.pbxproj'), 'utf8');
+  for (const [lang, { ios }] of Object.entries(IOS_LOCALES)) {
+    const strings = readFileSync(
+      join(copy, `ios/Vexaro/Supporting/${lang}.lproj/InfoPlist.strings`),
+      'utf8',
+    );
+    for (const [key, text] of Object.entries(ios)) {
+      assert.ok(strings.includes(`"${key}" = "${text.replace(/"/g, '\\"')}";`), `${lang}: ${key}`);
+    }
+    assert.match(project, new RegExp(`${lang.replace('-', '\\-')}\\.lproj`));
+  }
+  // The prompts differ by language: none is left in Spanish.
+  assert.notEqual(IOS_LOCALES.en.ios.NSUserTrackingUsageDescription, TRACKING_TEXT);
+  assert.notEqual(IOS_LOCALES['pt-BR'].ios.NSMotionUsageDescription, MOTION_TEXT);
 });
 
 test('PrivacyInfo.xcprivacy declares tracking and is bundled with the app', () => {

@@ -12,6 +12,7 @@ export function toCss(color: Argb): string {
 export class Colores {
   private static _colores: readonly Argb[] | undefined;
   private static _contraste: readonly Argb[] | undefined;
+  private static _oscuro: readonly Argb[] | undefined;
 
   /** The colour of the die whose colour index is `indice` (not negative); it repeats every nine dice. */
   static listadoColores(indice: number): Argb {
@@ -34,6 +35,19 @@ export class Colores {
       0xff407f69, 0xff6471b0,
     ]);
     return Colores._contraste[Colores._indiceListaColorres(indice, Colores._contraste.length)]!;
+  }
+
+  /**
+   * The colour of a die in the dark look: each palette colour's hue and saturation at a lightness
+   * where the die stands out from the dark screen by over 3.5:1 and a role die's white face reads
+   * at over 5.2:1.
+   */
+  static listadoOscuro(indice: number): Argb {
+    Colores._oscuro ??= Object.freeze([
+      0xff3070a3, 0xff32757c, 0xffd70043, 0xffa84597, 0xff0b7497, 0xff167777, 0xff0e72a4,
+      0xff3b7662, 0xff5967ab,
+    ]);
+    return Colores._oscuro[Colores._indiceListaColorres(indice, Colores._oscuro.length)]!;
   }
 
   /** Reduces a non-negative index into 0..length-1. */

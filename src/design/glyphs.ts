@@ -15,6 +15,10 @@ export const Glyphs = {
   bars: 0xf0c9,
   userShield: 0xf505,
   lock: 0xf023,
+  history: 0xf1da,
+  cog: 0xf013,
+  bookmark: 0xf02e,
+  trash: 0xf1f8,
 } as const;
 
 export type GlyphCode = (typeof Glyphs)[keyof typeof Glyphs];

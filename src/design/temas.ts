@@ -1,7 +1,9 @@
 import { createContext, useContext } from 'react';
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { Colores, toCss, type Argb } from './colores';
+import { heldShade } from './held';
+import { Tinta, TintaOscura, TintaOscuraContraste, type TintaLook } from './tinta';
 
 /** Material Design's cyan swatch; shade 500 is its main value. */
 export const cyan = {
@@ -37,8 +39,14 @@ export type Tema = {
   dieColor: (indice: number) => Argb;
   /** The ring round whatever has the keyboard's focus. */
   focusRingColor: Argb;
-  /** True in the increased-contrast look. */
+  /** The ring and the lock of a held die of this colour. */
+  heldColor: (die: Argb) => Argb;
+  /** True in the increased-contrast looks. */
   contraste: boolean;
+  /** True in the dark looks. */
+  oscuro: boolean;
+  /** The chrome: text, surfaces, lines and scrims. */
+  tinta: TintaLook;
   /** What React Navigation needs to paint its own parts (headers, drawer, cards). */
   navigation: Theme;
 };
@@ -56,6 +64,19 @@ function navigation(primary: Argb): Theme {
   };
 }
 
+function navigationOscura(primary: Argb, tinta: TintaLook): Theme {
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: toCss(primary),
+      background: tinta.fondo,
+      card: tinta.superficie,
+      text: tinta.texto,
+    },
+  };
+}
+
 /** The app's one theme: light only, so it looks the same in dark mode. */
 export function base(): Tema {
   return {
@@ -66,8 +87,11 @@ export function base(): Tema {
     accentColor: PRIMARY,
     trackColor: 0xff939393,
     dieColor: Colores.listadoColores,
+    heldColor: heldShade,
     focusRingColor: OSCURO,
     contraste: false,
+    oscuro: false,
+    tinta: Tinta,
     navigation: navigation(PRIMARY),
   };
 }
@@ -95,11 +119,95 @@ export function contraste(): Tema {
   };
 }
 
-export const temas = { base, contraste };
+/** The dark look's top bar and drawer header: the light blue's hue, dark, under white text. */
+const PRIMARY_OSCURO: Argb = 0xff0d3f52;
+/** A held die's ring and lock on the dark screen: the die's colour, lighter. */
+const TINTE = 0.55;
+
+function heldTint(color: Argb): Argb {
+  const channel = (shift: number) => {
+    const c = (color >>> shift) & 0xff;
+    return Math.round(c + (255 - c) * TINTE);
+  };
+  return ((color & 0xff000000) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/**
+ * The dark look: a near-black screen and a dark top bar under white text, the light blue kept for
+ * what marks something (the round button, the slider, the dialog's buttons), with dark glyphs on
+ * it; the dice keep their hues at a lower lightness, their faces white.
+ */
+export function oscuro(): Tema {
+  return {
+    primaryColor: PRIMARY_OSCURO,
+    backgroundColor: cyan,
+    floatingActionButton: {
+      backgroundColor: PRIMARY,
+      foregroundColor: 0xff121212,
+      outlineColor: null,
+    },
+    onPrimaryColor: BLANCO,
+    accentColor: PRIMARY,
+    trackColor: 0xff8a8a8a,
+    dieColor: Colores.listadoOscuro,
+    heldColor: heldTint,
+    focusRingColor: 0xffe0e0e0,
+    contraste: false,
+    oscuro: true,
+    tinta: TintaOscura,
+    navigation: navigationOscura(PRIMARY, TintaOscura),
+  };
+}
+
+/** Dark with the system's increased contrast: a black screen, white text, stronger dice. */
+export function oscuroContraste(): Tema {
+  const acento: Argb = 0xff9fe3fa;
+  return {
+    ...oscuro(),
+    primaryColor: 0xff082a37,
+    floatingActionButton: {
+      backgroundColor: acento,
+      foregroundColor: 0xff000000,
+      outlineColor: BLANCO,
+    },
+    accentColor: acento,
+    trackColor: 0xffa6a6a6,
+    dieColor: Colores.listadoContraste,
+    focusRingColor: BLANCO,
+    contraste: true,
+    tinta: TintaOscuraContraste,
+    navigation: navigationOscura(acento, TintaOscuraContraste),
+  };
+}
+
+export const temas = { base, contraste, oscuro, oscuroContraste };
+
+/** The look for a dark or light scheme, with or without the system's increased contrast. */
+export function temaPara(oscura: boolean, masContraste: boolean): Tema {
+  if (oscura) return masContraste ? oscuroContraste() : oscuro();
+  return masContraste ? contraste() : base();
+}
 
 /** The theme of the running app, for widgets that paint in its colours. */
 export const TemaContext = createContext<Tema>(base());
 
 export function useTema(): Tema {
   return useContext(TemaContext);
+}
+
+const estilosPorTinta = new WeakMap<object, Map<TintaLook, unknown>>();
+
+/**
+ * Styles made from the look's chrome colours, once per look: `crear` (a module-level function)
+ * runs the first time a look needs them, and every drawing after reads the same object.
+ */
+export function useEstilos<T>(crear: (tinta: TintaLook) => T): T {
+  const { tinta } = useTema();
+  let porTinta = estilosPorTinta.get(crear);
+  if (!porTinta) {
+    porTinta = new Map();
+    estilosPorTinta.set(crear, porTinta);
+  }
+  if (!porTinta.has(tinta)) porTinta.set(tinta, crear(tinta));
+  return porTinta.get(tinta) as T;
 }

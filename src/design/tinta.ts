@@ -1,8 +1,10 @@
 /**
  * The colours of the app's chrome: text, surfaces, lines, scrims and shadows, Material's light-theme
  * values in the forms React Native styles take. The dice colours are in `colores`, the theme's
- * primary colour in `temas`.
+ * primary colour in `temas`. Each look carries one of these; widgets read it from the theme.
  */
+export type TintaLook = { readonly [K in keyof typeof Tinta]: string };
+
 export const Tinta = {
   /** The role dice's faces, in both looks. Text on the primary colour is the theme's. */
   caraDadoRol: '#FFFFFF',
@@ -29,6 +31,43 @@ export const Tinta = {
   veloPanel: 'rgba(0, 0, 0, 0.5)',
   transparente: 'transparent',
 } as const;
+
+/**
+ * The dark look's chrome: light text at Material's emphases on near-black, surfaces a step lighter
+ * than the screen, and the same roles as the light look. Every text reaches 4.5:1 and every line
+ * 3:1 on what it stands on (design/__tests__/contrast).
+ */
+export const TintaOscura: TintaLook = {
+  caraDadoRol: '#FFFFFF',
+  superficie: '#242424',
+  fondo: '#121212',
+  texto: 'rgba(255, 255, 255, 0.87)',
+  textoMedio: 'rgba(255, 255, 255, 0.6)',
+  textoLista: '#FFFFFFDE',
+  iconoLista: '#FFFFFFB3',
+  textoFallo: '#E0E0E0',
+  linea: 'rgba(255, 255, 255, 0.5)',
+  error: '#F2B8B5',
+  pulsado: 'rgba(255, 255, 255, 0.12)',
+  pulsadoLista: '#FFFFFF1F',
+  veloDialogo: 'rgba(0, 0, 0, 0.6)',
+  veloPanel: 'rgba(0, 0, 0, 0.6)',
+  transparente: 'transparent',
+};
+
+/** Dark and increased contrast: full white text, black screen, stronger lines. */
+export const TintaOscuraContraste: TintaLook = {
+  ...TintaOscura,
+  superficie: '#1A1A1A',
+  fondo: '#000000',
+  texto: '#FFFFFF',
+  textoMedio: 'rgba(255, 255, 255, 0.8)',
+  textoLista: '#FFFFFF',
+  iconoLista: '#FFFFFFE6',
+  textoFallo: '#FFFFFF',
+  linea: 'rgba(255, 255, 255, 0.75)',
+  error: '#FFC9C6',
+};
 
 /** Material's shadows, for the web; phones draw `elevation`. */
 export const Sombras = {

@@ -8,12 +8,16 @@ export const MAX_INT64 = (1n << 63n) - 1n;
 export const MIN_INT64 = -(1n << 63n);
 const MAX_UINT64 = (1n << 64n) - 1n;
 
+/**
+ * What the form says of an entry it refuses, as keys of the message catalogues: the dialog shows
+ * them in the app's language. "maximo" names the largest count, `MAX_INT64`.
+ */
 export const MENSAJES = {
-  vacio: 'Ingresa cuantos numeros tendra el dado.',
-  enteros: 'Ingresa numeros enteros',
-  soloNumeros: 'Solo numeros',
-  almenos: 'Almenos 2',
-  maximo: `Maximo ${MAX_INT64}`,
+  vacio: 'numeros.vacio',
+  enteros: 'numeros.enteros',
+  soloNumeros: 'numeros.soloNumeros',
+  almenos: 'numeros.almenos',
+  maximo: 'numeros.maximo',
 } as const;
 
 export type Mensaje = (typeof MENSAJES)[keyof typeof MENSAJES];

@@ -7,6 +7,8 @@ export const TITLE = 'Vexaro';
 export type Rutas = {
   home: undefined;
   rolPage: undefined;
+  historial: undefined;
+  ajustes: undefined;
 };
 
 declare global {
@@ -16,12 +18,6 @@ declare global {
     interface RootParamList extends Rutas {}
   }
 }
-
-/** Each screen's own title, which the web shows in its tab and history; the app's name ends it. */
-export const SCREEN_TITLES: Record<keyof Rutas, string> = {
-  home: `Basicos · ${TITLE}`,
-  rolPage: `Quibas de Rol · ${TITLE}`,
-};
 
 /** The app's navigation, for what needs to see its history from outside a screen. */
 export const navigationRef = createNavigationContainerRef<Rutas>();
@@ -33,6 +29,8 @@ export const linking: LinkingOptions<Rutas> = {
     screens: {
       home: '',
       rolPage: 'rolPage',
+      historial: 'historial',
+      ajustes: 'ajustes',
     },
   },
 };

@@ -3,15 +3,19 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
 import { QuibasBloc } from '../bloc/quibas_bloc';
+import type { Disposicion } from '../conjuntos/disposicion';
+import { useDadosIniciales } from '../conjuntos/mis_dados_state';
 import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { Dado, roll } from '../dice/dado';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
+import { t as traducir, useT } from '../i18n/i18n';
 import { useSingleSubscription } from '../lib/subscriptions';
 import { BarButton } from '../widgets/chrome/bar_button';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
+import { useGuardarDados } from '../widgets/chrome/guardar_dados';
 import { DadoView } from '../widgets/dice/dado';
 import { Pantalla } from '../widgets/chrome/pantalla';
 import { SizeSlider } from '../widgets/form/size_slider';
@@ -65,25 +69,56 @@ function sameDice(a: readonly Dado[], b: readonly Dado[]): boolean {
   return a.length === b.length && a.every((dado, i) => dado === b[i]);
 }
 
-/** The six-sided dice screen. */
+/**
+ * The six-sided dice screen. It starts with one die, or with the dice of a saved set, or, with
+ * "Recordar los dados" on, with the dice it had when it was last left.
+ */
 export function HomePage() {
-  // The hub is made with the screen's state, and the first die is sent to it at once.
+  const { clave, disposicion, recordar } = useDadosIniciales('home');
+  return <Basicos key={clave} inicial={disposicion} recordar={recordar} />;
+}
+
+type BasicosProps = {
+  /** The dice to start with; none, the usual single die. */
+  inicial: Disposicion | null;
+  /** Hears every change of the dice, for their next visit. */
+  recordar: (disposicion: Disposicion) => void;
+};
+
+function Basicos({ inicial, recordar }: BasicosProps) {
+  const tamanoInicial =
+    inicial?.pantalla === 'home' ? Math.min(Math.max(inicial.size, SIZE_MIN), SIZE_MAX) : SIZE_MAX;
+  // The hub is made with the screen's state, and the first dice are sent to it at once.
   const [{ bloc, primeros }] = useState(() => {
     const hub = new QuibasBloc<Dado>();
-    const primero = new Dado(0, hub, SIZE_MAX);
-    hub.agregarDado.add(primero);
-    return { bloc: hub, primeros: [primero] };
+    const dados = inicial?.pantalla === 'home' ? inicial.dados : [{ indice: 0 }];
+    const primeros = dados.map(({ indice }) => new Dado(indice, hub, tamanoInicial));
+    for (const dado of primeros) hub.agregarDado.add(dado);
+    return { bloc: hub, primeros };
   });
   const lista = useRef<Dado[]>([]);
   const [total, setTotal] = useState(0);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
-  const [size, setSize] = useState(SIZE_MAX);
+  const [size, setSize] = useState(tamanoInicial);
   // The size of the next die, for the plus button, which keeps its handler across slider moves.
-  const tamanoNuevo = useRef(SIZE_MAX);
+  const tamanoNuevo = useRef(tamanoInicial);
 
-  const onLista = useCallback((recibida: Dado[]) => {
-    lista.current = recibida;
-  }, []);
+  const leer = useCallback(
+    (): Disposicion => ({
+      pantalla: 'home',
+      size: tamanoNuevo.current,
+      dados: lista.current.map(({ indice }) => ({ indice })),
+    }),
+    [],
+  );
+  const onLista = useCallback(
+    (recibida: Dado[]) => {
+      lista.current = recibida;
+      recordar(leer());
+    },
+    [recordar, leer],
+  );
+  const guardarDados = useGuardarDados(leer);
 
   const { tirar, buttons } = useRollScreen({
     steps: ROLL_EVENTS,
@@ -96,7 +131,9 @@ export function HomePage() {
       const sum = faces.reduce((acc, valor) => acc + valor, 0);
       setTotal(sum);
       // Told every time, even when the title reads the same as before.
-      setAnuncio((anterior) => siguienteAnuncio(anterior, `Total: ${sum}`));
+      setAnuncio((anterior) =>
+        siguienteAnuncio(anterior, traducir('inicio.total', { total: sum })),
+      );
       return { screen: 'home', faces, total: sum };
     },
     buttons: {
@@ -106,15 +143,17 @@ export function HomePage() {
     },
   });
 
+  const t = useT();
   // The top bar keeps its buttons' handlers, so that slider moves do not redraw them.
   const actions = useMemo(
     () => (
       <>
-        <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={buttons.quitar} />
-        <BarButton glyph={Glyphs.plus} label="Agregar dado" onPress={buttons.agregar} />
+        <BarButton glyph={Glyphs.minus} label={t('dados.quitar')} onPress={buttons.quitar} />
+        <BarButton glyph={Glyphs.plus} label={t('inicio.agregar')} onPress={buttons.agregar} />
+        {guardarDados.boton}
       </>
     ),
-    [buttons],
+    [buttons, guardarDados.boton, t],
   );
   const cambiarTamano = useCallback(
     (value: number) => {
@@ -122,13 +161,14 @@ export function HomePage() {
       setSize(value);
       resize(lista.current, value);
       bloc.rollQuibasSink.add(rollCode('redraw'));
+      recordar(leer());
     },
-    [bloc],
+    [bloc, recordar, leer],
   );
 
   return (
     <Pantalla
-      title={`Total: ${total}`}
+      title={t('inicio.total', { total })}
       centerTitle
       anuncio={anuncio}
       actions={actions}
@@ -144,6 +184,7 @@ export function HomePage() {
       }
     >
       <ListaQuibas bloc={bloc} onLista={onLista} primeros={primeros} />
+      {guardarDados.dialogo}
     </Pantalla>
   );
 }

@@ -70,6 +70,8 @@ function Cargando() {
 export const PANTALLAS: { [R in keyof Rutas]: ComponentType } = {
   home: HomePage,
   rolPage: RolPage,
+  historial: aDemanda(() => import('./historial_page').then((m) => m.HistorialPage)),
+  ajustes: aDemanda(() => import('./ajustes_page').then((m) => m.AjustesPage)),
 };
 
 const styles = StyleSheet.create({

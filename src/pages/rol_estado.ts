@@ -1,4 +1,5 @@
 import { QuibasBloc } from '../bloc/quibas_bloc';
+import type { Disposicion } from '../conjuntos/disposicion';
 import { DadoRol, type TipoDado } from '../dice/dadoRol';
 
 export const SIZE_INICIAL = 160;
@@ -24,8 +25,16 @@ export type AccionRol =
   /** Takes the size the dice were just given. */
   | { type: 'tamano'; size: number };
 
-/** The screen's first state: one numbered die. */
-export function estadoInicial(): EstadoRol {
+/** The screen's first state: one numbered die, or the dice of `disposicion`, unrolled. */
+export function estadoInicial(disposicion: Disposicion | null = null): EstadoRol {
+  if (disposicion?.pantalla === 'rolPage') {
+    const bloc = new QuibasBloc<DadoRol>();
+    const { size, contador, numeros } = disposicion;
+    const lista = disposicion.dados.map(
+      (d) => new DadoRol(d.numeros, d.indice, bloc, d.tipo, size),
+    );
+    return { bloc, contador, lista, size, numeros };
+  }
   const vacio: EstadoRol = {
     bloc: new QuibasBloc<DadoRol>(),
     contador: 0,
@@ -49,4 +58,15 @@ export function reducirRol(estado: EstadoRol, accion: AccionRol): EstadoRol {
     case 'tamano':
       return { ...estado, size: accion.size };
   }
+}
+
+/** What a saved set or the next visit keeps of the screen: its dice without their faces. */
+export function disposicionDe(estado: EstadoRol): Disposicion {
+  return {
+    pantalla: 'rolPage',
+    size: estado.size,
+    contador: estado.contador,
+    numeros: estado.numeros,
+    dados: estado.lista.map(({ indice, tipo, numeros }) => ({ indice, tipo, numeros })),
+  };
 }

@@ -1,20 +1,24 @@
-import { useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
+import type { Disposicion } from '../conjuntos/disposicion';
+import { useDadosIniciales } from '../conjuntos/mis_dados_state';
 import { Glyphs } from '../design/glyphs';
 import { roll } from '../dice/dadoRol';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
+import { t as traducir, useT } from '../i18n/i18n';
 import { useLatest } from '../lib/latest';
 import { useWindowSize } from '../platform/window_size';
 import { BarButton } from '../widgets/chrome/bar_button';
+import { useGuardarDados } from '../widgets/chrome/guardar_dados';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
 import { DadoRolView } from '../widgets/dice/dadoRol';
 import { NumerosDialogo } from '../widgets/form/numeros_dialogo';
 import { Pantalla } from '../widgets/chrome/pantalla';
 import { SizeSlider } from '../widgets/form/size_slider';
-import { estadoInicial, reducirRol } from './rol_estado';
+import { disposicionDe, estadoInicial, reducirRol } from './rol_estado';
 import { useRollScreen } from './roll_screen';
 
 /** Roll events of one sequence. */
@@ -41,14 +45,34 @@ export function valorSlider(size: number, { min, max }: { min: number; max: numb
 /** An opening of the face-count dialog. Each has its own form, so a dialog still fading out is never the one that answers. */
 type Dialogo = { formKey: number; visible: boolean };
 
-/** The role dice screen. */
+/**
+ * The role dice screen. It starts with one numbered die, or with the dice of a saved set, or, with
+ * "Recordar los dados" on, with the dice it had when it was last left.
+ */
 export function RolPage() {
+  const { clave, disposicion, recordar } = useDadosIniciales('rolPage');
+  return <Rol key={clave} inicial={disposicion} recordar={recordar} />;
+}
+
+type RolProps = {
+  /** The dice to start with; none, the usual single numbered die. */
+  inicial: Disposicion | null;
+  /** Hears every change of the dice, for their next visit. */
+  recordar: (disposicion: Disposicion) => void;
+};
+
+function Rol({ inicial, recordar }: RolProps) {
   const { width } = useWindowSize();
-  const [estado, dispatch] = useReducer(reducirRol, undefined, estadoInicial);
+  const [estado, dispatch] = useReducer(reducirRol, inicial, estadoInicial);
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
   const ultimoRef = useLatest(estado);
   const { bloc } = estado;
+  // Every change of the dice, their size or the next face count is kept for the next visit.
+  useEffect(() => recordar(disposicionDe(estado)), [estado, recordar]);
+  const guardarDados = useGuardarDados(
+    useCallback(() => disposicionDe(ultimoRef.current), [ultimoRef]),
+  );
 
   const { tirar, buttons } = useRollScreen({
     steps: ROLL_EVENTS,
@@ -60,7 +84,9 @@ export function RolPage() {
       const { lista } = ultimoRef.current;
       if (lista.length === 0) return null;
       const faces = lista.map((dado) => String(dado.valor));
-      setAnuncio((anterior) => siguienteAnuncio(anterior, `Dados: ${faces.join(', ')}`));
+      setAnuncio((anterior) =>
+        siguienteAnuncio(anterior, traducir('rol.anuncio', { caras: faces.join(', ') })),
+      );
       return { screen: 'rol', faces };
     },
     buttons: {
@@ -71,24 +97,26 @@ export function RolPage() {
     },
   });
 
+  const t = useT();
   // The top bar keeps its buttons' handlers, so that slider moves do not redraw them.
   const actions = useMemo(
     () => (
       <>
-        <BarButton glyph={Glyphs.minus} label="Quitar dado" onPress={buttons._removerDado} />
+        <BarButton glyph={Glyphs.minus} label={t('dados.quitar')} onPress={buttons._removerDado} />
         <BarButton
           glyph={Glyphs.plus}
-          label="Agregar dado de numeros"
+          label={t('rol.agregarNumeros')}
           onPress={buttons._agregarDado}
         />
         <BarButton
           glyph={Glyphs.font}
-          label="Agregar dado de letras"
+          label={t('rol.agregarLetras')}
           onPress={buttons.agregarLetras}
         />
+        {guardarDados.boton}
       </>
     ),
-    [buttons],
+    [buttons, guardarDados.boton, t],
   );
   const cambiarTamano = (value: number) => {
     resize(estado.lista, value);
@@ -106,7 +134,7 @@ export function RolPage() {
   const rango = rangoSlider(width);
   return (
     <Pantalla
-      title="Quibas de Rol"
+      title={t('rol.titulo')}
       centerTitle={false}
       anuncio={anuncio}
       actions={actions}
@@ -126,6 +154,7 @@ export function RolPage() {
           <DadoRolView key={dado.indice} dado={dado} />
         ))}
       </View>
+      {guardarDados.dialogo}
       {dialogo && (
         <NumerosDialogo
           key={dialogo.formKey}

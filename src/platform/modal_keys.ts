@@ -8,6 +8,9 @@ const FOCUSABLE =
 const dom = (ref: RefObject<HostInstance | null> | undefined) =>
   (ref?.current ?? null) as unknown as HTMLElement | null;
 
+/** The modal surfaces open now, the last opened last: only that one answers the keys. */
+const abiertos: object[] = [];
+
 /** What stands beside `surface` at the top of the page, for when nothing else is named. */
 function restOfPage(surface: HTMLElement): HTMLElement[] {
   return [...document.body.children].filter(
@@ -45,7 +48,11 @@ export function useModalKeys(
 
   useEffect(() => {
     if (!open) return;
+    const token = {};
+    abiertos.push(token);
     const onKey = (event: KeyboardEvent) => {
+      // A dialog opened from the drawer takes the keys; the drawer has them back once it closes.
+      if (abiertos[abiertos.length - 1] !== token) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         onEscape();
@@ -62,6 +69,9 @@ export function useModalKeys(
     };
     // Before the page's own handlers: a text field stops its key events from going further.
     window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      abiertos.splice(abiertos.indexOf(token), 1);
+    };
   }, [open, surface, onEscape]);
 }

@@ -1,65 +1,62 @@
 import { argb, contrastRatio, over } from '../../test/contrast';
 import type { Argb } from '../colores';
-import { base, contraste, type Tema } from '../temas';
+import { base, contraste, oscuro, oscuroContraste, type Tema } from '../temas';
 import { Tinta } from '../tinta';
-
-const fondo = argb(Tinta.fondo);
-const superficie = argb(Tinta.superficie);
 
 type Pair = { what: string; fg: Argb; bg: Argb; kind: 'text' | 'graphic' };
 
 /** Every colour the app draws and what it stands on, in one look. */
 function pairs(t: Tema): Pair[] {
   const fab = t.floatingActionButton;
+  const c = (css: string) => argb(css);
+  const fondo = c(t.tinta.fondo);
+  const superficie = c(t.tinta.superficie);
   const dice = Array.from({ length: 9 }, (_, i) => i);
+  const text = (what: string, fg: Argb, bg: Argb): Pair => ({ what, fg, bg, kind: 'text' });
+  const graphic = (what: string, fg: Argb, bg: Argb): Pair => ({ what, fg, bg, kind: 'graphic' });
   return [
-    { what: 'top bar title', fg: t.onPrimaryColor, bg: t.primaryColor, kind: 'text' },
-    { what: 'drawer header name', fg: t.onPrimaryColor, bg: t.primaryColor, kind: 'text' },
-    { what: 'top bar glyphs', fg: t.onPrimaryColor, bg: t.primaryColor, kind: 'graphic' },
-    {
-      what: 'round button glyph',
-      fg: fab.foregroundColor,
-      bg: fab.backgroundColor,
-      kind: 'graphic',
-    },
-    {
-      what: 'round button edge',
-      fg: fab.outlineColor ?? fab.backgroundColor,
-      bg: fondo,
-      kind: 'graphic',
-    },
-    { what: 'drawer entry label', fg: argb(Tinta.textoLista), bg: superficie, kind: 'text' },
-    { what: 'drawer entry glyph', fg: argb(Tinta.iconoLista), bg: superficie, kind: 'graphic' },
-    { what: 'slider fill and thumb', fg: t.accentColor, bg: fondo, kind: 'graphic' },
-    { what: 'slider track', fg: t.trackColor, bg: fondo, kind: 'graphic' },
-    { what: 'spinner', fg: t.accentColor, bg: fondo, kind: 'graphic' },
-    // The web's line takes the page's default black.
-    { what: 'banner line', fg: 0xff000000, bg: fondo, kind: 'text' },
+    text('top bar title', t.onPrimaryColor, t.primaryColor),
+    text('drawer header name', t.onPrimaryColor, t.primaryColor),
+    graphic('top bar glyphs', t.onPrimaryColor, t.primaryColor),
+    graphic('round button glyph', fab.foregroundColor, fab.backgroundColor),
+    graphic('round button edge', fab.outlineColor ?? fab.backgroundColor, fondo),
+    text('drawer entry label', c(t.tinta.textoLista), superficie),
+    graphic('drawer entry glyph', c(t.tinta.iconoLista), superficie),
+    text('drawer heading and a set\u2019s screen', c(t.tinta.textoMedio), superficie),
+    graphic('slider fill and thumb', t.accentColor, fondo),
+    graphic('slider track', t.trackColor, fondo),
+    graphic('spinner', t.accentColor, fondo),
+    text('settings labels', c(t.tinta.texto), fondo),
+    text('settings group titles', c(t.tinta.textoMedio), fondo),
+    graphic('a switch or a radio button on', t.accentColor, fondo),
+    graphic('a switch or a radio button off', t.trackColor, fondo),
+    text('dialog title and field text', c(t.tinta.texto), superficie),
+    text('dialog text and idle field label', c(t.tinta.textoMedio), superficie),
+    text('dialog buttons and focused field label', t.accentColor, superficie),
+    text('field message', c(t.tinta.error), superficie),
+    graphic('idle field line', c(t.tinta.linea), superficie),
+    text('error screen message', c(t.tinta.textoFallo), c(t.navigation.colors.background)),
+    // The web's line takes the page's default black in the light looks.
+    text('banner line', t.oscuro ? c(t.tinta.texto) : 0xff000000, fondo),
     // A six-sided die's pips are holes that show the screen.
-    ...dice.map(
-      (i): Pair => ({
-        what: `die ${i} and its pips`,
-        fg: t.dieColor(i),
-        bg: fondo,
-        kind: 'graphic',
-      }),
-    ),
-    ...dice.map(
-      (i): Pair => ({
-        what: `role die ${i} face`,
-        fg: argb(Tinta.caraDadoRol),
-        bg: t.dieColor(i),
-        kind: 'text',
-      }),
+    ...dice.map((i) => graphic(`die ${i} and its pips`, t.dieColor(i), fondo)),
+    ...dice.map((i) => text(`role die ${i} face`, c(t.tinta.caraDadoRol), t.dieColor(i))),
+    ...dice.map((i) => graphic(`held die ${i}\u2019s ring`, t.heldColor(t.dieColor(i)), fondo)),
+    ...dice.map((i) =>
+      graphic(`held die ${i}\u2019s lock`, t.heldColor(t.dieColor(i)), superficie),
     ),
   ];
 }
 
 /** What a focus ring stands next to: the top bar, the screen, a surface. */
-const ringGrounds = (t: Tema) => [t.primaryColor, fondo, superficie];
+const ringGrounds = (t: Tema) => [t.primaryColor, argb(t.tinta.fondo), argb(t.tinta.superficie)];
 
-describe('the increased-contrast look', () => {
-  it.each(pairs(contraste()).map((p) => [p.what, p] as const))(
+describe.each([
+  ['increased-contrast', contraste()],
+  ['dark', oscuro()],
+  ['dark increased-contrast', oscuroContraste()],
+])('the %s look', (_name, tema) => {
+  it.each(pairs(tema).map((p) => [p.what, p] as const))(
     '%s reaches 4.5:1 as text, 3:1 as a graphic',
     (_what, { fg, bg, kind }) => {
       expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(kind === 'text' ? 4.5 : 3);
@@ -70,6 +67,8 @@ describe('the increased-contrast look', () => {
 describe.each([
   ['default', base()],
   ['increased-contrast', contraste()],
+  ['dark', oscuro()],
+  ['dark increased-contrast', oscuroContraste()],
 ])('the %s look', (_name, tema) => {
   it('has focus rings of 3:1 against everything they stand on', () => {
     for (const ground of ringGrounds(tema)) {
@@ -87,7 +86,33 @@ describe('the default look', () => {
     ]);
     expect(t.onPrimaryColor).toBe(0xffffffff);
     expect(t.accentColor).toBe(t.primaryColor);
+    expect(t.tinta).toBe(Tinta);
   });
+});
+
+describe('the dark look\u2019s dice', () => {
+  /** Hue in degrees, and whether the colour is lighter than another. */
+  function hue(color: Argb): number {
+    const [r, g, b] = [16, 8, 0].map((s) => ((color >>> s) & 0xff) / 255) as [
+      number,
+      number,
+      number,
+    ];
+    const max = Math.max(r, g, b);
+    const d = max - Math.min(r, g, b);
+    const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+    return h * 60;
+  }
+
+  it.each(Array.from({ length: 9 }, (_, i) => i))(
+    'die %i keeps the hue of its light colour, darker',
+    (i) => {
+      const light = base().dieColor(i);
+      const dark = oscuro().dieColor(i);
+      expect(Math.abs(hue(dark) - hue(light))).toBeLessThan(2);
+      expect(contrastRatio(dark, 0xffffffff)).toBeGreaterThan(contrastRatio(light, 0xffffffff));
+    },
+  );
 });
 
 describe('contrastRatio', () => {

@@ -8,7 +8,9 @@ import type { FakeMotion } from '../../test/fake_motion';
 import { goTo, openRol, press, recordRolls, submit } from '../../test/screens';
 import { TimerGroup } from '../../lib/timers';
 import { installFakeClock, wait } from '../../test/time';
-import { validarNumeros } from '../../dice/numeros';
+import { validarNumeros, type Mensaje } from '../../dice/numeros';
+import { t } from '../../i18n/i18n';
+import { textoMensaje } from '../../widgets/form/numeros_dialogo';
 
 jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;
@@ -46,8 +48,8 @@ describe('bad input in the face-count field', () => {
       fc.asyncProperty(bad, async (text) => {
         await submit(text);
         expect(screen.getByLabelText('Numeros')).toBeOnTheScreen();
-        const message = (validarNumeros(text) as { mensaje: string }).mensaje;
-        expect(screen.getByText(message)).toBeOnTheScreen();
+        const message = (validarNumeros(text) as { mensaje: Mensaje }).mensaje;
+        expect(screen.getByText(textoMensaje(t, message))).toBeOnTheScreen();
         expect(faces()).toEqual(before);
       }),
       { numRuns: 60 },

@@ -8,6 +8,7 @@ import type { FakeMotion } from '../../test/fake_motion';
 import { openRol as open, press, recordRolls, submit } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
 import { MENSAJES } from '../../dice/numeros';
+import { t } from '../../i18n/i18n';
 import { rangoSlider, valorSlider } from '../rol_page';
 
 jest.mock('../../platform/motion');
@@ -149,7 +150,7 @@ describe('face-count dialog', () => {
   it("answers a text it turns down with the reader's message, keeping the dialog open and adding nothing", async () => {
     await open();
     await submit('1');
-    expect(screen.getByText(MENSAJES.almenos)).toBeOnTheScreen();
+    expect(screen.getByText(t(MENSAJES.almenos))).toBeOnTheScreen();
     expect(field()).toBeOnTheScreen();
     expect(faces()).toEqual(['Dado: 5']);
   });
@@ -160,7 +161,7 @@ describe('face-count dialog', () => {
     await fireEvent.changeText(field(), ' 12 ');
     await wait(20);
     // Typing does not check again.
-    expect(screen.getByText(MENSAJES.soloNumeros)).toBeOnTheScreen();
+    expect(screen.getByText(t(MENSAJES.soloNumeros))).toBeOnTheScreen();
     await press('Agregar Dado');
     await wait(20);
     expect(screen.queryByLabelText('Numeros')).toBeNull();
@@ -169,7 +170,7 @@ describe('face-count dialog', () => {
     await press('Agregar dado de numeros');
     await wait(20);
     expect(field().props.value).toBe('12');
-    expect(screen.queryByText(MENSAJES.soloNumeros)).toBeNull();
+    expect(screen.queryByText(t(MENSAJES.soloNumeros))).toBeNull();
   });
 
   it('adds the largest count exactly', async () => {
@@ -202,7 +203,7 @@ describe('face-count dialog', () => {
     await press('Agregar dado de numeros');
     await wait(20);
     expect(field().props.value).toBe('5');
-    expect(screen.queryByText(MENSAJES.soloNumeros)).toBeNull();
+    expect(screen.queryByText(t(MENSAJES.soloNumeros))).toBeNull();
   });
 });
 

@@ -1,9 +1,10 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import type { Ref } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import {
   Image,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -13,12 +14,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePrivacyOptions } from '../../ads/consent';
+import type { Conjunto } from '../../conjuntos/conjuntos';
+import { useMisDados } from '../../conjuntos/mis_dados_state';
 import { toCss } from '../../design/colores';
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
-import { Tinta } from '../../design/tinta';
+import { useT } from '../../i18n/i18n';
 import { TITLE, type Rutas } from '../../navigation/routes';
+import { Dialogo } from '../form/dialogo';
 import { Glyph } from '../glyph';
+
+/** How the drawer names each screen, under a saved set's name: as its entry does. */
+export const NOMBRE_PANTALLA = { home: 'cajon.basicos', rolPage: 'cajon.rol' } as const;
 
 type Props = {
   /** The text style of the entries' labels. */
@@ -28,6 +35,18 @@ type Props = {
   /** The first entry, which takes the focus when the drawer opens. */
   firstEntryRef?: Ref<HostInstance>;
 };
+
+/** The drawer's screens, in order, each named by its catalogue key. */
+const ENTRADAS: readonly {
+  ruta: keyof Rutas;
+  clave: 'cajon.basicos' | 'cajon.rol' | 'cajon.historial' | 'cajon.ajustes';
+  glyph: GlyphCode;
+}[] = [
+  { ruta: 'home', clave: NOMBRE_PANTALLA.home, glyph: Glyphs.dice },
+  { ruta: 'rolPage', clave: NOMBRE_PANTALLA.rolPage, glyph: Glyphs.diceD20 },
+  { ruta: 'historial', clave: 'cajon.historial', glyph: Glyphs.history },
+  { ruta: 'ajustes', clave: 'cajon.ajustes', glyph: Glyphs.cog },
+];
 
 const logo = require('../../../assets/icons/logo.png');
 
@@ -47,11 +66,22 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
   const actual = useRoute().name;
   // Present only where the ads' consent platform asks for a way to change the choice.
   const privacidad = usePrivacyOptions();
+  const t = useT();
+
+  const misDados = useMisDados();
+  const { recargar, conjuntos } = misDados;
+  // Read each time a screen draws its drawer: another window may have saved sets since.
+  useEffect(recargar, [recargar]);
+  const [aBorrar, setABorrar] = useState<string | null>(null);
 
   const ir = (ruta: keyof Rutas) => {
     onClose();
     // A new route, even for the screen already shown: its state starts over.
     navigation.dispatch(StackActions.replace(ruta));
+  };
+  const abrirConjunto = ({ disposicion }: Conjunto) => {
+    misDados.prepararConjunto(disposicion);
+    ir(disposicion.pantalla);
   };
 
   return (
@@ -71,25 +101,21 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         </View>
         <Text style={[styles.name, { color: toCss(tema.onPrimaryColor) }]}>{TITLE}</Text>
       </View>
-      <View style={styles.entries}>
-        <Entrada
-          ref={firstEntryRef}
-          label="Basicos"
-          glyph={Glyphs.dice}
-          estilo={estilo}
-          current={actual === 'home'}
-          onPress={() => ir('home')}
-        />
-        <Entrada
-          label="Rol"
-          glyph={Glyphs.diceD20}
-          estilo={estilo}
-          current={actual === 'rolPage'}
-          onPress={() => ir('rolPage')}
-        />
+      <ScrollView style={styles.entries}>
+        {ENTRADAS.map(({ ruta, clave, glyph }, i) => (
+          <Entrada
+            key={ruta}
+            ref={i === 0 ? firstEntryRef : undefined}
+            label={t(clave)}
+            glyph={glyph}
+            estilo={estilo}
+            current={actual === ruta}
+            onPress={() => ir(ruta)}
+          />
+        ))}
         {privacidad ? (
           <Entrada
-            label="Privacidad"
+            label={t('cajon.privacidad')}
             glyph={Glyphs.userShield}
             estilo={estilo}
             current={false}
@@ -99,7 +125,82 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
             }}
           />
         ) : null}
-      </View>
+        {conjuntos !== null && conjuntos.length > 0 && (
+          <>
+            <Text
+              accessibilityRole="header"
+              style={[styles.heading, { color: tema.tinta.textoMedio }]}
+            >
+              {t('cajon.misDados')}
+            </Text>
+            {conjuntos.map((conjunto) => (
+              <EntradaConjunto
+                key={conjunto.nombre}
+                conjunto={conjunto}
+                estilo={estilo}
+                onAbrir={() => abrirConjunto(conjunto)}
+                onBorrar={() => setABorrar(conjunto.nombre)}
+              />
+            ))}
+          </>
+        )}
+      </ScrollView>
+      <Dialogo
+        visible={aBorrar !== null}
+        titulo={t('conjunto.borrarPregunta', { nombre: aBorrar ?? '' })}
+        onCerrar={() => setABorrar(null)}
+        acciones={[
+          { label: t('comun.cancelar'), onPress: () => setABorrar(null) },
+          {
+            label: t('comun.borrar'),
+            onPress: () => {
+              if (aBorrar !== null) void misDados.borrar(aBorrar);
+              setABorrar(null);
+            },
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+type EntradaConjuntoProps = {
+  conjunto: Conjunto;
+  estilo: TextStyle;
+  onAbrir: () => void;
+  onBorrar: () => void;
+};
+
+/** A saved set: its name over the screen it belongs to, and a button that deletes it. */
+function EntradaConjunto({ conjunto, estilo, onAbrir, onBorrar }: EntradaConjuntoProps) {
+  const { tinta } = useTema();
+  const t = useT();
+  const { nombre, disposicion } = conjunto;
+  const pantalla = t(NOMBRE_PANTALLA[disposicion.pantalla]);
+  return (
+    <View style={styles.conjunto}>
+      <Pressable
+        // Named by what it shows, the set's name then its screen's.
+        accessibilityRole="button"
+        onPress={onAbrir}
+        style={({ pressed }) => [
+          styles.conjuntoAbrir,
+          pressed && { backgroundColor: tinta.pulsadoLista },
+        ]}
+      >
+        <Text numberOfLines={1} style={[{ color: tinta.textoLista }, estilo]}>
+          {nombre}
+        </Text>
+        <Text style={[styles.conjuntoPantalla, { color: tinta.textoMedio }]}>{pantalla}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('conjunto.borrar', { nombre })}
+        onPress={onBorrar}
+        style={({ pressed }) => [styles.borrar, pressed && { backgroundColor: tinta.pulsadoLista }]}
+      >
+        <Glyph glyph={Glyphs.trash} size={18} color={tinta.iconoLista} />
+      </Pressable>
     </View>
   );
 }
@@ -122,6 +223,7 @@ const CURRENT = Platform.select<object>({
 
 /** A drawer entry: the label, and the glyph at the trailing end. Never drawn as selected. */
 function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) {
+  const { tinta } = useTema();
   return (
     <Pressable
       ref={ref}
@@ -129,10 +231,10 @@ function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+      style={({ pressed }) => [styles.entry, pressed && { backgroundColor: tinta.pulsadoLista }]}
     >
-      <Text style={[styles.label, estilo]}>{label}</Text>
-      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={Tinta.iconoLista} />
+      <Text style={[{ color: tinta.textoLista }, estilo]}>{label}</Text>
+      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={tinta.iconoLista} />
     </Pressable>
   );
 }
@@ -148,14 +250,38 @@ const styles = StyleSheet.create({
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,
-    backgroundColor: Tinta.transparente,
+    backgroundColor: 'transparent',
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2 },
   name: { fontSize: 16 },
-  entries: { flex: 1, justifyContent: 'flex-start' },
+  entries: { flex: 1 },
+  heading: {
+    fontSize: 14,
+    fontWeight: '500',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  conjunto: { flexDirection: 'row', alignItems: 'center' },
+  conjuntoAbrir: {
+    flex: 1,
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  conjuntoPantalla: { fontSize: 12 },
+  borrar: {
+    width: 48,
+    height: 48,
+    marginRight: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
   entry: {
     minHeight: 56,
     flexDirection: 'row',
@@ -163,6 +289,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  entryPressed: { backgroundColor: Tinta.pulsadoLista },
-  label: { color: Tinta.textoLista },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
-import { Tinta } from '../../design/tinta';
+import { useT } from '../../i18n/i18n';
 
 type Props = {
   /** Replaces the broken screen with a fresh one. */
@@ -34,9 +34,12 @@ export class ErrorBoundary extends Component<Props, State> {
 
 function Fallo({ onRestart }: { onRestart: () => void }) {
   const tema = useTema();
+  const t = useT();
   return (
     <View style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.message}>Algo salio mal en esta pantalla.</Text>
+      <Text style={[styles.message, { color: tema.tinta.textoFallo }]}>
+        {t('app.falloMensaje')}
+      </Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRestart}
@@ -47,7 +50,7 @@ function Fallo({ onRestart }: { onRestart: () => void }) {
         ]}
       >
         <Text style={[styles.buttonText, { color: toCss(tema.onPrimaryColor) }]}>
-          Empezar de nuevo
+          {t('app.falloReiniciar')}
         </Text>
       </Pressable>
     </View>
@@ -56,7 +59,7 @@ function Fallo({ onRestart }: { onRestart: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 18, textAlign: 'center', color: Tinta.textoFallo },
+  message: { fontSize: 18, textAlign: 'center' },
   button: {
     minHeight: 48,
     minWidth: 48,

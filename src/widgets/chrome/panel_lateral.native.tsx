@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, StyleSheet, View, type HostInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { useT } from '../../i18n/i18n';
 import type { PanelLateralProps } from './panel_lateral_props';
 
 export type { PanelLateralProps } from './panel_lateral_props';
@@ -30,6 +31,7 @@ export function PanelLateral({
   initialFocusRef,
   children,
 }: PanelLateralProps) {
+  const t = useT();
   const isOpen = useRef(open);
   useEffect(() => {
     isOpen.current = open;
@@ -53,7 +55,7 @@ export function PanelLateral({
       onTransitionEnd={(closing) => focus(closing ? openerRef : initialFocusRef)}
       drawerType="front"
       drawerStyle={panelStyle}
-      overlayAccessibilityLabel="Cerrar menu"
+      overlayAccessibilityLabel={t('app.cerrarMenu')}
       renderDrawerContent={() => (
         <View
           style={styles.fill}

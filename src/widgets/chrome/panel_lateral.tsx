@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
-import { Tinta } from '../../design/tinta';
+import { useTema } from '../../design/temas';
+import { useT } from '../../i18n/i18n';
 import { useModalKeys } from '../../platform/modal_keys';
 import type { PanelLateralProps } from './panel_lateral_props';
 
@@ -33,6 +34,7 @@ export function PanelLateral({
   initialFocusRef,
   children,
 }: PanelLateralProps) {
+  const t = useT();
   const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
   const translateX = useMemo(
     () => shown.interpolate({ inputRange: [0, 1], outputRange: ['-100%', '0%'] }),
@@ -42,6 +44,7 @@ export function PanelLateral({
   const surface = useRef<HostInstance>(null);
   const panel = useRef<HostInstance>(null);
   const wasOpen = useRef(false);
+  const { tinta } = useTema();
 
   useEffect(() => {
     const slide = Animated.timing(shown, {
@@ -88,16 +91,18 @@ export function PanelLateral({
         ref={surface}
         role="dialog"
         aria-modal
-        aria-label="Menu"
+        aria-label={t('app.menu')}
         aria-hidden={!open}
         pointerEvents={open ? 'box-none' : 'none'}
         style={StyleSheet.absoluteFill}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: tinta.veloPanel, opacity: shown }]}
+        >
           {/* For a pointer or a screen reader's touch; the keyboard closes the panel with Escape. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Cerrar menu"
+            accessibilityLabel={t('app.cerrarMenu')}
             focusable={false}
             onPress={onClose}
             style={StyleSheet.absoluteFill}
@@ -105,7 +110,12 @@ export function PanelLateral({
         </Animated.View>
         <Animated.View
           ref={panel}
-          style={[styles.panel, open && panelStyle, { transform: [{ translateX }] }]}
+          style={[
+            styles.panel,
+            { backgroundColor: tinta.superficie },
+            open && panelStyle,
+            { transform: [{ translateX }] },
+          ]}
         >
           {renderContent()}
         </Animated.View>
@@ -116,13 +126,11 @@ export function PanelLateral({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { backgroundColor: Tinta.veloPanel },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
     width: PANEL_WIDTH as unknown as number,
-    backgroundColor: Tinta.superficie,
   },
 });

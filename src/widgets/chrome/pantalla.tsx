@@ -16,7 +16,8 @@ import { Baner } from '../../ads/baner';
 import { toCss } from '../../design/colores';
 import { Glyphs } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
-import { Sombras, Tinta } from '../../design/tinta';
+import { Sombras } from '../../design/tinta';
+import { useT } from '../../i18n/i18n';
 import { usePageStyle } from '../../platform/page_style';
 import { useWindowSize } from '../../platform/window_size';
 import { Anunciador, type Anuncio } from './anunciador';
@@ -32,29 +33,39 @@ type Props = {
   anuncio: Anuncio | null;
   /** The top bar's action buttons, from left to right. */
   actions: ReactNode;
-  /** Called by the round button at the foot of the body. */
-  onRoll: () => void;
+  /** Called by the round button at the foot of the body; a screen without it has no round button. */
+  onRoll?: () => void;
   /** The bottom area under the body, first the size slider. */
-  bottom: ReactNode;
-  /** The screen's own ad unit, for the banner under the slider. */
-  adUnitId: string;
-  /** The dice. */
+  bottom?: ReactNode;
+  /** The screen's own ad unit, for the banner under the slider; none, no banner. */
+  adUnitId?: string;
+  /**
+   * Whether the body scrolls what it holds; a screen that scrolls its own list, as a virtualised one
+   * must, passes false and fills the body.
+   */
+  scroll?: boolean;
+  /** The dice; or, for a screen of settings, content read from the top (`alinear`). */
   children: ReactNode;
+  /** Where the body's content stands. */
+  alinear?: 'centro' | 'arriba';
 };
 
 export const FAB_SIZE = 56;
 
 /**
- * The web page's landmarks: a header, the main area and, apart from them, the banner. Phones have no
- * landmarks, and a name on a plain view would make Android's screen reader stop on it.
+ * The web page's landmarks: a header, the main area and, apart from them, the banner, named in the
+ * app's language. Phones have no landmarks, and a name on a plain view would make Android's screen
+ * reader stop on it.
  */
-const LANDMARKS = Platform.select<Record<'header' | 'main' | 'ad', ViewProps>>({
-  web: {
+const LANDMARKS = Platform.select<
+  (publicidad: string) => Record<'header' | 'main' | 'ad', ViewProps>
+>({
+  web: (publicidad) => ({
     header: { role: 'banner' },
     main: { role: 'main' },
-    ad: { role: 'complementary', 'aria-label': 'Publicidad' },
-  },
-  default: { header: {}, main: {}, ad: {} },
+    ad: { role: 'complementary', 'aria-label': publicidad },
+  }),
+  default: () => ({ header: {}, main: {}, ad: {} }),
 });
 
 /** The drawer entries' labels: only the size is set. */
@@ -73,10 +84,14 @@ export function Pantalla({
   onRoll,
   bottom,
   adUnitId,
+  scroll = true,
   children,
+  alinear = 'centro',
 }: Props) {
   const insets = useSafeAreaInsets();
   const tema = useTema();
+  const t = useT();
+  const landmarks = useMemo(() => LANDMARKS(t('app.publicidad')), [t]);
   // On the web the control the keyboard reaches shows this ring, in both looks. The top bar's buttons
   // and the drawer's entries stand against the screen's edges, so theirs is drawn inside them.
   usePageStyle(
@@ -105,8 +120,8 @@ export function Pantalla({
       initialFocusRef={primeraEntrada}
       renderContent={() => contenido}
     >
-      <View style={styles.screen}>
-        <View {...LANDMARKS.header}>
+      <View style={[styles.screen, { backgroundColor: tema.tinta.fondo }]}>
+        <View {...landmarks.header}>
           <BarraSuperior
             title={title}
             centerTitle={centerTitle}
@@ -115,23 +130,31 @@ export function Pantalla({
             onMenu={abrir}
           />
         </View>
-        <View {...LANDMARKS.main} style={styles.main}>
+        <View {...landmarks.main} style={styles.main}>
           <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-            <ScrollView
-              style={styles.scroll}
-              contentContainerStyle={styles.scrollContent}
-              showsVerticalScrollIndicator
-            >
-              {children}
-            </ScrollView>
-            <BotonTirar onRoll={onRoll} />
+            {scroll ? (
+              <ScrollView
+                style={styles.scroll}
+                contentContainerStyle={alinear === 'centro' ? styles.scrollContent : styles.arriba}
+                showsVerticalScrollIndicator
+              >
+                {children}
+              </ScrollView>
+            ) : (
+              children
+            )}
+            {onRoll && <BotonTirar onRoll={onRoll} />}
           </View>
           <Anunciador anuncio={anuncio} />
-          <View style={styles.bottom}>{bottom}</View>
+          {bottom !== undefined && <View style={styles.bottom}>{bottom}</View>}
         </View>
-        <View {...LANDMARKS.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-          <Baner adUnitId={adUnitId} />
-        </View>
+        {adUnitId ? (
+          <View {...landmarks.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
+            <Baner adUnitId={adUnitId} />
+          </View>
+        ) : (
+          <View style={{ height: insets.bottom }} />
+        )}
       </View>
     </PanelLateral>
   );
@@ -158,6 +181,7 @@ const BarraSuperior = memo(function BarraSuperior({
   // The bar lays its title out in the window's width, which the page's first frame, drawn at build
   // time, takes from a common phone until the page has its own.
   const layout = useWindowSize();
+  const t = useT();
   return (
     <Header
       layout={layout}
@@ -167,7 +191,7 @@ const BarraSuperior = memo(function BarraSuperior({
       headerTintColor={toCss(tema.onPrimaryColor)}
       headerTitleStyle={{ color: toCss(tema.onPrimaryColor) }}
       headerLeft={() => (
-        <BarButton ref={menuRef} glyph={Glyphs.bars} label="Menu" onPress={onMenu} />
+        <BarButton ref={menuRef} glyph={Glyphs.bars} label={t('app.menu')} onPress={onMenu} />
       )}
       headerRight={() => <View style={styles.actions}>{actions}</View>}
     />
@@ -176,10 +200,11 @@ const BarraSuperior = memo(function BarraSuperior({
 
 const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) {
   const fab = useTema().floatingActionButton;
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Tirar dados"
+      accessibilityLabel={t('app.tirarDados')}
       onPress={onRoll}
       style={({ pressed }) => [
         styles.fab,
@@ -194,7 +219,7 @@ const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) 
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Tinta.fondo },
+  screen: { flex: 1 },
   actions: { flexDirection: 'row' },
   main: { flex: 1 },
   body: { flex: 1 },
@@ -207,6 +232,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: FAB_SIZE + 16,
   },
+  arriba: { paddingBottom: 24 },
   fab: {
     position: 'absolute',
     bottom: 16,

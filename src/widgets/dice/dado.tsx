@@ -4,6 +4,7 @@ import { StyleSheet, View, type Text } from 'react-native';
 import { toCss } from '../../design/colores';
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
+import { useT, type Traductor } from '../../i18n/i18n';
 import { roll, type Dado } from '../../dice/dado';
 import { rollUnlessHeld, toggleHeld } from '../../dice/hold';
 import { writeFace } from '../../platform/write_face';
@@ -49,6 +50,7 @@ export const DadoView = memo(function DadoView({ dado }: Props) {
 
 const Cara = memo(function Cara({ dado }: Props) {
   const node = useRef<ComponentRef<typeof Text>>(null);
+  const t = useT();
   // The first roll makes the picture a button, which takes a redraw.
   const drawnAsButton = dado.rolled;
   useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll), {
@@ -57,7 +59,7 @@ const Cara = memo(function Cara({ dado }: Props) {
       drawnAsButton &&
       writeFace(node.current, {
         text: String.fromCodePoint(icono(dado.valor)),
-        label: etiqueta(dado.valor),
+        label: etiqueta(t, dado.valor),
       }),
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -74,7 +76,7 @@ const Cara = memo(function Cara({ dado }: Props) {
         size={dado.size}
         padding={DADO_PADDING}
         color={toCss(color)}
-        label={etiqueta(dado.valor)}
+        label={etiqueta(t, dado.valor)}
         toggle={dado.rolled ? { pressed: dado.held, onToggle: toggle } : undefined}
         skipOffScreen
       />
@@ -89,8 +91,8 @@ const Cara = memo(function Cara({ dado }: Props) {
 });
 
 /** What a screen reader says of a die. */
-function etiqueta(valor: number): string {
-  return valor === 0 ? 'Dado sin tirar' : `Dado: ${valor}`;
+function etiqueta(t: Traductor, valor: number): string {
+  return valor === 0 ? t('dado.sinTirar') : t('dado.cara', { cara: valor });
 }
 
 const styles = StyleSheet.create({

@@ -4,12 +4,12 @@ import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg'
 
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
-import { Tinta } from '../../design/tinta';
+import { useT } from '../../i18n/i18n';
 import { roll, type DadoRol } from '../../dice/dadoRol';
 import { rollUnlessHeld, toggleHeld } from '../../dice/hold';
 import { writeFace } from '../../platform/write_face';
 import { pressedState } from '../glyph';
-import { HeldLock, heldShade, ringWidth } from './held_mark';
+import { HeldLock, ringWidth } from './held_mark';
 import { useRollRedraw } from './roll_redraw';
 
 /** Space around each die's box, on every side. */
@@ -68,6 +68,7 @@ export function hexagonoInterior(s: number, width: number): [number, number][] {
  */
 export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   const tema = useTema();
+  const t = useT();
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
@@ -81,7 +82,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       const face = String(dado.valor);
       return writeFace(node.current, {
         text: face,
-        label: `Dado: ${face}`,
+        label: t('dado.cara', { cara: face }),
         clipPath: face.length > UNCLIPPED_CHARS ? `url(#${clipId})` : null,
       });
     },
@@ -120,9 +121,14 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       .map(([x, y]) => `${x},${y}`)
       .join(' ');
     return (
-      <Polygon points={points} fill="none" stroke={toCss(heldShade(argb))} strokeWidth={width} />
+      <Polygon
+        points={points}
+        fill="none"
+        stroke={toCss(tema.heldColor(argb))}
+        strokeWidth={width}
+      />
     );
-  }, [dado.held, s, argb]);
+  }, [dado.held, s, argb, tema]);
   const cara = String(dado.valor);
   const face = (
     // The die's name carries the face: its drawn text is not read a second time.
@@ -132,7 +138,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       <SvgText
         x={s / 2}
         y={s / 2}
-        fill={Tinta.caraDadoRol}
+        fill={tema.tinta.caraDadoRol}
         fontFamily={FACE_FONT}
         fontWeight="700"
         fontSize={s / 3}
@@ -144,7 +150,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       </SvgText>
     </Svg>
   );
-  const label = `Dado: ${cara}`;
+  const label = t('dado.cara', { cara });
   if (!dado.rolled) {
     return (
       <View

@@ -3,17 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { toCss, type Argb } from '../../design/colores';
 import { Glyphs } from '../../design/glyphs';
-import { Tinta } from '../../design/tinta';
+import { useTema } from '../../design/temas';
 import { Glyph } from '../glyph';
-
-/** How much of its colour a held die's ring and lock keep: a shade darker than the die. */
-const SHADE = 0.7;
-
-/** The die's colour, darker: the colour of its ring and lock while it is held. */
-export function heldShade(color: Argb): Argb {
-  const channel = (shift: number) => Math.round(((color >>> shift) & 0xff) * SHADE);
-  return ((color & 0xff000000) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
-}
 
 /** Width of the ring round a held die of `size`. */
 export function ringWidth(size: number): number {
@@ -28,13 +19,14 @@ export function lockBadgeSize(size: number): number {
 type LockProps = {
   /** The die's size. */
   size: number;
-  /** The die's colour; the lock is drawn in a darker shade of it. */
+  /** The die's colour; the lock is drawn in the look's held shade of it. */
   color: Argb;
 };
 
-/** The lock of a held die: a padlock glyph on a small white disc in the top right corner of its box. */
+/** The lock of a held die: a padlock glyph on a small disc of the surface colour in the top right corner of its box. */
 export const HeldLock = memo(function HeldLock({ size, color }: LockProps) {
-  const shade = toCss(heldShade(color));
+  const { heldColor, tinta } = useTema();
+  const shade = toCss(heldColor(color));
   const badge = useMemo(() => {
     const d = lockBadgeSize(size);
     return {
@@ -43,8 +35,9 @@ export const HeldLock = memo(function HeldLock({ size, color }: LockProps) {
       borderRadius: d / 2,
       borderWidth: Math.max(2, Math.round(d * 0.08)),
       borderColor: shade,
+      backgroundColor: tinta.superficie,
     };
-  }, [size, shade]);
+  }, [size, shade, tinta]);
   const glyph = Math.round(lockBadgeSize(size) * 0.5);
   return (
     <View style={[styles.badge, badge]}>
@@ -65,6 +58,7 @@ type RingProps = LockProps & {
 
 /** The ring round a held six-sided die: a rounded outline just outside its face. */
 export const HeldRing = memo(function HeldRing({ size, color, padding }: RingProps) {
+  const { heldColor } = useTema();
   const ring = useMemo(() => {
     const width = ringWidth(size);
     const gap = Math.max(2, Math.round(size * 0.02));
@@ -76,9 +70,9 @@ export const HeldRing = memo(function HeldRing({ size, color, padding }: RingPro
       bottom: inset,
       borderWidth: width,
       borderRadius: size * FACE_RADIUS + gap + width,
-      borderColor: toCss(heldShade(color)),
+      borderColor: toCss(heldColor(color)),
     };
-  }, [size, color, padding]);
+  }, [size, color, padding, heldColor]);
   return <View style={[styles.ring, ring]} />;
 });
 
@@ -89,7 +83,6 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Tinta.superficie,
     pointerEvents: 'none',
   },
   ring: { position: 'absolute', pointerEvents: 'none' },

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Tinta } from '../../design/tinta';
+import { useTema } from '../../design/temas';
 
 type Props = {
   /** The field's name: its label, and what screen readers call it. */
@@ -50,9 +50,10 @@ export function CampoFlotante({
   ref,
 }: Props) {
   const [enfocado, setEnfocado] = useState(false);
+  const { tinta, oscuro } = useTema();
   const mensajeId = `mensaje${useId().replace(/[^\w-]/g, '')}`;
-  const lineColor = error ? Tinta.error : enfocado ? focusColor : Tinta.linea;
-  const labelColor = error ? Tinta.error : enfocado ? focusColor : Tinta.textoMedio;
+  const lineColor = error ? tinta.error : enfocado ? focusColor : tinta.linea;
+  const labelColor = error ? tinta.error : enfocado ? focusColor : tinta.textoMedio;
   const flotando = enfocado || value !== '';
   const entrada = useRef<ComponentRef<typeof TextInput>>(null);
   const refs = useCallback(
@@ -87,6 +88,8 @@ export function CampoFlotante({
         {...(numeric ? NUMERIC : null)}
         onSubmitEditing={onSubmitEditing}
         autoFocus={autoFocus}
+        // iOS draws its keyboard in the app's look.
+        keyboardAppearance={oscuro ? 'dark' : 'default'}
         // Enter checks the entry and keeps the field, so a rejected one can be put right at once.
         submitBehavior="submit"
         blurOnSubmit={false}
@@ -94,12 +97,12 @@ export function CampoFlotante({
         onBlur={() => setEnfocado(false)}
         style={[
           styles.entrada,
-          { borderBottomColor: lineColor, borderBottomWidth: enfocado ? 2 : 1 },
+          { color: tinta.texto, borderBottomColor: lineColor, borderBottomWidth: enfocado ? 2 : 1 },
         ]}
       />
       <View aria-live="polite" style={styles.mensajeCaja}>
         {error && (
-          <Text nativeID={mensajeId} style={styles.mensaje}>
+          <Text nativeID={mensajeId} style={[styles.mensaje, { color: tinta.error }]}>
             {error}
           </Text>
         )}
@@ -125,9 +128,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 8,
     paddingHorizontal: 0,
-    color: Tinta.texto,
     outlineWidth: 0,
   },
   mensajeCaja: { minHeight: 20, paddingTop: 4 },
-  mensaje: { fontSize: 12, color: Tinta.error },
+  mensaje: { fontSize: 12 },
 });

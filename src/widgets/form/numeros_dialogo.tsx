@@ -1,23 +1,12 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import {
-  AccessibilityInfo,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { AccessibilityInfo, Platform, type TextInput } from 'react-native';
 
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
-import { Sombras, Tinta } from '../../design/tinta';
-import { validarNumeros, type Mensaje } from '../../dice/numeros';
-import { useModalKeys } from '../../platform/modal_keys';
+import { MAX_INT64, MENSAJES, validarNumeros, type Mensaje } from '../../dice/numeros';
+import { useT, type Traductor } from '../../i18n/i18n';
 import { CampoFlotante } from './campo_flotante';
+import { Dialogo } from './dialogo';
 
 type Props = {
   visible: boolean;
@@ -29,9 +18,10 @@ type Props = {
   onCerrar: () => void;
 };
 
-// The dialog's name for screen readers; the web's modal view takes it as its own.
-const NOMBRE = 'Numeros del Dado';
-const NOMBRE_MODAL = { 'aria-label': NOMBRE } as object;
+/** What the form says of a refused entry, in the app's language. */
+export function textoMensaje(t: Traductor, mensaje: Mensaje): string {
+  return mensaje === MENSAJES.maximo ? t(mensaje, { maximo: MAX_INT64 }) : t(mensaje);
+}
 
 /**
  * "Numeros del Dado": asks for the face count of a new numbered die and checks it on the button or
@@ -41,12 +31,11 @@ const NOMBRE_MODAL = { 'aria-label': NOMBRE } as object;
  */
 export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props) {
   const tema = useTema();
+  const t = useT();
   const [texto, setTexto] = useState(() => numeros.toString());
   const [mensaje, setMensaje] = useState<Mensaje | null>(null);
-  const tarjeta = useRef<HostInstance>(null);
   const campo = useRef<ComponentRef<typeof TextInput>>(null);
 
-  useModalKeys(visible, tarjeta, onCerrar);
   // At once, not after the fade. On the web this runs after the modal view has noted what had the
   // focus, which it gives back on closing; phones focus the field through autoFocus.
   useEffect(() => {
@@ -58,94 +47,33 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
     if ('mensaje' in resultado) {
       setMensaje(resultado.mensaje);
       // Android and the web read the message's live region; iOS needs to be told.
-      if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(resultado.mensaje);
+      if (Platform.OS === 'ios') {
+        AccessibilityInfo.announceForAccessibility(textoMensaje(t, resultado.mensaje));
+      }
       return false;
     }
     onAgregar(resultado.numeros);
     return true;
   };
 
-  const acento = toCss(tema.accentColor);
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <Dialogo
       visible={visible}
-      onRequestClose={onCerrar}
-      {...NOMBRE_MODAL}
+      titulo={t('dialogo.titulo')}
+      onCerrar={onCerrar}
+      acciones={[{ label: t('dialogo.agregar'), onPress: _submit }]}
     >
-      <KeyboardAvoidingView
-        style={styles.centro}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.barrera]}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          // For a pointer or a screen reader's touch; the keyboard has Escape.
-          focusable={false}
-          onPress={onCerrar}
-        />
-        {/* A phone's modal is a window of its own, which screen readers keep to; VoiceOver's
-            escape gesture closes it as the back action does. */}
-        <View ref={tarjeta} style={styles.tarjeta} onAccessibilityEscape={onCerrar}>
-          <Text style={styles.titulo} accessibilityRole="header">
-            {NOMBRE}
-          </Text>
-          <CampoFlotante
-            ref={campo}
-            label="Numeros"
-            value={texto}
-            onChangeText={setTexto}
-            error={mensaje}
-            focusColor={acento}
-            numeric
-            autoFocus={Platform.OS !== 'web'}
-            onSubmitEditing={_submit}
-          />
-          <View style={styles.acciones}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={_submit}
-              style={({ pressed }) => [styles.boton, pressed && styles.botonPulsado]}
-            >
-              <Text style={[styles.botonTexto, { color: acento }]}>Agregar Dado</Text>
-            </Pressable>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      <CampoFlotante
+        ref={campo}
+        label={t('dialogo.campo')}
+        value={texto}
+        onChangeText={setTexto}
+        error={mensaje === null ? null : textoMensaje(t, mensaje)}
+        focusColor={toCss(tema.accentColor)}
+        numeric
+        autoFocus={Platform.OS !== 'web'}
+        onSubmitEditing={_submit}
+      />
+    </Dialogo>
   );
 }
-
-const styles = StyleSheet.create({
-  centro: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
-  barrera: { backgroundColor: Tinta.veloDialogo },
-  tarjeta: {
-    alignSelf: 'stretch',
-    maxWidth: 400,
-    marginHorizontal: 'auto',
-    backgroundColor: Tinta.superficie,
-    borderRadius: 4,
-    elevation: 24,
-    boxShadow: Sombras.dialogo,
-  },
-  titulo: {
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    fontSize: 20,
-    fontWeight: '500',
-    color: Tinta.texto,
-  },
-  acciones: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  boton: {
-    minWidth: 88,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  botonPulsado: { backgroundColor: Tinta.pulsado },
-  botonTexto: { fontSize: 14, fontWeight: '500' },
-});

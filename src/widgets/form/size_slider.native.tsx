@@ -3,18 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
-import { SLIDER_LABEL, type SizeSliderProps } from './size_slider_props';
+import { useT } from '../../i18n/i18n';
+import type { SizeSliderProps } from './size_slider_props';
 
 /**
  * The continuous slider that sizes the dice, across the full width with 20 on each side: the
  * platform's own, which screen readers adjust with their swipes.
  */
 export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }: SizeSliderProps) {
+  // What screen readers call the slider, on both screens.
+  const t = useT();
   const tema = useTema();
   return (
     <View style={styles.row}>
       <Slider
-        accessibilityLabel={SLIDER_LABEL}
+        accessibilityLabel={t('dados.tamano')}
         aria-valuemin={Math.round(minimumValue)}
         aria-valuemax={Math.round(maximumValue)}
         aria-valuenow={Math.round(value)}
@@ -26,8 +29,8 @@ export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }:
         onValueChange={onValueChange}
         minimumTrackTintColor={toCss(tema.accentColor)}
         thumbTintColor={toCss(tema.accentColor)}
-        // The default look keeps the platform's own track.
-        maximumTrackTintColor={tema.contraste ? toCss(tema.trackColor) : undefined}
+        // The default look keeps the platform's own track; the dark screen needs a lighter one.
+        maximumTrackTintColor={tema.contraste || tema.oscuro ? toCss(tema.trackColor) : undefined}
       />
     </View>
   );

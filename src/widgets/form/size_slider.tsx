@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { usePageStyle } from '../../platform/page_style';
-import { SLIDER_LABEL, type SizeSliderProps } from './size_slider_props';
+import { useT } from '../../i18n/i18n';
+import type { SizeSliderProps } from './size_slider_props';
 
 /** Arrow keys move the slider this many logical pixels, Page Up and Page Down ten times as far. */
 const KEY_STEP = 1;
@@ -41,6 +42,8 @@ const clamp = (v: number, min: number, max: number) => Math.min(Math.max(v, min)
  * the focus with Tab and moves with the arrow keys, Page Up and Page Down, Home and End.
  */
 export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }: SizeSliderProps) {
+  // What screen readers call the slider, on both screens.
+  const t = useT();
   const tema = useTema();
   usePageStyle('size-slider', CSS);
 
@@ -75,7 +78,7 @@ export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }:
       <input
         type="range"
         className="size-slider"
-        aria-label={SLIDER_LABEL}
+        aria-label={t('dados.tamano')}
         aria-valuemin={Math.round(minimumValue)}
         aria-valuemax={Math.round(maximumValue)}
         aria-valuenow={Math.round(value)}

@@ -4,6 +4,3 @@ export type SizeSliderProps = {
   maximumValue: number;
   onValueChange: (value: number) => void;
 };
-
-/** What screen readers call the slider, on both screens. */
-export const SLIDER_LABEL = 'Tamano de los dados';

@@ -1,0 +1,288 @@
+// Saved dice sets ("Mis dados") and remembered dice in a real browser, across reloads.
+import { assert, eventually } from './expect.mjs';
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Every die on the screen, in order: its name, colour and size. */
+function readDice(page) {
+  return page.$$eval('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]', (nodes) =>
+    nodes.map((node) => {
+      const polygon = node.querySelector('polygon');
+      const box = node.getBoundingClientRect();
+      return {
+        label: node.getAttribute('aria-label'),
+        color: polygon ? polygon.getAttribute('fill') : getComputedStyle(node).color,
+        size: Math.round(polygon ? box.width : parseFloat(getComputedStyle(node).fontSize)),
+      };
+    }),
+  );
+}
+
+async function openDrawer(page) {
+  await button(page, 'Menu').click();
+  await button(page, 'Basicos').waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function open(page, url, path, first) {
+  await page.goto(`${url}${path}`);
+  await page.getByRole('img', { name: first }).first().waitFor();
+  // The store answers a moment after the first frame.
+  await page.waitForTimeout(300);
+}
+
+async function save(page, name) {
+  await button(page, 'Guardar dados').click();
+  await page.getByLabel('Nombre', { exact: true }).fill(name);
+  await button(page, 'Guardar').click();
+  await page.getByLabel('Nombre', { exact: true }).waitFor({ state: 'detached' });
+}
+
+async function addNumbered(page, faces) {
+  await button(page, 'Agregar dado de numeros').click();
+  await page.getByLabel('Numeros', { exact: true }).fill(faces);
+  await button(page, 'Agregar Dado').click();
+  await page.getByLabel('Numeros', { exact: true }).waitFor({ state: 'detached' });
+}
+
+export const tests = [
+  {
+    name: 'a set saved on each screen comes back exactly from the drawer after a reload, unrolled',
+    async run({ page, url }) {
+      await open(page, url, '/', 'Dado sin tirar');
+      await button(page, 'Agregar dado').click();
+      await button(page, 'Agregar dado').click();
+      await page.getByRole('slider').focus();
+      await page.keyboard.press('PageDown');
+      await page.keyboard.press('PageDown');
+      await button(page, 'Tirar dados').click();
+      await page.waitForTimeout(700);
+      const home = (await readDice(page)).map((d) => ({ ...d, label: 'Dado sin tirar' }));
+      assert.equal(home.length, 3);
+      assert.equal(home[0].size, 130);
+      await save(page, 'Tres chicos');
+
+      await open(page, url, '/rolPage', 'Dado: 5');
+      await button(page, 'Agregar dado de letras').click();
+      await addNumbered(page, '9223372036854775807');
+      await button(page, 'Agregar dado de letras').click();
+      const rol = await readDice(page);
+      assert.deepEqual(
+        rol.map((d) => d.label),
+        ['Dado: 5', 'Dado: A', 'Dado: 9223372036854775807', 'Dado: A'],
+      );
+      await save(page, 'Grande');
+
+      await page.reload();
+      await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+      await openDrawer(page);
+      assert.ok(await page.getByRole('heading', { name: 'Mis dados' }).isVisible());
+      await button(page, 'Tres chicos Basicos').click();
+      await page.getByRole('heading', { name: 'Total: 0' }).waitFor();
+      assert.deepEqual(await readDice(page), home);
+
+      await openDrawer(page);
+      await button(page, 'Grande Rol').click();
+      await page.getByText('Quibas de Rol').waitFor();
+      assert.deepEqual(await readDice(page), rol);
+      // The next numbered die keeps the set's face count.
+      await button(page, 'Agregar dado de numeros').click();
+      assert.equal(
+        await page.getByLabel('Numeros', { exact: true }).inputValue(),
+        '9223372036854775807',
+      );
+    },
+  },
+  {
+    name: 'a name is checked, a set of the same name is replaced only when the user says so',
+    async run({ page, url }) {
+      await open(page, url, '/', 'Dado sin tirar');
+      await button(page, 'Guardar dados').click();
+      await button(page, 'Guardar').click();
+      await page.getByText('Escribe un nombre.').waitFor();
+      await page.getByLabel('Nombre', { exact: true }).fill('x'.repeat(41));
+      await page.keyboard.press('Enter');
+      await page.getByText('El nombre puede tener hasta 40 caracteres.').waitFor();
+      await page.getByLabel('Nombre', { exact: true }).fill('Mesa');
+      await button(page, 'Guardar').click();
+      await page.getByLabel('Nombre', { exact: true }).waitFor({ state: 'detached' });
+
+      await button(page, 'Agregar dado').click();
+      await button(page, 'Guardar dados').click();
+      await page.getByLabel('Nombre', { exact: true }).fill(' Mesa ');
+      await button(page, 'Guardar').click();
+      await page.getByText('Reemplazar Mesa?').waitFor();
+      await page.keyboard.press('Escape');
+      await page.reload();
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await openDrawer(page);
+      await button(page, 'Mesa Basicos').click();
+      await page.waitForTimeout(200);
+      assert.equal((await readDice(page)).length, 1, 'the first Mesa stays');
+
+      await button(page, 'Agregar dado').click();
+      await save(page, 'Mesa').catch(() => {});
+      await button(page, 'Reemplazar').click();
+      await page.reload();
+      await page.getByRole('img', { name: 'Dado sin tirar' }).first().waitFor();
+      await openDrawer(page);
+      await button(page, 'Mesa Basicos').click();
+      await eventually(
+        () => readDice(page),
+        (d) => d.length === 2,
+        { message: 'Mesa replaced' },
+      );
+    },
+  },
+  {
+    name: 'a hundred sets: the drawer lists them all, scrolls to the last, opens and deletes one',
+    async run({ page, url }) {
+      await open(page, url, '/', 'Dado sin tirar');
+      await save(page, 'Set 000');
+      // Ninety-nine more straight into the page's store, as a long history of saving leaves them.
+      await page.evaluate(
+        () =>
+          new Promise((resolve, reject) => {
+            const request = indexedDB.open('vexaro');
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => {
+              const tx = request.result.transaction('kv', 'readwrite');
+              for (let i = 1; i < 100; i++) {
+                tx.objectStore('kv').put(
+                  {
+                    pantalla: 'rolPage',
+                    size: 60,
+                    contador: i + 1,
+                    numeros: String(i + 1),
+                    dados: Array.from({ length: i % 5 }, (_, k) => ({
+                      indice: k,
+                      tipo: 'numeros',
+                      numeros: String(i + 1),
+                    })),
+                  },
+                  `set:Set ${String(i).padStart(3, '0')}`,
+                );
+              }
+              tx.oncomplete = () => resolve();
+              tx.onerror = () => reject(tx.error);
+            };
+          }),
+      );
+      await page.reload();
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await openDrawer(page);
+      assert.equal(await page.getByRole('button', { name: /^Borrar Set \d{3}$/ }).count(), 100);
+      const last = button(page, 'Set 099 Rol');
+      await last.scrollIntoViewIfNeeded();
+      assert.ok(await last.isVisible(), 'the last set scrolls into view');
+      await last.click();
+      await page.getByText('Quibas de Rol').waitFor();
+      assert.deepEqual(
+        (await readDice(page)).map((d) => d.label),
+        ['Dado: 100', 'Dado: 100', 'Dado: 100', 'Dado: 100'],
+      );
+
+      await openDrawer(page);
+      await button(page, 'Borrar Set 050').click();
+      await page.getByText('Borrar Set 050?').waitFor();
+      await button(page, 'Borrar').click();
+      await eventually(
+        () => page.getByRole('button', { name: /^Borrar Set \d{3}$/ }).count(),
+        (n) => n === 99,
+      );
+      await page.reload();
+      await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+      await openDrawer(page);
+      assert.equal(await button(page, 'Set 050 Rol').count(), 0, 'deleted for good');
+      assert.equal(await page.getByRole('button', { name: /^Borrar Set \d{3}$/ }).count(), 99);
+    },
+  },
+  {
+    name: '"Recordar los dados" restores each screen\u2019s dice after a switch and a reload; off, the screens start afresh',
+    async run({ page, url }) {
+      await page.goto(`${url}/ajustes`);
+      await page.getByRole('switch', { name: 'Recordar los dados' }).waitFor();
+      await page.waitForTimeout(300);
+      await page.getByRole('switch', { name: 'Recordar los dados' }).click();
+      await open(page, url, '/', 'Dado sin tirar');
+      await button(page, 'Agregar dado').click();
+      await button(page, 'Agregar dado').click();
+      await button(page, 'Tirar dados').click();
+      await page.waitForTimeout(700);
+      const home = (await readDice(page)).map((d) => ({ ...d, label: 'Dado sin tirar' }));
+
+      await openDrawer(page);
+      await button(page, 'Rol').click();
+      await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+      await button(page, 'Agregar dado de letras').click();
+      await page.waitForTimeout(400);
+      await openDrawer(page);
+      await button(page, 'Basicos').click();
+      await page.getByRole('heading', { name: 'Total: 0' }).waitFor();
+      assert.deepEqual(await readDice(page), home, 'after a switch');
+
+      await page.reload();
+      await eventually(
+        () => readDice(page),
+        (d) => d.length === 3,
+        { message: 'after a reload' },
+      );
+      assert.deepEqual(await readDice(page), home);
+      await openDrawer(page);
+      await button(page, 'Rol').click();
+      await page.getByRole('img', { name: 'Dado: A' }).waitFor();
+      assert.deepEqual(
+        (await readDice(page)).map((d) => d.label),
+        ['Dado: 5', 'Dado: A'],
+      );
+
+      await page.goto(`${url}/ajustes`);
+      await page.waitForTimeout(300);
+      await page.getByRole('switch', { name: 'Recordar los dados' }).click();
+      await page.waitForTimeout(300);
+      for (const [path, first] of [
+        ['/', ['Dado sin tirar']],
+        ['/rolPage', ['Dado: 5']],
+      ]) {
+        await open(page, url, path, first[0]);
+        assert.deepEqual(
+          (await readDice(page)).map((d) => d.label),
+          first,
+          `${path} starts afresh`,
+        );
+      }
+    },
+  },
+  {
+    name: 'the deletion asked from the drawer keeps the keys: Escape closes it alone, Tab stays inside it',
+    async run({ page, url }) {
+      await open(page, url, '/', 'Dado sin tirar');
+      await save(page, 'Uno');
+      await openDrawer(page);
+      await button(page, 'Borrar Uno').focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('Borrar Uno?').waitFor();
+      await page.waitForTimeout(300);
+      const focusedName = () =>
+        page.evaluate(
+          () => document.activeElement?.textContent ?? document.activeElement?.ariaLabel,
+        );
+      const names = [];
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Tab');
+        names.push(await focusedName());
+      }
+      assert.deepEqual(names, ['Cancelar', 'Borrar', 'Cancelar'], 'Tab goes round the dialog');
+      await page.keyboard.press('Escape');
+      await page.getByText('Borrar Uno?').waitFor({ state: 'detached' });
+      // The drawer is still open, with the set kept.
+      assert.ok(await button(page, 'Uno Basicos').isVisible());
+      await page.keyboard.press('Escape');
+      await eventually(
+        () => button(page, 'Uno Basicos').count(),
+        (n) => n === 0,
+        { message: 'a second Escape closes the drawer' },
+      );
+    },
+  },
+];

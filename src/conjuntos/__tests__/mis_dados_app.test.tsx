@@ -1,0 +1,144 @@
+/**
+ * Saved dice sets and remembered dice on phones: saving under a name (refused, replaced), opening a
+ * set from the drawer on a fresh screen, deleting it, and each screen reopening with its dice when
+ * "Recordar los dados" is on.
+ */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../../main';
+import { memoryStore } from '../../store/create_store';
+import { StoreProvider } from '../../store/use_store';
+import type { Store } from '../../store/store_types';
+import { goTo, press, submit } from '../../test/screens';
+import { installFakeClock, wait } from '../../test/time';
+import { MENSAJES_NOMBRE } from '../conjuntos';
+import { t } from '../../i18n/i18n';
+import { textoMensajeNombre } from '../../widgets/form/guardar_dialogo';
+
+jest.mock('../../platform/motion');
+installFakeClock();
+
+async function open(store: Store) {
+  const view = await render(
+    <StoreProvider store={store}>
+      <MyApp />
+    </StoreProvider>,
+  );
+  await wait(20);
+  return view;
+}
+
+/** Opens "Guardar dados", types `nombre` and presses "Guardar". */
+async function guardar(nombre: string) {
+  if (!screen.queryByLabelText('Nombre')) {
+    await press('Guardar dados');
+    await wait(20);
+  }
+  await fireEvent.changeText(screen.getByLabelText('Nombre'), nombre);
+  await press('Guardar');
+  await wait(20);
+}
+
+const faces = () => screen.getAllByRole('image').map((die) => die.props.accessibilityLabel);
+
+describe('Guardar dados', () => {
+  it('refuses an empty name and a long one, with a message, and saves nothing', async () => {
+    const store = memoryStore();
+    await open(store);
+    await guardar('  ');
+    expect(screen.getByText(textoMensajeNombre(t, MENSAJES_NOMBRE.vacio))).toBeOnTheScreen();
+    await guardar('x'.repeat(41));
+    expect(screen.getByText(textoMensajeNombre(t, MENSAJES_NOMBRE.largo))).toBeOnTheScreen();
+    expect(await store.entries('set:')).toEqual([]);
+  });
+
+  it('asks before replacing a set of the same name, and keeps it when told not to', async () => {
+    const store = memoryStore();
+    await open(store);
+    await guardar('Mesa');
+    await press('Agregar dado');
+    await wait(20);
+    await guardar('Mesa');
+    expect(screen.getByText('Reemplazar Mesa?')).toBeOnTheScreen();
+    await press('Cancelar');
+    await wait(20);
+    expect(await store.load('set:Mesa')).toMatchObject({ dados: [{ indice: 0 }] });
+    await guardar('Mesa');
+    await press('Reemplazar');
+    await wait(20);
+    expect(await store.load('set:Mesa')).toMatchObject({ dados: [{ indice: 0 }, { indice: 1 }] });
+  });
+});
+
+describe('a saved set in the drawer', () => {
+  it('opens its screen fresh with exactly its dice, unrolled, 2^63 - 1 faces included', async () => {
+    const store = memoryStore();
+    await open(store);
+    await goTo('Rol');
+    await press('Agregar dado de letras');
+    await submit('9223372036854775807');
+    await guardar('Grande');
+    // Changed after saving: the set keeps what it had.
+    await press('Quitar dado');
+    await goTo('Basicos');
+    await press('Menu');
+    await wait(20);
+    await press('Grande Rol');
+    await wait(40);
+    expect(screen.getByText('Quibas de Rol')).toBeOnTheScreen();
+    expect(faces()).toEqual(['Dado: 5', 'Dado: A', 'Dado: 9223372036854775807']);
+  });
+
+  it('is deleted after a confirmation, and only then', async () => {
+    const store = memoryStore();
+    await open(store);
+    await guardar('Uno');
+    await press('Menu');
+    await wait(20);
+    await press('Borrar Uno');
+    await wait(20);
+    await press('Cancelar');
+    await wait(20);
+    expect(screen.getByRole('button', { name: 'Uno Basicos' })).toBeOnTheScreen();
+    await press('Borrar Uno');
+    await wait(20);
+    await press('Borrar');
+    await wait(20);
+    expect(screen.queryByRole('button', { name: 'Uno Basicos' })).toBeNull();
+    expect(await store.load('set:Uno')).toBeUndefined();
+  });
+});
+
+describe('"Recordar los dados"', () => {
+  async function leaveThreeDice() {
+    await press('Agregar dado');
+    await wait(20);
+    await press('Agregar dado');
+    await wait(20);
+    await goTo('Rol');
+    await goTo('Basicos');
+  }
+
+  it('brings back a screen’s dice after a switch and a new start when on', async () => {
+    const store = memoryStore();
+    await store.save('settings', { recordarDados: true });
+    const first = await open(store);
+    await leaveThreeDice();
+    expect(faces()).toHaveLength(3);
+    await wait(300);
+    await first.unmount();
+    await open(store);
+    expect(faces()).toEqual(['Dado sin tirar', 'Dado sin tirar', 'Dado sin tirar']);
+  });
+
+  it('leaves the screens to start as they always have when off', async () => {
+    const store = memoryStore();
+    const first = await open(store);
+    await leaveThreeDice();
+    expect(faces()).toHaveLength(1);
+    await first.unmount();
+    await open(store);
+    expect(faces()).toHaveLength(1);
+    expect(await store.entries('dice:')).toEqual([]);
+  });
+});

@@ -1,0 +1,25 @@
+import type { Tema } from './temas';
+
+/** The fairness chart's colours, on the look's surface, for every look. */
+export type ColoresGrafico = { barra: string; esperado: string; texto: string; eje: string };
+
+/**
+ * The bars stand at over 3:1 on white in the default look (cyan 700), over 7:1 with increased
+ * contrast; the fair expectation is a near-black line over them in both.
+ */
+export function coloresGrafico(tema: Tema): ColoresGrafico {
+  // On the dark surface: a light cyan (cyan 300) and light lines, at over 3:1 and 4.5:1.
+  if (tema.oscuro) {
+    return tema.contraste
+      ? { barra: '#80DEEA', esperado: '#FFFFFF', texto: '#FFFFFF', eje: '#BDBDBD' }
+      : {
+          barra: '#4DD0E1',
+          esperado: '#E0E0E0',
+          texto: 'rgba(255, 255, 255, 0.87)',
+          eje: '#9E9E9E',
+        };
+  }
+  return tema.contraste
+    ? { barra: '#004C5A', esperado: '#000000', texto: '#000000', eje: '#000000' }
+    : { barra: '#0097A7', esperado: '#212121', texto: 'rgba(0, 0, 0, 0.87)', eje: '#757575' };
+}
