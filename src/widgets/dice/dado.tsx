@@ -28,6 +28,15 @@ export function icono(valor: number): GlyphCode {
   return caras[valor] ?? Glyphs.diceD6;
 }
 
+/**
+ * A die's face as it is drawn: its glyph, the glyph's text and the name screen readers read. Both
+ * React's drawing and a roll's direct write into the page show this one description.
+ */
+export function faceOf(dado: Dado): { glyph: GlyphCode; text: string; label: string } {
+  const glyph = icono(dado.valor);
+  return { glyph, text: String.fromCodePoint(glyph), label: etiqueta(dado.valor) };
+}
+
 type Props = { dado: Dado };
 
 /**
@@ -53,12 +62,7 @@ const Cara = memo(function Cara({ dado }: Props) {
   const drawnAsButton = dado.rolled;
   useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll), {
     size: () => dado.size,
-    write: () =>
-      drawnAsButton &&
-      writeFace(node.current, {
-        text: String.fromCodePoint(icono(dado.valor)),
-        label: etiqueta(dado.valor),
-      }),
+    write: () => drawnAsButton && writeFace(node.current, faceOf(dado)),
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const toggle = useCallback(() => {
@@ -66,15 +70,16 @@ const Cara = memo(function Cara({ dado }: Props) {
   }, [dado]);
 
   const color = useTema().dieColor(dado.indice);
+  const face = faceOf(dado);
   return (
     <>
       <Glyph
         ref={node}
-        glyph={icono(dado.valor)}
+        glyph={face.glyph}
         size={dado.size}
         padding={DADO_PADDING}
         color={toCss(color)}
-        label={etiqueta(dado.valor)}
+        label={face.label}
         toggle={dado.rolled ? { pressed: dado.held, onToggle: toggle } : undefined}
         skipOffScreen
       />

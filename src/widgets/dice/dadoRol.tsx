@@ -41,6 +41,23 @@ export function hexagono(s: number): [number, number][] {
 
 type Props = { dado: DadoRol };
 
+/**
+ * A role die's face as it is drawn: its text, the name screen readers read, and the clip at the
+ * hexagon's edge that a long face needs (null for none). Both React's drawing and a roll's direct
+ * write into the page show this one description; `clipId` is the die's clip path.
+ */
+export function faceOf(
+  dado: DadoRol,
+  clipId: string,
+): { text: string; label: string; clipPath: string | null } {
+  const text = String(dado.valor);
+  return {
+    text,
+    label: `Dado: ${text}`,
+    clipPath: text.length > UNCLIPPED_CHARS ? `url(#${clipId})` : null,
+  };
+}
+
 /** The hexagon of a held die's ring: inset so that a stroke of `width` stays inside the die's own. */
 export function hexagonoInterior(s: number, width: number): [number, number][] {
   // Half the stroke inside every edge moves each corner in by that much over cos 30°.
@@ -66,15 +83,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   const drawnAsButton = dado.rolled;
   useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll), {
     size: () => dado.size,
-    write: () => {
-      if (!drawnAsButton) return false;
-      const face = String(dado.valor);
-      return writeFace(node.current, {
-        text: face,
-        label: `Dado: ${face}`,
-        clipPath: face.length > UNCLIPPED_CHARS ? `url(#${clipId})` : null,
-      });
-    },
+    write: () => drawnAsButton && writeFace(node.current, faceOf(dado, clipId)),
   });
 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -113,7 +122,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       <Polygon points={points} fill="none" stroke={toCss(heldShade(argb))} strokeWidth={width} />
     );
   }, [dado.held, s, argb]);
-  const cara = String(dado.valor);
+  const cara = faceOf(dado, clipId);
   const face = (
     // The die's name carries the face: its drawn text is not read a second time.
     <Svg width={s} height={s} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -128,13 +137,13 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
         fontSize={s / 3}
         textAnchor="middle"
         alignmentBaseline="central"
-        clipPath={cara.length > UNCLIPPED_CHARS ? `url(#${clipId})` : undefined}
+        clipPath={cara.clipPath ?? undefined}
       >
-        {cara}
+        {cara.text}
       </SvgText>
     </Svg>
   );
-  const label = `Dado: ${cara}`;
+  const { label } = cara;
   if (!dado.rolled) {
     return (
       <View
