@@ -1,9 +1,8 @@
 // axe-core on every state a user meets: each screen at start and after a roll, the open drawer and
 // the dialog showing a message, in the default look and with increased contrast.
-import { assert } from './expect.mjs';
+import { button } from './app.mjs';
 import { axeViolations } from './axe.mjs';
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
+import { assert } from './expect.mjs';
 
 /** Each state: its name and how to reach it from a fresh page. */
 const states = [

@@ -1,17 +1,13 @@
 // The side drawer and the banner slot in a real browser.
 import { fileURLToPath } from 'node:url';
 
+import { DICE, button, totalText } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts', import.meta.url));
 const LINE = 'web is not yet supported by the plugin';
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const diceCount = (page) =>
-  page.locator('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]').count();
-// The top bar's title; screen readers' own copy of a finished roll's total is not it.
-const title = (page) => page.getByRole('heading', { level: 1 });
-const totalText = (page) => title(page).textContent();
+const diceCount = (page) => page.locator(DICE).count();
 const historyLength = (page) => page.evaluate(() => history.length);
 
 /** Where the open drawer panel stands, read off its first entry: 0 when fully open. */
