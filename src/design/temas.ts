@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { Colores, toCss, type Argb } from './colores';
+import { Colores, heldShade, toCss, type Argb } from './colores';
 
 /** Material Design's cyan swatch; shade 500 is its main value. */
 export const cyan = {
@@ -17,26 +17,34 @@ export const cyan = {
   900: 0xff006064,
 } as const satisfies Record<number, Argb>;
 
+/** Material's cyan swatch, as styles take it. */
+const cyanCss = Object.fromEntries(
+  Object.entries(cyan).map(([shade, color]) => [shade, toCss(color)]),
+) as { readonly [shade in keyof typeof cyan]: string };
+
+/** The look's colours, every one in the form styles take; ARGB stays in the palettes it comes from. */
 export type Tema = {
-  primaryColor: Argb;
-  backgroundColor: typeof cyan;
+  primaryColor: string;
+  backgroundColor: typeof cyanCss;
   floatingActionButton: {
-    backgroundColor: Argb;
+    backgroundColor: string;
     /** The glyph on it. */
-    foregroundColor: Argb;
+    foregroundColor: string;
     /** A ring that sets it off from the screen, where the look has one. */
-    outlineColor: Argb | null;
+    outlineColor: string | null;
   };
   /** Text and glyphs on the primary colour: the top bars, the drawer header. */
-  onPrimaryColor: Argb;
+  onPrimaryColor: string;
   /** The primary colour where it marks something on white: the dialog's button and field, the slider. */
-  accentColor: Argb;
+  accentColor: string;
   /** The slider's track beyond its thumb (phones keep their own in the default look). */
-  trackColor: Argb;
+  trackColor: string;
   /** The colour of the die with colour index `indice`. */
-  dieColor: (indice: number) => Argb;
+  dieColor: (indice: number) => string;
+  /** The ring and lock of that die while it is held: a shade darker than the die. */
+  heldDieColor: (indice: number) => string;
   /** The ring round whatever has the keyboard's focus. */
-  focusRingColor: Argb;
+  focusRingColor: string;
   /** True in the increased-contrast look. */
   contraste: boolean;
   /** What React Navigation needs to paint its own parts (headers, drawer, cards). */
@@ -44,15 +52,23 @@ export type Tema = {
 };
 
 /** Near-black: on the light blue, on white and on the screen it stays over 10:1. */
-const OSCURO: Argb = 0xff212121;
-const BLANCO: Argb = 0xffffffff;
-const PRIMARY: Argb = 0xff78d5f5;
+const OSCURO = toCss(0xff212121);
+const BLANCO = toCss(0xffffffff);
+const PRIMARY = toCss(0xff78d5f5);
 
-function navigation(primary: Argb): Theme {
+function navigation(primary: string): Theme {
   return {
     ...DefaultTheme,
     dark: false,
-    colors: { ...DefaultTheme.colors, primary: toCss(primary) },
+    colors: { ...DefaultTheme.colors, primary },
+  };
+}
+
+/** A palette's die colours and their held shades, read from the palette on every lookup. */
+function dice(palette: (indice: number) => Argb) {
+  return {
+    dieColor: (indice: number) => toCss(palette(indice)),
+    heldDieColor: (indice: number) => toCss(heldShade(palette(indice))),
   };
 }
 
@@ -60,12 +76,12 @@ function navigation(primary: Argb): Theme {
 export function base(): Tema {
   return {
     primaryColor: PRIMARY,
-    backgroundColor: cyan,
+    backgroundColor: cyanCss,
     floatingActionButton: { backgroundColor: PRIMARY, foregroundColor: BLANCO, outlineColor: null },
     onPrimaryColor: BLANCO,
     accentColor: PRIMARY,
-    trackColor: 0xff939393,
-    dieColor: Colores.listadoColores,
+    trackColor: toCss(0xff939393),
+    ...dice((indice) => Colores.listadoColores(indice)),
     focusRingColor: OSCURO,
     contraste: false,
     navigation: navigation(PRIMARY),
@@ -78,7 +94,7 @@ export function base(): Tema {
  * darker colours; the round button gets a dark ring.
  */
 export function contraste(): Tema {
-  const acento: Argb = Colores.listadoContraste(4);
+  const acento = toCss(Colores.listadoContraste(4));
   return {
     ...base(),
     floatingActionButton: {
@@ -88,8 +104,8 @@ export function contraste(): Tema {
     },
     onPrimaryColor: OSCURO,
     accentColor: acento,
-    trackColor: 0xff757575,
-    dieColor: Colores.listadoContraste,
+    trackColor: toCss(0xff757575),
+    ...dice((indice) => Colores.listadoContraste(indice)),
     contraste: true,
     navigation: navigation(acento),
   };

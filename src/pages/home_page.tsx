@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
 import { QuibasBloc } from '../bloc/quibas_bloc';
-import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { Dado, roll } from '../dice/dado';
@@ -45,7 +44,7 @@ const ListaQuibas = memo(function ListaQuibas({ bloc, onLista }: ListaProps) {
   });
 
   if (lista === null) {
-    return <ActivityIndicator size="large" color={toCss(tema.accentColor)} />;
+    return <ActivityIndicator size="large" color={tema.accentColor} />;
   }
   return (
     <View style={styles.wrap}>

@@ -13,33 +13,43 @@ function pairs(t: Tema): Pair[] {
   const fab = t.floatingActionButton;
   const dice = Array.from({ length: 9 }, (_, i) => i);
   return [
-    { what: 'top bar title', fg: t.onPrimaryColor, bg: t.primaryColor, kind: 'text' },
-    { what: 'drawer header name', fg: t.onPrimaryColor, bg: t.primaryColor, kind: 'text' },
-    { what: 'top bar glyphs', fg: t.onPrimaryColor, bg: t.primaryColor, kind: 'graphic' },
+    { what: 'top bar title', fg: argb(t.onPrimaryColor), bg: argb(t.primaryColor), kind: 'text' },
+    {
+      what: 'drawer header name',
+      fg: argb(t.onPrimaryColor),
+      bg: argb(t.primaryColor),
+      kind: 'text',
+    },
+    {
+      what: 'top bar glyphs',
+      fg: argb(t.onPrimaryColor),
+      bg: argb(t.primaryColor),
+      kind: 'graphic',
+    },
     {
       what: 'round button glyph',
-      fg: fab.foregroundColor,
-      bg: fab.backgroundColor,
+      fg: argb(fab.foregroundColor),
+      bg: argb(fab.backgroundColor),
       kind: 'graphic',
     },
     {
       what: 'round button edge',
-      fg: fab.outlineColor ?? fab.backgroundColor,
+      fg: argb(fab.outlineColor ?? fab.backgroundColor),
       bg: fondo,
       kind: 'graphic',
     },
     { what: 'drawer entry label', fg: argb(Tinta.textoLista), bg: superficie, kind: 'text' },
     { what: 'drawer entry glyph', fg: argb(Tinta.iconoLista), bg: superficie, kind: 'graphic' },
-    { what: 'slider fill and thumb', fg: t.accentColor, bg: fondo, kind: 'graphic' },
-    { what: 'slider track', fg: t.trackColor, bg: fondo, kind: 'graphic' },
-    { what: 'spinner', fg: t.accentColor, bg: fondo, kind: 'graphic' },
+    { what: 'slider fill and thumb', fg: argb(t.accentColor), bg: fondo, kind: 'graphic' },
+    { what: 'slider track', fg: argb(t.trackColor), bg: fondo, kind: 'graphic' },
+    { what: 'spinner', fg: argb(t.accentColor), bg: fondo, kind: 'graphic' },
     // The web's line takes the page's default black.
     { what: 'banner line', fg: 0xff000000, bg: fondo, kind: 'text' },
     // A six-sided die's pips are holes that show the screen.
     ...dice.map(
       (i): Pair => ({
         what: `die ${i} and its pips`,
-        fg: t.dieColor(i),
+        fg: argb(t.dieColor(i)),
         bg: fondo,
         kind: 'graphic',
       }),
@@ -48,7 +58,7 @@ function pairs(t: Tema): Pair[] {
       (i): Pair => ({
         what: `role die ${i} face`,
         fg: argb(Tinta.caraDadoRol),
-        bg: t.dieColor(i),
+        bg: argb(t.dieColor(i)),
         kind: 'text',
       }),
     ),
@@ -56,7 +66,7 @@ function pairs(t: Tema): Pair[] {
 }
 
 /** What a focus ring stands next to: the top bar, the screen, a surface. */
-const ringGrounds = (t: Tema) => [t.primaryColor, fondo, superficie];
+const ringGrounds = (t: Tema) => [argb(t.primaryColor), fondo, superficie];
 
 describe('the increased-contrast look', () => {
   it.each(pairs(contraste()).map((p) => [p.what, p] as const))(
@@ -73,7 +83,7 @@ describe.each([
 ])('the %s look', (_name, tema) => {
   it('has focus rings of 3:1 against everything they stand on', () => {
     for (const ground of ringGrounds(tema)) {
-      expect(contrastRatio(tema.focusRingColor, ground)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(argb(tema.focusRingColor), ground)).toBeGreaterThanOrEqual(3);
     }
   });
 });
@@ -81,11 +91,11 @@ describe.each([
 describe('the default look', () => {
   it('keeps the palette and the white on light blue', () => {
     const t = base();
-    expect(Array.from({ length: 9 }, (_, i) => t.dieColor(i))).toEqual([
+    expect(Array.from({ length: 9 }, (_, i) => argb(t.dieColor(i)))).toEqual([
       0xff9dc3e2, 0xff9dd2d8, 0xffffb5cc, 0xffe2b9db, 0xff78d5f5, 0xff4adede, 0xff1ca7ec,
       0xff4e9c81, 0xff959ec9,
     ]);
-    expect(t.onPrimaryColor).toBe(0xffffffff);
+    expect(argb(t.onPrimaryColor)).toBe(0xffffffff);
     expect(t.accentColor).toBe(t.primaryColor);
   });
 });

@@ -13,7 +13,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePrivacyOptions } from '../../ads/consent';
-import { toCss } from '../../design/colores';
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
 import { Tinta } from '../../design/tinta';
@@ -60,7 +59,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         style={[
           styles.header,
           {
-            backgroundColor: toCss(tema.primaryColor),
+            backgroundColor: tema.primaryColor,
             paddingTop: insets.top,
             height: HEADER_HEIGHT + insets.top,
           },
@@ -69,7 +68,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         <View style={styles.avatar}>
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         </View>
-        <Text style={[styles.name, { color: toCss(tema.onPrimaryColor) }]}>{TITLE}</Text>
+        <Text style={[styles.name, { color: tema.onPrimaryColor }]}>{TITLE}</Text>
       </View>
       <View style={styles.entries}>
         <Entrada

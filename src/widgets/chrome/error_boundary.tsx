@@ -1,7 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { Tinta } from '../../design/tinta';
 
@@ -42,13 +41,11 @@ function Fallo({ onRestart }: { onRestart: () => void }) {
         onPress={onRestart}
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: toCss(tema.primaryColor) },
+          { backgroundColor: tema.primaryColor },
           pressed && styles.pressed,
         ]}
       >
-        <Text style={[styles.buttonText, { color: toCss(tema.onPrimaryColor) }]}>
-          Empezar de nuevo
-        </Text>
+        <Text style={[styles.buttonText, { color: tema.onPrimaryColor }]}>Empezar de nuevo</Text>
       </Pressable>
     </View>
   );

@@ -13,7 +13,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Baner } from '../../ads/baner';
-import { toCss } from '../../design/colores';
 import { Glyphs } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
 import { Sombras, Tinta } from '../../design/tinta';
@@ -79,7 +78,7 @@ export function Pantalla({
   // On the web the control the keyboard reaches shows this ring, in both looks.
   usePageStyle(
     'focus-ring',
-    `:root :focus-visible { outline: 2px solid ${toCss(tema.focusRingColor)}; outline-offset: 2px; }`,
+    `:root :focus-visible { outline: 2px solid ${tema.focusRingColor}; outline-offset: 2px; }`,
   );
   const [drawerAbierto, setDrawerAbierto] = useState(false);
   const abrir = useCallback(() => setDrawerAbierto(true), []);
@@ -155,9 +154,9 @@ const BarraSuperior = memo(function BarraSuperior({
     <Header
       title={title}
       headerTitleAlign={centerTitle ? 'center' : 'left'}
-      headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
-      headerTintColor={toCss(tema.onPrimaryColor)}
-      headerTitleStyle={{ color: toCss(tema.onPrimaryColor) }}
+      headerStyle={{ backgroundColor: tema.primaryColor }}
+      headerTintColor={tema.onPrimaryColor}
+      headerTitleStyle={{ color: tema.onPrimaryColor }}
       headerLeft={() => (
         <BarButton ref={menuRef} glyph={Glyphs.bars} label="Menu" onPress={onMenu} />
       )}
@@ -175,12 +174,12 @@ const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) 
       onPress={onRoll}
       style={({ pressed }) => [
         styles.fab,
-        { backgroundColor: toCss(fab.backgroundColor) },
-        fab.outlineColor !== null && { borderWidth: 2, borderColor: toCss(fab.outlineColor) },
+        { backgroundColor: fab.backgroundColor },
+        fab.outlineColor !== null && { borderWidth: 2, borderColor: fab.outlineColor },
         pressed && styles.fabPressed,
       ]}
     >
-      <Glyph glyph={Glyphs.dice} size={24} color={toCss(fab.foregroundColor)} />
+      <Glyph glyph={Glyphs.dice} size={24} color={fab.foregroundColor} />
     </Pressable>
   );
 });

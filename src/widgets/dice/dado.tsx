@@ -1,7 +1,6 @@
 import { memo, useCallback, useReducer, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
 import { roll, type Dado } from '../../dice/dado';
@@ -69,7 +68,9 @@ const Cara = memo(function Cara({ dado }: Props) {
     if (toggleHeld(dado)) redraw();
   }, [dado]);
 
-  const color = useTema().dieColor(dado.indice);
+  const tema = useTema();
+  const color = tema.dieColor(dado.indice);
+  const held = tema.heldDieColor(dado.indice);
   const face = faceOf(dado);
   return (
     <>
@@ -78,15 +79,15 @@ const Cara = memo(function Cara({ dado }: Props) {
         glyph={face.glyph}
         size={dado.size}
         padding={DADO_PADDING}
-        color={toCss(color)}
+        color={color}
         label={face.label}
         toggle={dado.rolled ? { pressed: dado.held, onToggle: toggle } : undefined}
         skipOffScreen
       />
       {dado.held && (
         <>
-          <HeldRing size={dado.size} color={color} padding={DADO_PADDING} />
-          <HeldLock size={dado.size} color={color} />
+          <HeldRing size={dado.size} color={held} padding={DADO_PADDING} />
+          <HeldLock size={dado.size} color={held} />
         </>
       )}
     </>

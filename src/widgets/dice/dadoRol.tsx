@@ -2,14 +2,13 @@ import { memo, useCallback, useId, useMemo, useReducer, useRef, type ComponentRe
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { Tinta } from '../../design/tinta';
 import { roll, type DadoRol } from '../../dice/dadoRol';
 import { rollUnlessHeld, toggleHeld } from '../../dice/hold';
 import { writeFace } from '../../platform/write_face';
 import { pressedState } from '../glyph';
-import { HeldLock, heldShade, ringWidth } from './held_mark';
+import { HeldLock, ringWidth } from './held_mark';
 import { useRollRedraw } from './roll_redraw';
 
 /** Space around each die's box, on every side. */
@@ -92,8 +91,8 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   }, [dado]);
 
   const s = dado.size;
-  const argb = tema.dieColor(dado.indice);
-  const color = toCss(argb);
+  const color = tema.dieColor(dado.indice);
+  const held = tema.heldDieColor(dado.indice);
   // The hexagon changes only with the size: a roll redraws the face alone.
   const hexagon = useMemo(() => {
     const points = hexagono(s)
@@ -118,10 +117,8 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
     const points = hexagonoInterior(s, width)
       .map(([x, y]) => `${x},${y}`)
       .join(' ');
-    return (
-      <Polygon points={points} fill="none" stroke={toCss(heldShade(argb))} strokeWidth={width} />
-    );
-  }, [dado.held, s, argb]);
+    return <Polygon points={points} fill="none" stroke={held} strokeWidth={width} />;
+  }, [dado.held, s, held]);
   const cara = faceOf(dado, clipId);
   const face = (
     // The die's name carries the face: its drawn text is not read a second time.
@@ -167,7 +164,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       style={[styles.box, box]}
     >
       {face}
-      {dado.held && <HeldLock size={s} color={argb} />}
+      {dado.held && <HeldLock size={s} color={held} />}
     </Pressable>
   );
 });

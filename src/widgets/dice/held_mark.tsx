@@ -1,19 +1,9 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toCss, type Argb } from '../../design/colores';
 import { Glyphs } from '../../design/glyphs';
 import { Tinta } from '../../design/tinta';
 import { Glyph } from '../glyph';
-
-/** How much of its colour a held die's ring and lock keep: a shade darker than the die. */
-const SHADE = 0.7;
-
-/** The die's colour, darker: the colour of its ring and lock while it is held. */
-export function heldShade(color: Argb): Argb {
-  const channel = (shift: number) => Math.round(((color >>> shift) & 0xff) * SHADE);
-  return ((color & 0xff000000) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
-}
 
 /** Width of the ring round a held die of `size`. */
 export function ringWidth(size: number): number {
@@ -28,13 +18,12 @@ export function lockBadgeSize(size: number): number {
 type LockProps = {
   /** The die's size. */
   size: number;
-  /** The die's colour; the lock is drawn in a darker shade of it. */
-  color: Argb;
+  /** The held die's shade of its colour (the theme's `heldDieColor`), which the mark is drawn in. */
+  color: string;
 };
 
 /** The lock of a held die: a padlock glyph on a small white disc in the top right corner of its box. */
-export const HeldLock = memo(function HeldLock({ size, color }: LockProps) {
-  const shade = toCss(heldShade(color));
+export const HeldLock = memo(function HeldLock({ size, color: shade }: LockProps) {
   const badge = useMemo(() => {
     const d = lockBadgeSize(size);
     return {
@@ -76,7 +65,7 @@ export const HeldRing = memo(function HeldRing({ size, color, padding }: RingPro
       bottom: inset,
       borderWidth: width,
       borderRadius: size * FACE_RADIUS + gap + width,
-      borderColor: toCss(heldShade(color)),
+      borderColor: color,
     };
   }, [size, color, padding]);
   return <View style={[styles.ring, ring]} />;

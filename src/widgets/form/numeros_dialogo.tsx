@@ -12,7 +12,6 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { Sombras, Tinta } from '../../design/tinta';
 import { validarNumeros, type Mensaje } from '../../dice/numeros';
@@ -65,7 +64,7 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
     return true;
   };
 
-  const acento = toCss(tema.accentColor);
+  const acento = tema.accentColor;
   return (
     <Modal
       transparent

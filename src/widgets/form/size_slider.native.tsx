@@ -1,7 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, View } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { SLIDER_LABEL, type SizeSliderProps } from './size_slider_props';
 
@@ -24,10 +23,10 @@ export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }:
         minimumValue={minimumValue}
         maximumValue={maximumValue}
         onValueChange={onValueChange}
-        minimumTrackTintColor={toCss(tema.accentColor)}
-        thumbTintColor={toCss(tema.accentColor)}
+        minimumTrackTintColor={tema.accentColor}
+        thumbTintColor={tema.accentColor}
         // The default look keeps the platform's own track.
-        maximumTrackTintColor={tema.contraste ? toCss(tema.trackColor) : undefined}
+        maximumTrackTintColor={tema.contraste ? tema.trackColor : undefined}
       />
     </View>
   );
