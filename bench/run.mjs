@@ -6,15 +6,12 @@
 //   npm run bench -- --no-build            reuse the last export
 //   npm run bench -- --dice 10,100 --reps 3 --cpu 4 --only roll,drag
 //
-// Options: --dice LIST (roll dice counts), --drag-dice N, --reps N, --cpu N (the slowdown of the
-// throttled pass; 1 means none), --switches N, --sequences N, --heap-dice N, --lighthouse-runs N,
-// --only LIST of roll,drag,start,heap,lighthouse, --screens LIST of home,rol, --out FILE, --app DIR
-// (another checkout).
+// `npm run bench -- --help` lists every option (bench/lib/options.mjs).
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
 
 import { launchChromium } from '../tools/browser.mjs';
 import { serve } from '../tools/serve.mjs';
@@ -23,11 +20,14 @@ import { measureDrag } from './lib/drag.mjs';
 import { NotAvailable, addDice, open } from './lib/driver.mjs';
 import { measureRollSequences, measureSwitches } from './lib/heap.mjs';
 import { measureLighthouse } from './lib/lighthouse.mjs';
+import { USAGE, UsageError, parseOptions } from './lib/options.mjs';
 import { measureRolls } from './lib/roll.mjs';
 import { floorScreen, screens } from './lib/screens.mjs';
 import { measureStart } from './lib/start.mjs';
+import { writeStartFloors } from './lib/start_floor.mjs';
 import { summarize } from './lib/stats.mjs';
 import { renderPackages, renderTable, rowsOf } from './lib/table.mjs';
+import { writeReport } from './lib/report.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The export lives under node_modules/.cache, apart from dist/ (which the browser tests use) and out
@@ -37,57 +37,30 @@ const distDir = 'node_modules/.cache/vexaro-bench/dist';
 const font =
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 
-const { values: args } = parseArgs({
-  options: {
-    quick: { type: 'boolean', default: false },
-    'no-build': { type: 'boolean', default: false },
-    dice: { type: 'string' },
-    'drag-dice': { type: 'string' },
-    reps: { type: 'string' },
-    cpu: { type: 'string' },
-    switches: { type: 'string' },
-    sequences: { type: 'string' },
-    'heap-dice': { type: 'string' },
-    'lighthouse-runs': { type: 'string' },
-    only: { type: 'string' },
-    screens: { type: 'string' },
-    out: { type: 'string' },
-    app: { type: 'string' },
-  },
-});
-const app = args.app ? `${resolve(args.app)}/` : root;
-const dist = args.app ? `${app}.bench-dist` : `${root}${distDir}`;
-const list = (s) =>
-  s
-    .split(',')
-    .map((x) => x.trim())
-    .filter(Boolean);
-const numbers = (s) => list(s).map(Number);
-const quick = args.quick;
-const options = {
-  dice: numbers(args.dice ?? (quick ? '4,12' : '10,100,500')),
-  dragDice: Number(args['drag-dice'] ?? (quick ? 12 : 100)),
-  reps: Number(args.reps ?? (quick ? 1 : 5)),
-  cpus: [...new Set([1, Number(args.cpu ?? 4)])],
-  switches: Number(args.switches ?? (quick ? 4 : 200)),
-  sequences: Number(args.sequences ?? (quick ? 10 : 2000)),
-  heapDice: Number(args['heap-dice'] ?? 10),
-  lighthouseRuns: Number(args['lighthouse-runs'] ?? (quick ? 1 : 3)),
-  only: new Set(list(args.only ?? 'roll,drag,start,heap,lighthouse')),
-  screens: list(args.screens ?? 'home,rol'),
-};
-for (const [k, v] of Object.entries(options)) {
-  if (typeof v === 'number' && !(v >= 1)) throw new Error(`--${k} must be a positive number`);
+let options;
+try {
+  options = parseOptions(process.argv.slice(2));
+} catch (error) {
+  if (!(error instanceof UsageError)) throw error;
+  console.error(`bench: ${error.message} (npm run bench -- --help lists the options)`);
+  process.exit(2);
 }
+if (options.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+const app = options.app ? `${resolve(options.app)}/` : root;
+const dist = options.app ? `${app}.bench-dist` : `${root}${distDir}`;
+const quick = options.quick;
 
-if (!args['no-build']) {
+if (options.build) {
   console.log(`building the web export into ${dist} ...`);
   // Each checkout is exported as it exports itself: through its own export script where it has one
   // (which may switch on tree shaking; older checkouts keep it in scripts/), or by a plain Expo export.
   const own = [`${app}tools/export-web.mjs`, `${app}scripts/export-web.mjs`].find(existsSync);
   if (own) {
     const { exportWeb } = await import(pathToFileURL(own).href);
-    exportWeb(dist, { sourceMaps: true, cwd: app, quiet: true });
+    await exportWeb(dist, { sourceMaps: true, cwd: app, quiet: true });
   } else {
     execFileSync(
       'npx',
@@ -96,11 +69,15 @@ if (!args['no-build']) {
     );
   }
 }
-if (!existsSync(`${dist}/index.html`)) throw new Error(`no ${dist}: run without --no-build`);
+if (!existsSync(`${dist}/index.html`)) {
+  console.error(`bench: no export in ${dist} to reuse: run without --no-build`);
+  process.exit(2);
+}
 mkdirSync(`${dist}/floor`, { recursive: true });
 copyFileSync(`${root}bench/floor.html`, `${dist}/floor/floor.html`);
 copyFileSync(`${root}bench/floor.js`, `${dist}/floor/floor.js`);
 copyFileSync(`${root}${font}`, `${dist}/floor/FontAwesome5_Solid.ttf`);
+const startFloors = writeStartFloors(dist);
 
 // Served as a host would: compressed with gzip for browsers that ask for it.
 const server = await serve(dist, { gzip: true });
@@ -115,11 +92,13 @@ const results = {
   heap: {},
   lighthouse: {},
   missing: {},
+  load: {},
 };
 const log = (...a) => console.log(' ', ...a);
 
 /** Runs one measurement; a screen that is not there yet is noted, not fatal. */
 async function attempt(key, fn) {
+  const from = loadavg()[0];
   try {
     return await fn();
   } catch (error) {
@@ -128,6 +107,9 @@ async function attempt(key, fn) {
     results.missing[key] = reason;
     log(`${key}: not available: ${reason.split('\n')[0]}`);
     return null;
+  } finally {
+    // Other work on the machine moves the figures: each keeps the load it was measured under.
+    results.load[key] = { from, to: loadavg()[0] };
   }
 }
 
@@ -211,15 +193,21 @@ try {
     }
   }
   if (options.only.has('lighthouse')) {
+    // Each screen and its start floor in turn, so that both meet the machine in the same state.
     for (const name of options.screens) {
-      log(`lighthouse: ${options.lighthouseRuns} runs of ${screens[name].path}`);
-      await attempt(`lighthouse-${name}`, async () => {
-        results.lighthouse[name] = await measureLighthouse(
-          server.url,
-          screens[name].path,
-          options.lighthouseRuns,
-        );
-      });
+      for (const [key, path] of [
+        [name, screens[name].path],
+        [`floor-${name}`, startFloors[name]],
+      ]) {
+        log(`lighthouse: ${options.lighthouseRuns} runs of ${path}`);
+        await attempt(`lighthouse-${key}`, async () => {
+          results.lighthouse[key] = await measureLighthouse(
+            server.url,
+            path,
+            options.lighthouseRuns,
+          );
+        });
+      }
     }
   }
 } finally {
@@ -238,12 +226,23 @@ if (results.start.bundle) {
 }
 
 mkdirSync(`${root}bench/results`, { recursive: true });
-const out = args.out ?? `${root}bench/results/bench-${results.when.replace(/[:.]/g, '-')}.json`;
+const out = options.out ?? `${root}bench/results/bench-${results.when.replace(/[:.]/g, '-')}.json`;
 writeFileSync(out, JSON.stringify(results, null, 2));
 writeFileSync(`${root}bench/results/latest.json`, JSON.stringify(results, null, 2));
 console.log(`figures written to ${out}`);
+if (options.report) {
+  await writeReport({
+    results,
+    rows,
+    dir: app,
+    docsFile: `${root}docs/performance.md`,
+    readmeFile: `${root}README.md`,
+  });
+  console.log('the table written to docs/performance.md, its summary to the README');
+}
 
-const absent = rows.filter((r) => r.value === null || r.value === undefined);
+// A figure is missing when its value or the floor it stands beside did not come out.
+const absent = rows.filter((r) => r.value === null || r.floorShown === '—');
 if (quick) {
   for (const r of absent)
     console.log(`missing: ${r.figure} · ${r.screen} · ${r.case}: ${r.note ?? ''}`);

@@ -15,16 +15,14 @@ import { serve } from '../tools/serve.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const filter = args.find((a) => !a.startsWith('--'));
-const artifacts = `${root}e2e/artifacts`;
-
-if (!args.includes('--no-build')) {
-  execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'inherit' });
-} else if (!existsSync(`${root}dist/index.html`)) {
+const unknown = args.find((a) => a.startsWith('--') && a !== '--no-build');
+if (unknown) {
   console.error(
-    'There is no web export in dist/ to test: run `npm run build:web` first, or drop --no-build.',
+    `test:e2e: unknown option ${unknown} (it takes --no-build and a word to filter by)`,
   );
-  process.exit(1);
+  process.exit(2);
 }
+const artifacts = `${root}e2e/artifacts`;
 
 const files = readdirSync(`${root}e2e`)
   .filter((f) => f.endsWith('.e2e.mjs'))
@@ -41,6 +39,16 @@ if (suites.length === 0) {
   console.error(`No browser test has "${filter}" in its file or name.`);
   process.exit(1);
 }
+// The tests are chosen before the export is built: a filter that matches nothing says so at once.
+if (!args.includes('--no-build')) {
+  execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: 'inherit' });
+} else if (!existsSync(`${root}dist/index.html`)) {
+  console.error(
+    'There is no web export in dist/ to test: run `npm run build:web` first, or drop --no-build.',
+  );
+  process.exit(1);
+}
+
 const server = await serve(`${root}dist`);
 const browser = await launchChromium();
 mkdirSync(artifacts, { recursive: true });

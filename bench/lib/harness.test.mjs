@@ -5,8 +5,11 @@ import { test } from 'node:test';
 
 import { bytesPerSource, decodeVlq, packageOf } from './bundle.mjs';
 import { dragValues } from './drag.mjs';
+import { GROUPS, USAGE, UsageError, parseOptions } from './options.mjs';
+import { replaceBetween } from './report.mjs';
 import { frameLengths, rollSteps } from './sequence.mjs';
 import { coveredIn, mergeIntervals, summarize } from './stats.mjs';
+import { FIGURES, UNITS, renderTable, rowsOf } from './table.mjs';
 
 test('busy time inside a window counts overlapping tasks once and clips them at its edges', () => {
   const tasks = mergeIntervals([
@@ -140,4 +143,105 @@ test('source-map segments decode, and bytes go to the package that wrote them', 
   assert.equal(packageOf('/w/node_modules/react-dom/cjs/x.js'), 'react-dom');
   assert.equal(packageOf('/w/node_modules/a/node_modules/@b/c/d.js'), '@b/c');
   assert.equal(packageOf('/w/src/pages/home_page.tsx'), 'app (src/)');
+});
+
+test('every bad option is one line naming it, and the defaults follow --quick', () => {
+  for (const [argv, message] of [
+    [['--help2'], /Unknown option '--help2'/],
+    [['--dragDice', '0'], /Unknown option '--dragDice'/],
+    [['--drag-dice', '0'], /--drag-dice takes a whole number of 1 or more, not "0"/],
+    [['--reps', '2.5'], /--reps takes a whole number/],
+    [['--dice', '10,x'], /--dice takes a whole number of 1 or more, not "x"/],
+    [['--only', 'roll,speed'], /--only takes a list of roll,drag,start,heap,lighthouse/],
+    [['--reps'], /argument missing/],
+    [['extra'], /positional argument/],
+  ]) {
+    assert.throws(
+      () => parseOptions(argv),
+      (e) => e instanceof UsageError && message.test(e.message) && !e.message.includes('\n'),
+      argv.join(' '),
+    );
+  }
+  assert.deepEqual(parseOptions(['--help', '--reps', 'x']), { help: true });
+  const quick = parseOptions(['--quick', '--cpu', '1', '--only', 'roll']);
+  assert.deepEqual(
+    [quick.dice, quick.reps, quick.cpus, [...quick.only]],
+    [[4, 12], 1, [1], ['roll']],
+  );
+  const full = parseOptions(['--no-build', '--out', 'x.json']);
+  assert.deepEqual(
+    [full.build, full.out, full.dice, full.cpus],
+    [false, 'x.json', [10, 100, 500], [1, 4]],
+  );
+  // Only a full run writes the report.
+  assert.deepEqual([full.report, quick.report], [true, false]);
+});
+
+test('usage lists every option the parser takes', () => {
+  for (const name of ['--out', '--no-report', '--drag-dice', '--no-build', '--app', '--help'])
+    assert.match(USAGE, new RegExp(`^  ${name}\\b`, 'm'), name);
+});
+
+test('each row holds its figure to its target, beside its floor, and says why one is missing', () => {
+  const figures = [
+    {
+      name: 'step',
+      group: 'roll',
+      unit: 'ms',
+      cases: () => [
+        { screen: 'a', label: 'x' },
+        { screen: 'b', label: 'x' },
+        { screen: 'c', label: 'x' },
+      ],
+      value: (r, c) => r.values[c.screen] ?? null,
+      floor: () => ({ median: 10, min: 9, max: 11, n: 3 }),
+      target: () => ({ limit: 1.2, compare: 'atMost', of: 'floor' }),
+      source: (c) => c.screen,
+    },
+    {
+      name: 'score',
+      group: 'lighthouse',
+      unit: 'score',
+      value: () => ({ median: 94, min: 90, max: 97, n: 3 }),
+      target: () => ({ limit: 95, compare: 'atLeast', of: 'value' }),
+    },
+    { name: 'skipped', group: 'heap', unit: 'mb', value: () => 1 },
+  ];
+  const results = {
+    values: { a: 12, b: 12.5 },
+    missing: { c: 'no screen c' },
+    load: { a: { from: 4.04, to: 2.96 } },
+  };
+  const rows = rowsOf(results, { only: new Set(['roll', 'lighthouse']) }, figures);
+  assert.deepEqual(
+    rows.map((r) => [r.figure, r.screen, r.ratio, r.target, r.ok, r.note]),
+    [
+      ['step', 'a', 1.2, '≤ 1.2× floor', true, undefined],
+      ['step', 'b', 1.25, '≤ 1.2× floor', false, undefined],
+      ['step', 'c', null, '≤ 1.2× floor', undefined, 'no screen c'],
+      ['score', 'app', null, '≥ 95', false, undefined],
+    ],
+  );
+  assert.equal(rows[3].spread, '90 – 97');
+  const table = renderTable(rows);
+  assert.match(table, /\| step .* 12 ms .* 1\.2× .* met\s*\|/);
+  assert.match(table, /\| step .* 12\.5 ms .* 1\.25× .* MISS\s*\|/);
+  assert.match(table, /not available: no screen c/);
+  assert.match(table, /met\s*\| 3–4\s*\|/);
+});
+
+test('every figure of the table has a unit that prints and a group the bench runs', () => {
+  for (const f of FIGURES) {
+    assert.ok(UNITS[f.unit], `${f.name}: unit ${f.unit}`);
+    assert.ok(GROUPS.includes(f.group), `${f.name}: group ${f.group}`);
+  }
+});
+
+test('the report replaces only what stands between its markers', () => {
+  const text = 'a\n<!-- bench:begin -->\nold\n<!-- bench:end -->\nb\n';
+  assert.equal(
+    replaceBetween(text, 'bench', 'new'),
+    'a\n<!-- bench:begin -->\n\nnew\n\n<!-- bench:end -->\nb\n',
+  );
+  assert.throws(() => replaceBetween('no markers', 'bench', 'x'), /no <!-- bench:begin -->/);
 });

@@ -1,6 +1,6 @@
 // Lighthouse's mobile profile (a mid-range phone, simulated slow 4G and 4x CPU) on the served export:
-// the Performance score, Largest Contentful Paint and Total Blocking Time of each route, in a fresh
-// Chromium for every run, started with the same flags as the other figures.
+// the Performance score, First and Largest Contentful Paint, Total Blocking Time and unused JavaScript
+// of each route, in a fresh Chromium for every run, started with the same flags as the other figures.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -34,6 +34,8 @@ async function runOnce(url) {
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
       tbt: lhr.audits['total-blocking-time'].numericValue,
       fcp: lhr.audits['first-contentful-paint'].numericValue,
+      // Bytes of the scripts the page loaded and did not run, as Lighthouse estimates them.
+      unusedJs: lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
       warnings: lhr.runWarnings,
     };
   } finally {
@@ -49,6 +51,8 @@ export async function measureLighthouse(baseUrl, path, runs) {
     score: summarize(all.map((r) => r.score)),
     lcp: summarize(all.map((r) => r.lcp)),
     tbt: summarize(all.map((r) => r.tbt)),
+    fcp: summarize(all.map((r) => r.fcp)),
+    unusedJs: summarize(all.map((r) => r.unusedJs)),
     runs: all,
   };
 }

@@ -1,192 +1,324 @@
-// The rows of the results table, each figure beside its floor and its target, and their printing.
+// The results table: one list of figures, each with its unit, the cases it is read in, where its
+// value (and its floor) come from and its target, and one loop that turns them into rows.
+//
+// A figure:
+//   name     the row's first column
+//   group    the `--only` group that measures it (roll, drag, start, heap, lighthouse, ...)
+//   unit     a key of UNITS: how its values print
+//   cases    (options) => [{ screen, label, ... }]: the rows it makes; the rest of each case is for
+//            `value`, `floor` and `target` to read (default: one row, for the app)
+//   value    (results, c) => a number, or a summary { median, min, max, n }, or null when missing
+//   floor    (results, c) => the same figure of what it is compared with (optional)
+//   floorName  what the floor is called in the target's text (default "floor")
+//   target   (c) => { limit, compare, of } or null: compare "atMost" or "atLeast"; of "floor" to hold
+//            the ratio to the floor to `limit`, "value" (default) to hold the value itself
+//   source   (c) => the key of the measurement it came from: `results.missing` says why it is absent,
+//            `results.load` what the machine's load was while it ran
 import { round } from './sequence.mjs';
 
-const ms = (v) => (v === null || v === undefined ? '—' : `${round(v, v < 10 ? 2 : 1)} ms`);
-const pct = (v) => (v === null || v === undefined ? '—' : `${round(v * 100, 1)} %`);
-const kb = (v) => (v === null || v === undefined ? '—' : `${round(v / 1024, 1)} KB`);
-const mb = (v) => (v === null || v === undefined ? '—' : `${round(v / 1048576, 2)} MB`);
+const dash = (f) => (v) => (v === null || v === undefined ? '—' : f(v));
 
-function row(figure, screen, kase, summary, format, extra = {}) {
-  const s = typeof summary === 'object' && summary !== null ? summary : { median: summary };
-  const spread =
-    s.min !== undefined && s.min !== null && s.n > 1 ? `${format(s.min)} – ${format(s.max)}` : '';
-  return {
-    figure,
+export const UNITS = {
+  ms: dash((v) => `${round(v, v < 10 ? 2 : 1)} ms`),
+  pct: dash((v) => `${round(v * 100, 1)} %`),
+  kb: dash((v) => `${round(v / 1024, 1)} KB`),
+  mb: dash((v) => `${round(v / 1048576, 2)} MB`),
+  count: dash((v) => `${v}`),
+  score: dash((v) => `${round(v, 0)}`),
+};
+
+const KB = 1024;
+const atMost = (limit, of = 'value') => ({ limit, compare: 'atMost', of });
+const atLeast = (limit, of = 'value') => ({ limit, compare: 'atLeast', of });
+
+const FLOOR_OF = { home: 'floor-glyph', rol: 'floor-hex' };
+
+/** Every screen × dice count × CPU slowdown of the roll figures. */
+const rollCases = (options) =>
+  options.screens.flatMap((screen) =>
+    options.dice.flatMap((dice) =>
+      options.cpus.map((cpu) => ({ screen, dice, cpu, label: `${dice} dice, ${cpu}× CPU` })),
+    ),
+  );
+const rollRun = (runs, c) => runs?.find((x) => x.dice === c.dice && x.cpu === c.cpu);
+const roll = (key) => ({
+  value: (r, c) => rollRun(r.roll[c.screen], c)?.[key] ?? null,
+  floor: (r, c) => rollRun(r.roll[FLOOR_OF[c.screen]], c)?.[key] ?? null,
+  source: (c) => c.screen,
+});
+
+const dragCases = (options) =>
+  options.screens.map((screen) => ({ screen, label: `${options.dragDice} dice, 1× CPU` }));
+const drag = (key) => ({
+  value: (r, c) => r.drag[c.screen]?.[key] ?? null,
+  floor: (r, c) => r.drag[FLOOR_OF[c.screen]]?.[key] ?? null,
+  source: (c) => c.screen,
+});
+
+const perScreen = (label) => (options) => options.screens.map((screen) => ({ screen, label }));
+const start = (read) => ({
+  value: (r, c) => read(r.start[c.screen]),
+  source: (c) => `start-${c.screen}`,
+});
+const bundle = (read) => ({
+  value: (r) => (r.start.bundle ? read(r.start.bundle) : null),
+});
+
+const lighthouseCases = (options) =>
+  options.screens.map((screen) => ({
     screen,
-    case: kase,
-    value: s.median ?? null,
-    shown: format(s.median),
-    spread,
-    ...extra,
-  };
+    label: `mobile, gzip, ${options.lighthouseRuns} runs`,
+  }));
+const lighthouse = (key, withFloor = false) => ({
+  value: (r, c) => r.lighthouse[c.screen]?.[key] ?? null,
+  ...(withFloor ? { floor: (r, c) => r.lighthouse[`floor-${c.screen}`]?.[key] ?? null } : {}),
+  source: (c) => `lighthouse-${c.screen}`,
+});
+
+const heapCases = (options) => [
+  {
+    key: 'switches',
+    screen: 'app',
+    label: `after ${options.switches} drawer switches`,
+    sourceKey: 'heap-switches',
+  },
+  ...options.screens.map((screen) => ({
+    key: `rolls-${screen}`,
+    screen: 'app',
+    label: `after ${options.sequences} rolls on ${screen} (${options.heapDice} dice)`,
+    sourceKey: `heap-rolls-${screen}`,
+  })),
+];
+
+export const FIGURES = [
+  {
+    name: 'roll step: main thread per event',
+    group: 'roll',
+    unit: 'ms',
+    cases: rollCases,
+    ...roll('busyPerEvent'),
+    target: (c) => (c.dice === 100 && c.cpu === 1 ? atMost(1.2, 'floor') : null),
+  },
+  {
+    name: 'roll: longest frame of a sequence',
+    group: 'roll',
+    unit: 'ms',
+    cases: rollCases,
+    ...roll('longestFrame'),
+    target: (c) => (c.dice === 500 && c.cpu === 4 ? atMost(1.5, 'floor') : null),
+  },
+  {
+    name: 'drag: main thread per slider value',
+    group: 'drag',
+    unit: 'ms',
+    cases: dragCases,
+    ...drag('msPerValue'),
+  },
+  {
+    name: 'drag: frames over 16.7 ms',
+    group: 'drag',
+    unit: 'pct',
+    cases: dragCases,
+    ...drag('missedShare'),
+    target: () => atMost(0),
+  },
+  {
+    name: 'drag: longest frame',
+    group: 'drag',
+    unit: 'ms',
+    cases: dragCases,
+    ...drag('longestFrame'),
+  },
+  {
+    name: 'start: navigation to first die drawn',
+    group: 'start',
+    unit: 'ms',
+    cases: perScreen('1× CPU'),
+    ...start((s) => s?.firstDie ?? null),
+    target: () => atMost(1000),
+  },
+  {
+    name: 'start: requests',
+    group: 'start',
+    unit: 'count',
+    cases: perScreen('count'),
+    ...start((s) => s?.requests ?? null),
+  },
+  {
+    name: 'start: first load',
+    group: 'start',
+    unit: 'kb',
+    cases: perScreen('transferred (gzip)'),
+    ...start((s) => s?.requestBytes ?? null),
+    target: () => atMost(280 * KB),
+  },
+  {
+    name: 'start: first load',
+    group: 'start',
+    unit: 'kb',
+    cases: perScreen('raw'),
+    ...start((s) => s?.rawBytes ?? null),
+  },
+  {
+    name: 'start: first-load JS',
+    group: 'start',
+    unit: 'kb',
+    cases: () => [{ screen: 'app', label: 'raw' }],
+    ...bundle((b) => b.raw),
+  },
+  {
+    name: 'start: first-load JS',
+    group: 'start',
+    unit: 'kb',
+    cases: () => [{ screen: 'app', label: 'gzip -9' }],
+    ...bundle((b) => b.gzip),
+    target: () => atMost(235 * KB),
+  },
+  {
+    name: 'start: fonts',
+    group: 'start',
+    unit: 'kb',
+    cases: () => [
+      { screen: 'app', label: 'raw', key: 'raw' },
+      { screen: 'app', label: 'gzip -9', key: 'gzip' },
+    ],
+    value: (r, c) => r.start.bundle?.fonts.reduce((n, f) => n + f[c.key], 0) ?? null,
+  },
+  {
+    name: 'lighthouse: Performance',
+    group: 'lighthouse',
+    unit: 'score',
+    cases: lighthouseCases,
+    ...lighthouse('score'),
+    target: () => atLeast(95),
+  },
+  {
+    name: 'lighthouse: First Contentful Paint',
+    group: 'lighthouse',
+    unit: 'ms',
+    cases: lighthouseCases,
+    ...lighthouse('fcp', true),
+    target: () => atMost(1.3, 'floor'),
+  },
+  {
+    name: 'lighthouse: Largest Contentful Paint',
+    group: 'lighthouse',
+    unit: 'ms',
+    cases: lighthouseCases,
+    ...lighthouse('lcp', true),
+    target: () => atMost(1.3, 'floor'),
+  },
+  {
+    name: 'lighthouse: Total Blocking Time',
+    group: 'lighthouse',
+    unit: 'ms',
+    cases: lighthouseCases,
+    ...lighthouse('tbt'),
+    target: () => atMost(100),
+  },
+  {
+    name: 'lighthouse: unused JavaScript',
+    group: 'lighthouse',
+    unit: 'kb',
+    cases: lighthouseCases,
+    ...lighthouse('unusedJs'),
+    target: () => atMost(40 * KB),
+  },
+  {
+    name: 'hour of use: JS heap after GC',
+    group: 'heap',
+    unit: 'mb',
+    cases: (options) => heapCases(options).map((c) => ({ ...c, label: `${c.label}: settled` })),
+    value: (r, c) => r.heap[c.key]?.settled.used ?? null,
+    source: (c) => c.sourceKey,
+  },
+  {
+    name: 'hour of use: JS heap after GC',
+    group: 'heap',
+    unit: 'mb',
+    cases: heapCases,
+    value: (r, c) => r.heap[c.key]?.after.used ?? null,
+    floor: (r, c) => r.heap[c.key]?.settled.used ?? null,
+    floorName: 'settled',
+    source: (c) => c.sourceKey,
+    target: () => atMost(1.1, 'floor'),
+  },
+];
+
+/** The target's text, as the table prints it: "≤ 1.2× floor", "≤ 1000 ms", "≥ 95". */
+export function targetText(figure, target) {
+  const sign = target.compare === 'atLeast' ? '≥' : '≤';
+  if (target.of === 'floor') return `${sign} ${target.limit}× ${figure.floorName ?? 'floor'}`;
+  return `${sign} ${UNITS[figure.unit](target.limit)}`;
 }
 
-function withFloor(r, floor, format) {
-  const f = floor?.median ?? null;
-  r.floor = f;
-  r.floorShown = f === null ? '—' : format(f);
-  r.ratio = f && r.value !== null ? r.value / f : null;
-  return r;
+/** Whether `measured` (a value or a ratio) holds to `target`. */
+export function holds(target, measured) {
+  return target.compare === 'atLeast' ? measured >= target.limit : measured <= target.limit;
 }
 
-function verdict(r, holds) {
-  if (r.value === null) return r;
-  r.ok = holds(r);
-  return r;
-}
+const summaryOf = (v) =>
+  typeof v === 'object' && v !== null ? v : { median: v ?? null, min: null, max: null, n: 0 };
 
-export function rowsOf(results, options) {
+/** The table's rows: every case of every figure whose group ran, in the list's order. */
+export function rowsOf(results, options, figures = FIGURES) {
   const rows = [];
-  const missing = (key) => results.missing[key];
-  for (const name of options.screens) {
-    const floorKey = name === 'home' ? 'floor-glyph' : 'floor-hex';
-    const runs = results.roll[name] ?? [];
-    const floorRuns = results.roll[floorKey] ?? [];
-    if (options.only.has('roll')) {
-      for (const n of options.dice) {
-        for (const cpu of options.cpus) {
-          const r = runs.find((x) => x.dice === n && x.cpu === cpu);
-          const f = floorRuns.find((x) => x.dice === n && x.cpu === cpu);
-          const kase = `${n} dice, ${cpu}× CPU`;
-          const step = withFloor(
-            row('roll step: main thread per event', name, kase, r?.busyPerEvent ?? null, ms),
-            f?.busyPerEvent,
-            ms,
-          );
-          if (n === 100 && cpu === 1) {
-            step.target = '≤ 1.5× floor';
-            verdict(step, (x) => x.ratio !== null && x.ratio <= 1.5);
-          }
-          if (!r) step.note = missing(name) ?? 'not measured';
-          const frame = withFloor(
-            row('roll: longest frame of a sequence', name, kase, r?.longestFrame ?? null, ms),
-            f?.longestFrame,
-            ms,
-          );
-          if (n === 500 && cpu === 4) {
-            frame.target = '≤ 1.5× floor';
-            verdict(frame, (x) => x.ratio !== null && x.ratio <= 1.5);
-          }
-          if (!r) frame.note = missing(name) ?? 'not measured';
-          rows.push(step, frame);
-        }
+  for (const figure of figures) {
+    if (!options.only.has(figure.group)) continue;
+    const format = UNITS[figure.unit];
+    for (const c of (figure.cases ?? (() => [{ screen: 'app', label: '' }]))(options)) {
+      const s = summaryOf(figure.value(results, c));
+      const value = s.median ?? null;
+      const floor = figure.floor ? (summaryOf(figure.floor(results, c)).median ?? null) : null;
+      const ratio = floor && value !== null ? value / floor : null;
+      const target = figure.target?.(c) ?? null;
+      const row = {
+        figure: figure.name,
+        screen: c.screen,
+        case: c.label,
+        unit: figure.unit,
+        value,
+        shown: format(value),
+        spread: s.n > 1 ? `${format(s.min)} – ${format(s.max)}` : '',
+        floor,
+        floorShown: figure.floor ? format(floor) : '',
+        ratio,
+      };
+      if (target) {
+        row.target = targetText(figure, target);
+        const measured = target.of === 'floor' ? ratio : value;
+        if (value !== null) row.ok = measured !== null && holds(target, measured);
       }
-    }
-    if (options.only.has('drag')) {
-      const d = results.drag[name];
-      const f = results.drag[floorKey];
-      const kase = `${options.dragDice} dice, 1× CPU`;
-      const per = withFloor(
-        row('drag: main thread per slider value', name, kase, d?.msPerValue ?? null, ms),
-        f?.msPerValue,
-        ms,
-      );
-      const share = withFloor(
-        row('drag: frames over 16.7 ms', name, kase, d?.missedShare ?? null, pct),
-        f?.missedShare,
-        pct,
-      );
-      share.target = '0 %';
-      verdict(share, (x) => x.value === 0);
-      const longest = withFloor(
-        row('drag: longest frame', name, kase, d?.longestFrame ?? null, ms),
-        f?.longestFrame,
-        ms,
-      );
-      for (const r of [per, share, longest]) if (!d) r.note = missing(name) ?? 'not measured';
-      rows.push(per, share, longest);
-    }
-    if (options.only.has('start')) {
-      const s = results.start[name];
-      const first = row(
-        'start: navigation to first die drawn',
-        name,
-        '1× CPU',
-        s?.firstDie ?? null,
-        ms,
-      );
-      first.target = '≤ 1000 ms';
-      verdict(first, (x) => x.value <= 1000);
-      if (!s) first.note = missing(`start-${name}`);
-      rows.push(first);
-      rows.push(row('start: requests', name, 'count', s?.requests ?? null, (v) => `${v ?? '—'}`));
-      const sent = row(
-        'start: first load',
-        name,
-        'transferred (gzip)',
-        s?.requestBytes ?? null,
-        kb,
-      );
-      sent.target = '≤ 280 KB';
-      verdict(sent, (x) => x.value <= 280 * 1024);
-      rows.push(sent, row('start: first load', name, 'raw', s?.rawBytes ?? null, kb));
-    }
-  }
-  if (options.only.has('start')) {
-    const b = results.start.bundle;
-    rows.push(row('start: web bundle (JS)', 'app', 'raw', b?.raw ?? null, kb));
-    const gz = row('start: web bundle (JS)', 'app', 'gzip -9', b?.gzip ?? null, kb);
-    gz.target = '≤ 250 KB';
-    verdict(gz, (x) => x.value <= 250 * 1024);
-    rows.push(gz);
-    const font = (kase, key) =>
-      row('start: fonts', 'app', kase, b ? b.fonts.reduce((n, f) => n + f[key], 0) : null, kb);
-    rows.push(font('raw', 'raw'), font('gzip -9', 'gzip'));
-  }
-  if (options.only.has('lighthouse')) {
-    for (const name of options.screens) {
-      const l = results.lighthouse[name];
-      const note = l ? undefined : (missing(`lighthouse-${name}`) ?? 'not measured');
-      const kase = `mobile, gzip, ${options.lighthouseRuns} runs`;
-      const score = row('lighthouse: Performance', name, kase, l?.score ?? null, (v) =>
-        v === null || v === undefined ? '—' : `${round(v, 0)}`,
-      );
-      score.target = '≥ 90';
-      verdict(score, (x) => x.value >= 90);
-      const lcp = row('lighthouse: Largest Contentful Paint', name, kase, l?.lcp ?? null, ms);
-      lcp.target = '≤ 2500 ms';
-      verdict(lcp, (x) => x.value <= 2500);
-      const tbt = row('lighthouse: Total Blocking Time', name, kase, l?.tbt ?? null, ms);
-      for (const r of [score, lcp, tbt]) if (note) r.note = note;
-      rows.push(score, lcp, tbt);
-    }
-  }
-  if (options.only.has('heap')) {
-    const heapRow = (kase, h, key) => {
-      const settled = row(
-        'hour of use: JS heap after GC',
-        'app',
-        `${kase}: settled`,
-        h?.settled.used ?? null,
-        mb,
-      );
-      const after = row('hour of use: JS heap after GC', 'app', kase, h?.after.used ?? null, mb);
-      if (h) {
-        after.floor = h.settled.used;
-        after.floorShown = mb(h.settled.used);
-        after.ratio = h.after.used / h.settled.used;
-        after.target = '≤ 1.10× settled';
-        verdict(after, (x) => x.ratio <= 1.1);
-      } else {
-        settled.note = after.note = missing(key);
-      }
-      rows.push(settled, after);
-    };
-    heapRow(`after ${options.switches} drawer switches`, results.heap.switches, 'heap-switches');
-    for (const name of options.screens) {
-      heapRow(
-        `after ${options.sequences} rolls on ${name} (${options.heapDice} dice)`,
-        results.heap[`rolls-${name}`],
-        `heap-rolls-${name}`,
-      );
+      const key = figure.source?.(c);
+      if (key && results.load?.[key]) row.load = results.load[key];
+      if (value === null) row.note = (key && results.missing[key]) || 'not measured';
+      rows.push(row);
     }
   }
   return rows;
 }
 
+/** The machine's one-minute load average while a figure was measured: "3.1–4.2". */
+export function loadText(load) {
+  if (!load) return '';
+  const [a, b] = [load.from, load.to].map((v) => round(v, 1));
+  return a === b ? `${a}` : `${Math.min(a, b)}–${Math.max(a, b)}`;
+}
+
 /** A Markdown table, which reads well in a terminal and in the README alike. */
 export function renderTable(rows) {
-  const head = ['figure', 'screen', 'case', 'median', 'spread', 'floor', '× floor', 'target', ''];
+  const head = [
+    'figure',
+    'screen',
+    'case',
+    'median',
+    'spread',
+    'floor',
+    '× floor',
+    'target',
+    '',
+    'load',
+  ];
   const body = rows.map((r) => [
     r.figure,
     r.screen,
@@ -196,7 +328,8 @@ export function renderTable(rows) {
     r.floorShown ?? '',
     r.ratio === null || r.ratio === undefined ? '' : `${round(r.ratio, 2)}×`,
     r.target ?? '',
-    r.ok === undefined ? '' : r.ok ? 'ok' : 'MISS',
+    r.ok === undefined ? '' : r.ok ? 'met' : 'MISS',
+    loadText(r.load),
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => String(b[i]).length)));
   const line = (cells) => `| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`;
@@ -215,7 +348,7 @@ export function renderPackages(bundle, top = 15) {
   const lines = shown.map((p) => [p.name, p.bytes]);
   if (rest.length) lines.push([`${rest.length} others`, rest.reduce((n, p) => n + p.bytes, 0)]);
   const share = (n) => `${round((100 * n) / total, 1)} %`;
-  const rows = lines.map(([name, n]) => ({ name, size: kb(n), share: share(n) }));
+  const rows = lines.map(([name, n]) => ({ name, size: UNITS.kb(n), share: share(n) }));
   const w = ['package', 'minified', 'share'].map((h, i) =>
     Math.max(h.length, ...rows.map((r) => String(Object.values(r)[i]).length)),
   );
