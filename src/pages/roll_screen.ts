@@ -98,7 +98,7 @@ export function useRollScreen<D extends Holdable, B extends Buttons>(
     if (!reduceMotionRef.current)
       latestRef.current.options.bloc.rollQuibasSink.add(rollCode('roll'));
   }, [latestRef, reduceMotionRef]);
-  const terminar = useCallback(() => {
+  const endRoll = useCallback(() => {
     const { options: now, config: app } = latestRef.current;
     if (reduceMotionRef.current) {
       // The dice take their final faces in one change, drawn with the outcome.
@@ -108,7 +108,7 @@ export function useRollScreen<D extends Holdable, B extends Buttons>(
     const outcome = now.finish();
     if (outcome) app.onRollEnd?.(outcome);
   }, [latestRef, reduceMotionRef]);
-  const startSequence = useRollSequence(options.steps, STEP_MS, enviarRoll, terminar);
+  const startSequence = useRollSequence(options.steps, STEP_MS, enviarRoll, endRoll);
 
   const startRoll = useCallback(() => {
     const { config: app } = latestRef.current;
