@@ -24,6 +24,8 @@ export type FinishedRoll =
 /**
  * How every dice screen rolls, app-wide: what the user chose, and who else follows the rolls. A
  * provider of `RollScreenContext` above the screens sets it; without one, `ROLL_SCREEN_DEFAULTS`.
+ * Providers nest: one that sets a few fields spreads the value above it, and one that adds a
+ * handler calls the handler above it too, so that settings and a history both hear every roll.
  */
 export type RollScreenConfig = {
   /** Whether a roll starts with a light haptic tap. */
