@@ -70,7 +70,6 @@ const Cara = memo(function Cara({ dado }: Props) {
 
   const tema = useTema();
   const color = tema.dieColor(dado.indice);
-  const held = tema.heldDieColor(dado.indice);
   const face = faceOf(dado);
   return (
     <>
@@ -84,15 +83,20 @@ const Cara = memo(function Cara({ dado }: Props) {
         toggle={dado.rolled ? { pressed: dado.held, onToggle: toggle } : undefined}
         skipOffScreen
       />
-      {dado.held && (
-        <>
-          <HeldRing size={dado.size} color={held} padding={DADO_PADDING} />
-          <HeldLock size={dado.size} color={held} />
-        </>
-      )}
+      {dado.held && <HeldMark size={dado.size} color={tema.heldDieColor(dado.indice)} />}
     </>
   );
 });
+
+/** The ring and the lock of a held die, in `color`, the held shade of its colour. */
+function HeldMark({ size, color }: { size: number; color: string }) {
+  return (
+    <>
+      <HeldRing size={size} color={color} padding={DADO_PADDING} />
+      <HeldLock size={size} color={color} />
+    </>
+  );
+}
 
 /** What a screen reader says of a die. */
 function etiqueta(valor: number): string {

@@ -92,7 +92,8 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
 
   const s = dado.size;
   const color = tema.dieColor(dado.indice);
-  const held = tema.heldDieColor(dado.indice);
+  // Only a held die needs its shade.
+  const held = dado.held ? tema.heldDieColor(dado.indice) : null;
   // The hexagon changes only with the size: a roll redraws the face alone.
   const hexagon = useMemo(() => {
     const points = hexagono(s)
@@ -112,13 +113,13 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   // The box is as large as its hexagon, so that it keeps its place while the browser skips drawing it.
   const box = useMemo(() => ({ width: s, height: s }), [s]);
   const ring = useMemo(() => {
-    if (!dado.held) return null;
+    if (held === null) return null;
     const width = ringWidth(s);
     const points = hexagonoInterior(s, width)
       .map(([x, y]) => `${x},${y}`)
       .join(' ');
     return <Polygon points={points} fill="none" stroke={held} strokeWidth={width} />;
-  }, [dado.held, s, held]);
+  }, [s, held]);
   const cara = faceOf(dado, clipId);
   const face = (
     // The die's name carries the face: its drawn text is not read a second time.
@@ -164,7 +165,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       style={[styles.box, box]}
     >
       {face}
-      {dado.held && <HeldLock size={s} color={held} />}
+      {held !== null && <HeldLock size={s} color={held} />}
     </Pressable>
   );
 });
