@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 import { readAdSettings } from './config/ad_settings';
-import { PRIVACY_MANIFEST, TRACKING_TEXT } from './config/privacy_manifest';
+import { MOTION_TEXT, PRIVACY_MANIFEST, TRACKING_TEXT } from './config/privacy_manifest';
 import { SKADNETWORK_IDS } from './config/skadnetwork';
 
 // Portrait on the iPad too, as on phones: the dice field and its controls are laid out for it. The
@@ -83,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
+      ['expo-sensors', { motionPermission: MOTION_TEXT }],
     ],
     extra: {
       ...config.extra,

@@ -17,6 +17,7 @@ import { launchChromium } from '../tools/browser.mjs';
 import { serve } from '../tools/serve.mjs';
 import { measureBundle } from './lib/bundle.mjs';
 import { measureDrag } from './lib/drag.mjs';
+import { measureLongEntry } from './lib/entry.mjs';
 import { NotAvailable, addDice, open } from './lib/driver.mjs';
 import { measureRollSequences, measureSwitches } from './lib/heap.mjs';
 import { measureLighthouse } from './lib/lighthouse.mjs';
@@ -216,6 +217,7 @@ try {
 }
 
 const rows = rowsOf(results, options);
+rows.push(...(await measureLongEntry(app, results, options)));
 results.table = rows;
 console.log(`\n${renderTable(rows)}\n`);
 console.log(`Chromium ${results.chromium}; repetitions ${options.reps}; medians, spread min–max.`);

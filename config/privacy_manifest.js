@@ -1,9 +1,12 @@
-// The iOS privacy manifest (PrivacyInfo.xcprivacy) and the tracking prompt's text, written by
+// The iOS privacy manifest (PrivacyInfo.xcprivacy) and the texts of the tracking and motion prompts, written by
 // `expo prebuild` from the app config. docs/store-privacy.md gives the same facts for the App
 // Store's privacy labels; change both together.
 
 /** The iOS tracking prompt's text (NSUserTrackingUsageDescription), in the app's Spanish. */
 const TRACKING_TEXT = 'Vexaro usa este identificador para mostrarte anuncios personalizados.';
+
+/** The iOS motion prompt's text (NSMotionUsageDescription): a shake rolls the dice. */
+const MOTION_TEXT = 'Vexaro usa el movimiento del telefono para tirar los dados cuando lo agitas.';
 
 const api = (type, ...reasons) => ({
   NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${type}`,
@@ -46,4 +49,4 @@ const PRIVACY_MANIFEST = {
   ],
 };
 
-module.exports = { PRIVACY_MANIFEST, TRACKING_TEXT };
+module.exports = { MOTION_TEXT, PRIVACY_MANIFEST, TRACKING_TEXT };

@@ -1,10 +1,15 @@
 // The side drawer and the banner slot in a real browser.
-import { fileURLToPath } from 'node:url';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { DICE, button, totalText } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
-const artifacts = fileURLToPath(new URL('./artifacts', import.meta.url));
+// Pictures of the open drawer and of each screen's foot, to look at after a change; a passing run
+// leaves nothing in the project.
+const pictures = join(tmpdir(), 'vexaro-e2e');
+mkdirSync(pictures, { recursive: true });
 const LINE = 'web is not yet supported by the plugin';
 
 const diceCount = (page) => page.locator(DICE).count();
@@ -83,7 +88,7 @@ export const tests = [
       }
       const logo = page.locator('img[src*="logo"]');
       assert.equal(await logo.count(), 1);
-      await page.screenshot({ path: `${artifacts}/drawer-open.png` });
+      await page.screenshot({ path: `${pictures}/drawer-open.png` });
     },
   },
   {
@@ -96,6 +101,7 @@ export const tests = [
       await choose(page, 'Rol');
       await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
       assert.equal(new URL(page.url()).pathname, '/rolPage');
+      assert.equal(await page.title(), 'Quibas de Rol · Vexaro');
       assert.equal(await diceCount(page), 1);
       assert.ok(await drawerClosed(page), 'the new screen shows its drawer open');
       await button(page, 'Agregar dado de letras').click();
@@ -114,6 +120,7 @@ export const tests = [
 
       await choose(page, 'Basicos');
       await page.getByRole('heading', { name: 'Total: 0', exact: true }).waitFor();
+      assert.equal(await page.title(), 'Basicos · Vexaro');
       assert.equal(new URL(page.url()).pathname, '/');
       assert.equal(await diceCount(page), 1);
       await playHome(page);
@@ -193,7 +200,7 @@ export const tests = [
         const centre = line.x + line.width / 2;
         assert.ok(Math.abs(centre - 206) <= 1, `${name}: the line's centre is at ${centre}`);
         await page.screenshot({
-          path: `${artifacts}/foot-${name}.png`,
+          path: `${pictures}/foot-${name}.png`,
           clip: { x: 0, y: 660, width: 412, height: 200 },
         });
       }

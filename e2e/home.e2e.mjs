@@ -10,7 +10,7 @@ export const tests = [
     async run({ page, url }) {
       await openHome(page, url);
       assert.equal(new URL(page.url()).pathname, '/');
-      assert.equal(await page.title(), 'Vexaro');
+      assert.equal(await page.title(), 'Basicos · Vexaro');
       const [die, ...rest] = await readDice(page);
       assert.equal(rest.length, 0);
       assert.equal(die.code, 0xf6d1);

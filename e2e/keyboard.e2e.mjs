@@ -21,6 +21,16 @@ const focused = (page) =>
         box.top < innerHeight,
       inert: el.closest('[inert]') !== null,
       ring: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+      // The ring's outer edge, which lies outside the box by the offset and the width.
+      ringOnScreen: (() => {
+        const out = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+        return (
+          box.left - out >= 0 &&
+          box.top - out >= 0 &&
+          box.right + out <= innerWidth &&
+          box.bottom + out <= innerHeight
+        );
+      })(),
     };
   });
 
@@ -85,6 +95,7 @@ export const tests = [
         for (const stop of stops) {
           assert.ok(stop.onScreen && !stop.inert, `${stop.name} is hidden`);
           assert.equal(stop.ring, RING, stop.name);
+          assert.ok(stop.ringOnScreen, `${stop.name}: its ring runs off the screen`);
         }
       }
     },
@@ -154,6 +165,13 @@ export const tests = [
         order.push((await focused(page)).name);
       }
       assert.deepEqual(order, ['Rol', 'Basicos', 'Rol', 'Basicos']);
+      // The entries span the panel from the screen's edge: their rings are drawn inside them, once
+      // the panel has slid in.
+      await eventually(
+        () => focused(page),
+        (stop) => stop.ringOnScreen,
+        { message: 'the drawer entry’s ring is on screen' },
+      );
       // The current screen is marked for screen readers.
       assert.equal(await button(page, 'Basicos').getAttribute('aria-current'), 'page');
       assert.equal(await button(page, 'Rol').getAttribute('aria-current'), null);

@@ -30,6 +30,23 @@ async function controlled(page) {
   );
 }
 
+/** Opens the export's first screen from `server` and waits until a worker controls it. */
+async function visited(page, server) {
+  await page.goto(server.url);
+  await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+  await controlled(page);
+}
+
+/** Rolls the six-sided dice once and waits for the total. */
+async function rollsToATotal(page) {
+  await page.getByRole('button', { name: 'Tirar dados' }).click();
+  await eventually(
+    () => page.getByRole('heading').first().textContent(),
+    (title) => /^Total: [1-6]$/.test(title),
+    { message: 'the roll ends with a total' },
+  );
+}
+
 /** The paths the worker holds, without Workbox's revision parameter. */
 function cachedPaths(page) {
   return page.evaluate(async () => {
@@ -126,9 +143,7 @@ export const tests = [
     async run({ page, context }) {
       const server = await serve(dist);
       try {
-        await page.goto(server.url);
-        await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
-        await controlled(page);
+        await visited(page, server);
         // Every file of the export is kept, the icon font among them.
         const expected = filesUnder(dist)
           .filter((f) => f !== 'sw.js')
@@ -141,12 +156,7 @@ export const tests = [
         await page.reload();
         await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
         assert.ok(await fontLoaded(page), 'the icon font loads offline');
-        await page.getByRole('button', { name: 'Tirar dados' }).click();
-        await eventually(
-          () => page.getByRole('heading').first().textContent(),
-          (title) => /^Total: [1-6]$/.test(title),
-          { message: 'the roll ends with a total' },
-        );
+        await rollsToATotal(page);
         assert.match((await dieLabels(page))[0], /^Dado: [1-6]$/);
 
         // The role screen, opened by its own address.
@@ -169,6 +179,39 @@ export const tests = [
           { message: 'the role dice roll offline' },
         );
         assert.equal(server.requests.length, served, 'nothing reached the server');
+      } finally {
+        await server.close();
+      }
+    },
+  },
+  {
+    name: 'a server that takes requests in and never answers: both screens open and roll from the copy',
+    async run({ page, context }) {
+      const server = await serve(dist);
+      try {
+        await visited(page, server);
+
+        server.setStalled(true);
+        // The worker gives the network 3 s to begin its answer.
+        const soon = { timeout: 10_000 };
+        await page.reload(soon);
+        await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor(soon);
+        await rollsToATotal(page);
+
+        // A new tab on the role screen's own address.
+        const tab = await context.newPage();
+        await tab.goto(`${server.url}/rolPage`, soon);
+        await tab.getByRole('img', { name: 'Dado: 5' }).waitFor(soon);
+        // A roll may land on 5 again: roll until the face changes.
+        await eventually(
+          async () => {
+            await tab.getByRole('button', { name: 'Tirar dados' }).click();
+            return dieLabels(tab);
+          },
+          (labels) => /^Dado: [1-4]$/.test(labels[0]),
+          { interval: 600, message: 'the role die rolls' },
+        );
+        await tab.close();
       } finally {
         await server.close();
       }

@@ -26,6 +26,8 @@ export const tests = [
     async run({ page, url }) {
       await openRol(page, url);
       assert.equal(await page.getByRole('heading').first().textContent(), 'Quibas de Rol');
+      // The tab names the screen; the top bar keeps its own title.
+      assert.equal(await page.title(), 'Quibas de Rol · Vexaro');
       assert.equal(await page.getByText(/Total/).count(), 0);
       const dice = await readDice(page);
       assert.equal(dice.length, 1);
@@ -109,6 +111,40 @@ export const tests = [
         { message: 'the dialog closes' },
       );
       assert.deepEqual(await labels(page), ['Dado: 5', 'Dado: 16']);
+    },
+  },
+  {
+    name: 'the count field asks for digits with no spell check, yet letters still reach its check',
+    async run({ page, url }) {
+      await openRol(page, url);
+      await button(page, 'Agregar dado de numeros').click();
+      await page.clock.runFor(400);
+      const attributes = await field(page).evaluate((input) =>
+        Object.fromEntries(
+          ['inputmode', 'spellcheck', 'autocorrect', 'autocapitalize', 'autocomplete', 'rows'].map(
+            (name) => [name, input.getAttribute(name)],
+          ),
+        ),
+      );
+      assert.deepEqual(attributes, {
+        inputmode: 'numeric',
+        spellcheck: 'false',
+        autocorrect: 'off',
+        autocapitalize: 'none',
+        autocomplete: 'off',
+        rows: null,
+      });
+      await field(page).fill('');
+      await field(page).pressSequentially('abc');
+      assert.equal(await field(page).inputValue(), 'abc');
+      await button(page, 'Agregar Dado').click();
+      await page.clock.runFor(400);
+      assert.equal(await page.getByText('Solo numeros', { exact: true }).count(), 1);
+      // Long pasted entries get their messages too, each replacing the one before.
+      await submit(page, '9'.repeat(10_000));
+      await page.getByText('Maximo 9223372036854775807', { exact: true }).waitFor();
+      await submit(page, `${'9'.repeat(100_000)}x`);
+      await page.getByText('Solo numeros', { exact: true }).waitFor();
     },
   },
   {

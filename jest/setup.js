@@ -18,3 +18,17 @@ const failOn = (method) => {
   });
 };
 failOn('error');
+
+// A warning fails the test that caused it, unless the test takes it and checks it (takeWarnings in
+// src/test/warnings.ts): a failure a test provokes on purpose is expected there, and a passing run
+// prints nothing. The app's own warnings (logInDev) still reach the console in development builds.
+// A plain replacement rather than a spy, so that a test's restoreAllMocks keeps it.
+const warnings = [];
+globalThis.__vexaroWarnings = warnings;
+console.warn = (...args) => {
+  warnings.push(args.map(String).join(' '));
+};
+afterEach(() => {
+  const left = warnings.splice(0);
+  if (left.length) throw new Error(`Unexpected console.warn:\n  ${left.join('\n  ')}`);
+});

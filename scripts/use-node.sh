@@ -1,4 +1,4 @@
-# Sourced by .ci/run: puts the Node of .nvmrc first on PATH. The machine's own node is used when it
+# Sourced by .ci/run, or by hand (`source scripts/use-node.sh`): puts the Node of .nvmrc first on PATH. The machine's own node is used when it
 # is that version; otherwise the registry's node-linux-* package of that version, kept in a cache.
 want="$(tr -d ' \n' < "$(dirname "${BASH_SOURCE[0]}")/../.nvmrc")"
 if [ "$(node -v 2>/dev/null)" != "v$want" ]; then
@@ -20,6 +20,7 @@ if [ "$(node -v 2>/dev/null)" != "v$want" ]; then
 fi
 if [ "$(node -v 2>/dev/null)" != "v$want" ]; then
   echo "Node $want is needed, but node -v says $(node -v 2>/dev/null || echo nothing)" >&2
-  exit 1
+  # Sourced by hand, a failure must not close the shell.
+  return 1 2>/dev/null || exit 1
 fi
 echo "Node $(node -v), npm $(npm -v)"

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startAds } from './ads/consent';
 import { TemaContext, temas } from './design/temas';
-import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
+import { linking, navigationRef, SCREEN_TITLES, TITLE, type Rutas } from './navigation/routes';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
 import { useMoreContrast } from './platform/contrast';
@@ -19,6 +19,10 @@ import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
 const Stack = createNativeStackNavigator<Rutas>();
+// The screens draw their own top bars; these titles name the screens to the platform (the web page's
+// title, among them).
+const HOME_OPTIONS = { title: SCREEN_TITLES.home };
+const ROL_OPTIONS = { title: SCREEN_TITLES.rolPage };
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
@@ -44,7 +48,7 @@ export function MyApp() {
               ref={navigationRef}
               theme={tema.navigation}
               linking={linking}
-              documentTitle={{ formatter: () => TITLE }}
+              documentTitle={{ formatter: (options) => options?.title ?? TITLE }}
             >
               <Stack.Navigator
                 initialRouteName="home"
@@ -58,8 +62,8 @@ export function MyApp() {
                   </ErrorBoundary>
                 )}
               >
-                <Stack.Screen name="home" component={HomePage} options={{ title: TITLE }} />
-                <Stack.Screen name="rolPage" component={RolPage} options={{ title: TITLE }} />
+                <Stack.Screen name="home" component={HomePage} options={HOME_OPTIONS} />
+                <Stack.Screen name="rolPage" component={RolPage} options={ROL_OPTIONS} />
               </Stack.Navigator>
             </NavigationContainer>
           </TemaContext.Provider>

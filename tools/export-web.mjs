@@ -1,6 +1,6 @@
 // The production web export: Expo's export with Metro's tree shaking on, which drops the exports
 // nothing imports (metro.config.js keeps import statements for it), then the page's
-// Content-Security-Policy and a preload of its icon font.
+// Content-Security-Policy, a preload of its icon font and its <noscript> text in Spanish.
 //
 //   node tools/export-web.mjs [DIR] [--source-maps]     DIR defaults to dist
 import { execFileSync } from 'node:child_process';
@@ -37,6 +37,20 @@ export function preloadFonts(dir) {
   writeFileSync(file, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }
 
+/** What the page says to a browser that runs no script, in the app's Spanish. */
+export const NOSCRIPT =
+  'Vexaro necesita JavaScript: activalo en el navegador para tirar los dados.';
+
+/** Puts the app's own text in the page's <noscript>, which Expo's page template writes in English. */
+export function writeNoscript(dir) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  writeFileSync(
+    file,
+    html.replace(/<noscript>[^<]*<\/noscript>/, `<noscript>${NOSCRIPT}</noscript>`),
+  );
+}
+
 /** Exports the app in `cwd` (this checkout unless told) into `dir`. */
 export function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = false } = {}) {
   execFileSync(
@@ -61,6 +75,7 @@ export function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = false }
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
   });
   preloadFonts(resolve(cwd, dir));
+  writeNoscript(resolve(cwd, dir));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

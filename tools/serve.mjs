@@ -3,7 +3,7 @@
 // would (text, and fonts that are not compressed already) for clients that accept it.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const types = {
@@ -21,6 +21,8 @@ const types = {
   '.map': 'application/json',
 };
 
+const fresh = new Set(['index.html', 'sw.js']);
+
 // WOFF2 and PNG are compressed formats already.
 const compressible = new Set([
   '.html',
@@ -36,18 +38,26 @@ const compressible = new Set([
 ]);
 
 /**
- * Serves `root` on a free port; resolves to { url, close, requests, setOnline }. `setOnline(false)`
- * makes every request fail as with no network, until `setOnline(true)`.
+ * Serves `root` on a free port; resolves to { url, close, requests, setOnline, setStalled }.
+ * `setOnline(false)` makes every request fail as with no network, until `setOnline(true)`;
+ * `setStalled(true)` takes every request in and never answers it, as a captive portal does.
+ * `port` 0 (the default) takes a free one.
  */
-export function serve(root, { headers = {}, gzip = false } = {}) {
+export function serve(root, { headers = {}, gzip = false, port = 0 } = {}) {
   const base = normalize(root + sep);
   const requests = [];
   let online = true;
+  let stalled = false;
+  const held = new Set();
   // A host compresses each file once; so does this server, at gzip's highest level.
   const compressed = new Map();
   const server = createServer((req, res) => {
     if (!online) {
       req.socket.destroy();
+      return;
+    }
+    if (stalled) {
+      held.add(req.socket);
       return;
     }
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -56,7 +66,12 @@ export function serve(root, { headers = {}, gzip = false } = {}) {
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
     }
-    const type = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' };
+    const type = {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      // The page and the worker name every other file, which carry their content in their names:
+      // a browser must ask again for these two, or it keeps an old deployment.
+      ...(fresh.has(relative(base, file)) ? { 'Cache-Control': 'no-cache' } : {}),
+    };
     if (
       gzip &&
       compressible.has(extname(file)) &&
@@ -76,15 +91,20 @@ export function serve(root, { headers = {}, gzip = false } = {}) {
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+    server.listen(port, '127.0.0.1', () => {
       resolve({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://127.0.0.1:${server.address().port}`,
         requests,
         setOnline: (value) => {
           online = value;
         },
-        close: () => new Promise((done) => server.close(done)),
+        setStalled: (value) => {
+          stalled = value;
+        },
+        close: () => {
+          for (const socket of held) socket.destroy();
+          return new Promise((done) => server.close(done));
+        },
       });
     });
   });

@@ -24,8 +24,29 @@ export const DESCRIPTION =
   'letras. Agita el telefono para tirar; funciona sin conexion.';
 export const WORKER = 'sw.js';
 const REGISTER = 'register-service-worker.js';
-/** A navigation waits this long for the network before the app's own copy of the page answers. */
-const NETWORK_TIMEOUT_S = 3;
+
+/**
+ * A plugin for the worker's page route: a navigation whose server has not begun to answer within
+ * 3 s is given up, which the route then handles as no network at all, answering with the precached
+ * page. A server that accepts the connection and never answers (a captive portal, a dead access
+ * point) would otherwise keep the page loading for good. A page that has begun to arrive is left to
+ * finish. Workbox writes these functions into the worker as their source text, so they use only the
+ * worker's own globals, and the time is written in them.
+ */
+export const NAVIGATION_DEADLINE = {
+  requestWillFetch: async ({ request, state }) => {
+    const controller = new AbortController();
+    state.deadline = setTimeout(() => controller.abort(), 3000);
+    return new Request(request, { signal: controller.signal });
+  },
+  fetchDidSucceed: async ({ response, state }) => {
+    clearTimeout(state.deadline);
+    return response;
+  },
+  fetchDidFail: async ({ state }) => {
+    clearTimeout(state.deadline);
+  },
+};
 
 /** [file under assets/web, size in pixels, purpose] */
 const ICONS = [
@@ -89,7 +110,7 @@ export function filesUnder(dir) {
  *
  * Files are served from the cache, except pages: a navigation asks the network first, so a visit
  * after a new deployment gets the new page, whose files all have new names and so come from the
- * network too. Offline (or after the timeout) the worker answers with its own copy of the page, which
+ * network too. Offline (or when the server has not begun to answer within 3 s) the worker answers with its own copy of the page, which
  * matches the files it holds. A new deployment's worker fills its own entries while the old one
  * keeps serving, and takes over, dropping the old entries, once no window of the old one is open: a
  * page never gets files of two deployments.
@@ -124,15 +145,15 @@ export async function writeServiceWorker(dir) {
     runtimeCaching: [
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
-        // Workbox allows a timeout only on network-first handlers; this one stores nothing, so what
-        // answers when the network does not is the precached page, never a page of another
-        // deployment.
+        // The network first, storing nothing: when the network fails or misses its deadline, what
+        // answers is the precached page, never a page of another deployment. (Workbox's own
+        // network timeout would look in this empty cache and then wait on the network again.)
         handler: 'NetworkFirst',
         options: {
           cacheName: 'vexaro-pages',
-          networkTimeoutSeconds: NETWORK_TIMEOUT_S,
           cacheableResponse: { statuses: [] },
           precacheFallback: { fallbackURL: 'index.html' },
+          plugins: [NAVIGATION_DEADLINE],
         },
       },
     ],

@@ -15,7 +15,11 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const git = (cwd, ...args) => execFileSync('git', args, { cwd, encoding: 'utf8' });
 const require = createRequire(import.meta.url);
 const { SKADNETWORK_IDS } = require('../../config/skadnetwork.js');
-const { PRIVACY_MANIFEST, TRACKING_TEXT } = require('../../config/privacy_manifest.js');
+const {
+  MOTION_TEXT,
+  PRIVACY_MANIFEST,
+  TRACKING_TEXT,
+} = require('../../config/privacy_manifest.js');
 // Expo's own plist reader, reached the way the config plugins reach it.
 const plist = createRequire(require.resolve('@expo/config-plugins', { paths: [root] }))(
   '@expo/plist',
@@ -92,9 +96,10 @@ test('the Android manifest keeps the advertising-ID permission', () => {
   assert.ok(!lines[0].includes('tools:node="remove"'));
 });
 
-test('Info.plist has the Spanish tracking text and every SKAdNetwork identifier', () => {
+test('Info.plist has the Spanish prompt texts and every SKAdNetwork identifier', () => {
   const info = readPlist('ios/Vexaro/Info.plist');
   assert.equal(info.NSUserTrackingUsageDescription, TRACKING_TEXT);
+  assert.equal(info.NSMotionUsageDescription, MOTION_TEXT);
   const written = info.SKAdNetworkItems.map((item) => item.SKAdNetworkIdentifier);
   assert.deepEqual([...written].sort(), [...SKADNETWORK_IDS].sort());
   // The ads SDK measures nothing before the ad service is initialised, after consent.

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { main, MyApp } from '../main';
 import { adsMock, resetAdsMocks, setAppState } from '../test/ads';
+import { takeWarnings } from '../test/warnings';
 
 // The root __mocks__ files, named here so that requireMock hands out the same instances.
 jest.mock('react-native-google-mobile-ads');
@@ -48,21 +49,27 @@ describe('main', () => {
   });
 
   it.each([
-    ['resolves', () => Promise.resolve([])],
-    ['rejects', () => Promise.reject(new Error('no network'))],
-    ['never answers', () => new Promise(() => {})],
+    ['resolves', () => Promise.resolve([]), []],
+    [
+      'rejects',
+      () => Promise.reject(new Error('no network')),
+      ['Ads initialisation: Error: no network'],
+    ],
+    ['never answers', () => new Promise(() => {}), []],
     [
       'throws at once',
       () => {
         throw new Error('not linked');
       },
+      ['Ads initialisation: Error: not linked'],
     ],
-  ] as [string, () => Promise<never[]>][])(
+  ] as [string, () => Promise<never[]>, string[]][])(
     'asks the ad service to initialise once the consent allows it, when the request %s',
-    async (_, behaviour) => {
+    async (_, behaviour, warnings) => {
       init.mockImplementation(behaviour);
       const unhandled = await unhandledDuring(() => expect(() => main()).not.toThrow());
       expect(unhandled).toEqual([]);
+      expect(takeWarnings()).toEqual(warnings);
       expect(init).toHaveBeenCalledTimes(1);
       expect(init).toHaveBeenCalledWith();
       expect(register).toHaveBeenCalledTimes(1);

@@ -18,18 +18,82 @@ export const MENSAJES = {
 
 export type Mensaje = (typeof MENSAJES)[keyof typeof MENSAJES];
 
-const EDGE_SPACE = /^\p{White_Space}+|\p{White_Space}+$/gu;
+// One character at a time: every White_Space code point is a single UTF-16 unit.
+const SPACE = /^\p{White_Space}$/u;
 
-/** Removes Unicode white space at both ends (JavaScript's own trim knows a slightly different set). */
+/**
+ * Removes Unicode white space at both ends (JavaScript's own trim knows a slightly different set).
+ * A scan from each end rather than a repeated pattern, which would retry a long inner run of spaces
+ * from each of its characters.
+ */
 function recortar(text: string): string {
-  return text.replace(EDGE_SPACE, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && SPACE.test(text[start]!)) start++;
+  while (end > start && SPACE.test(text[end - 1]!)) end--;
+  return text.slice(start, end);
 }
 
-const WHOLE = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
-const REAL = /^[+-]?(?:NaN|Infinity|(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?)$/;
+// The readers below make one pass over the text and never step back, so that a pasted text of any
+// length is judged in time proportional to it.
+
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+const isHexDigit = (c: number) =>
+  isDigit(c) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
+
+/** The index after the run of characters from `i` on that pass `test`. */
+function skip(text: string, i: number, test: (c: number) => boolean): number {
+  while (i < text.length && test(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/** The index after an optional "+" or "-" at `i`. */
+function skipSign(text: string, i: number): number {
+  return text[i] === '+' || text[i] === '-' ? i + 1 : i;
+}
+
+/** The digits of a trimmed whole-number text, or null when it is not one. */
+function formaEntera(t: string): { negative: boolean; hex: boolean; digits: string } | null {
+  const start = skipSign(t, 0);
+  const hex = t[start] === '0' && (t[start + 1] === 'x' || t[start + 1] === 'X');
+  const first = hex ? start + 2 : start;
+  const end = skip(t, first, hex ? isHexDigit : isDigit);
+  if (end === first || end !== t.length) return null;
+  return { negative: t[0] === '-', hex, digits: t.slice(first) };
+}
+
+/**
+ * Whether a trimmed text follows the real-number syntax: a sign, then NaN, Infinity, or digits with
+ * an optional point and fraction (one digit at least) and an optional exponent.
+ */
+function esReal(t: string): boolean {
+  const start = skipSign(t, 0);
+  const word = t.slice(start);
+  if (word === 'NaN' || word === 'Infinity') return true;
+  let i = skip(t, start, isDigit);
+  let digits = i - start;
+  if (t[i] === '.') {
+    const fraction = i + 1;
+    i = skip(t, fraction, isDigit);
+    digits += i - fraction;
+  }
+  if (digits === 0) return false;
+  if (t[i] === 'e' || t[i] === 'E') {
+    const exponent = skipSign(t, i + 1);
+    i = skip(t, exponent, isDigit);
+    if (i === exponent) return false;
+  }
+  return i === t.length;
+}
 
 /** A whole-number text: its signed 64-bit value, or which side of that range it lies beyond. */
 export type Entero = { valor: bigint } | { fuera: 'arriba' | 'abajo' };
+
+// Significant digits above which a magnitude is out of range whatever they are: 2^63 has 19 decimal
+// digits, 2^64 − 1 has 16 hexadecimal ones. Longer texts never reach BigInt, whose reading of a long
+// decimal text grows faster than its length.
+const MAX_DECIMAL_DIGITS = 19;
+const MAX_HEX_DIGITS = 16;
 
 /**
  * Reads a whole number: white space at both ends, an optional sign, then decimal digits or "0x" and
@@ -37,17 +101,18 @@ export type Entero = { valor: bigint } | { fuera: 'arriba' | 'abajo' };
  * stands for the negative number with the same 64-bit pattern. Null when the text is not of that form.
  */
 export function parseEntero(text: string): Entero | null {
-  const match = WHOLE.exec(recortar(text));
-  if (!match) return null;
-  const [, sign, hex, decimal] = match;
-  const negative = sign === '-';
-  if (hex !== undefined) {
-    const magnitude = BigInt(`0x${hex}`);
+  const forma = formaEntera(recortar(text));
+  if (!forma) return null;
+  const { negative, hex, digits } = forma;
+  const significant = digits.slice(skip(digits, 0, (c) => c === 0x30));
+  if (significant.length > (hex ? MAX_HEX_DIGITS : MAX_DECIMAL_DIGITS)) {
+    return { fuera: negative ? 'abajo' : 'arriba' };
+  }
+  const magnitude = BigInt(hex ? `0x${significant || '0'}` : significant || '0');
+  if (hex) {
     if (negative) return magnitude > -MIN_INT64 ? { fuera: 'abajo' } : { valor: -magnitude };
     return magnitude > MAX_UINT64 ? { fuera: 'arriba' } : { valor: BigInt.asIntN(64, magnitude) };
   }
-  // Without hexadecimal digits the pattern matched decimal ones.
-  const magnitude = BigInt(decimal!);
   const valor = negative ? -magnitude : magnitude;
   if (valor > MAX_INT64) return { fuera: 'arriba' };
   if (valor < MIN_INT64) return { fuera: 'abajo' };
@@ -58,7 +123,7 @@ export function parseEntero(text: string): Entero | null {
 export function isNumericUsing(text: string): boolean {
   if (text === '') return false;
   const t = recortar(text);
-  return WHOLE.test(t) || REAL.test(t);
+  return formaEntera(t) !== null || esReal(t);
 }
 
 /** The face count a text asks for, or the message that says what is wrong with it. */

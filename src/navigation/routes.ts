@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 
-/** The app's name: the title of every screen and of the web page, and the drawer's heading. */
+/** The app's name: the title the platform shows for the app, and the drawer's heading. */
 export const TITLE = 'Vexaro';
 
 /** The named routes. Each visit makes a new screen, with fresh state. */
@@ -16,6 +16,12 @@ declare global {
     interface RootParamList extends Rutas {}
   }
 }
+
+/** Each screen's own title, which the web shows in its tab and history; the app's name ends it. */
+export const SCREEN_TITLES: Record<keyof Rutas, string> = {
+  home: `Basicos · ${TITLE}`,
+  rolPage: `Quibas de Rol · ${TITLE}`,
+};
 
 /** The app's navigation, for what needs to see its history from outside a screen. */
 export const navigationRef = createNavigationContainerRef<Rutas>();

@@ -6,6 +6,7 @@ import { adsMock, resetAdsMocks, setAppState, trackingMock } from '../../test/ad
 import { dice } from '../../test/dice';
 import { press } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
+import { takeWarnings } from '../../test/warnings';
 import { CONSENT_TIMEOUT_MS, startAds } from '../consent';
 
 // The root __mocks__ files, named here so that requireMock hands out the same instances.
@@ -162,6 +163,7 @@ describe('the consent step before any ad request', () => {
       arrange: () => AdsConsent.requestInfoUpdate.mockRejectedValue(new Error('offline')),
       formShown: false,
       privacidad: false,
+      warnings: ['Ads consent: Error: offline'],
     },
     {
       failure: 'the consent form fails to load',
@@ -171,6 +173,7 @@ describe('the consent step before any ad request', () => {
       },
       formShown: true,
       privacidad: true,
+      warnings: ['Ads consent: Error: form error'],
     },
     {
       failure: 'consent is still required once the form is gone',
@@ -180,6 +183,7 @@ describe('the consent step before any ad request', () => {
       },
       formShown: true,
       privacidad: true,
+      warnings: [],
     },
     {
       failure: 'the user choices cannot be read',
@@ -191,13 +195,16 @@ describe('the consent step before any ad request', () => {
       },
       formShown: true,
       privacidad: true,
+      warnings: ['Ads consent: Error: storage'],
     },
   ])(
     '$failure: no ad is requested and the app works on',
-    async ({ arrange, formShown, privacidad }) => {
+    async ({ arrange, formShown, privacidad, warnings }) => {
       arrange();
       await launch();
       await expectScreenWorking();
+      // Development builds say why no ad came.
+      expect(takeWarnings()).toEqual(warnings);
       expect(AdsConsent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(formShown ? 1 : 0);
       expect(initialize).not.toHaveBeenCalled();
       expect(bannerLog.mounts).toEqual([]);
@@ -216,6 +223,7 @@ describe('the consent step before any ad request', () => {
     late.resolve(ELSEWHERE);
     await wait(40);
     await expectScreenWorking();
+    expect(takeWarnings()).toEqual(['Ads consent: Error: the consent platform did not answer']);
     expect(AdsConsent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
     expect(initialize).not.toHaveBeenCalled();
     expect(bannerLog.mounts).toEqual([]);
@@ -225,6 +233,7 @@ describe('the consent step before any ad request', () => {
     AdsConsent.requestInfoUpdate.mockRejectedValueOnce(new Error('offline'));
     await launch();
     expect(bannerLog.mounts).toEqual([]);
+    expect(takeWarnings()).toEqual(['Ads consent: Error: offline']);
     await screen.unmount();
 
     await launch();
@@ -334,5 +343,6 @@ describe('changing the choice later', () => {
     await wait(20);
     expect(nonPersonalised()).toEqual([false]);
     expect(screen.getAllByTestId('banner-ad')).toHaveLength(1);
+    expect(takeWarnings()).toEqual(['Ads privacy options: Error: form error']);
   });
 });

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakeClock, wait } from '../../test/time';
+import { takeWarnings } from '../../test/warnings';
 import { Baner } from '../baner';
 import { startAds } from '../consent';
 import { consentState } from '../consent_state';
@@ -16,7 +17,7 @@ jest.mock('react-native-google-mobile-ads', () => {
 installFakeClock();
 
 describe('without the ads library (Expo Go)', () => {
-  it('keeps an empty 320 × 50 area, asks nothing of the ad service and reports nothing', async () => {
+  it('keeps an empty 320 × 50 area, asks nothing of the ad service and only says why in development', async () => {
     expect(() => startAds()).not.toThrow();
     await render(<Baner adUnitId="ca-app-pub-0000000000000001/0000000003" />);
     await wait(20);
@@ -30,5 +31,8 @@ describe('without the ads library (Expo Go)', () => {
       personalised: false,
       privacyOptions: false,
     });
+    expect(takeWarnings()).toEqual([
+      "Ads library: Error: TurboModuleRegistry.getEnforcing(...): 'RNGoogleMobileAdsModule' could not be found",
+    ]);
   });
 });

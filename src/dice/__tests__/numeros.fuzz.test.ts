@@ -58,9 +58,22 @@ describe('the face-count field against a plain reference', () => {
     expect(reference(text)).toBe(expected);
   });
 
-  it('turns down ten thousand nines, and ten thousand spaces around a count', () => {
-    expect(answer('9'.repeat(10_000))).toBe(MENSAJES.maximo);
-    expect(answer(`${' '.repeat(10_000)}12${'\u3000'.repeat(10_000)}`)).toBe(12n);
+  // Pasted texts: each is read in one pass, so even the longest gets its message.
+  const many = (s: string, n = 100_000) => s.repeat(n);
+  it.each([
+    ['ten thousand nines', many('9', 10_000), MENSAJES.maximo],
+    ['a hundred thousand nines', many('9'), MENSAJES.maximo],
+    ['a hundred thousand nines and a letter', `${many('9')}x`, MENSAJES.soloNumeros],
+    ['a minus and a hundred thousand nines', `-${many('9')}`, MENSAJES.almenos],
+    ['a count after a hundred thousand zeros', `${many('0')}12`, 12n],
+    ['a count between long runs of spaces', `${many(' ')}12${many('\u3000')}`, 12n],
+    ['a long run of spaces inside a text', `x${many(' ')}x`, MENSAJES.soloNumeros],
+    ['a hexadecimal count of a hundred thousand digits', `0x${many('f')}`, MENSAJES.maximo],
+    ['a long exponent form', `1e${many('9')}`, MENSAJES.enteros],
+    ['a long exponent and a letter', `1e${many('9')}x`, MENSAJES.soloNumeros],
+  ])('answers %s', (_name, text, expected) => {
+    expect(answer(text)).toBe(expected);
+    expect(reference(text)).toBe(expected);
   });
 
   it('gives exactly the reference’s message or count for any text, and never throws', () => {

@@ -1,5 +1,6 @@
 import Accelerometer from 'expo-sensors/build/Accelerometer';
 
+import { takeWarnings } from '../../test/warnings';
 import { motionSource } from '../motion';
 
 jest.mock('expo-sensors/build/Accelerometer', () => ({
@@ -37,14 +38,20 @@ describe('the phone accelerometer', () => {
   });
 
   it.each([
-    ['has no sensor', () => sensor.isAvailableAsync.mockResolvedValue(false)],
-    ['cannot be asked', () => sensor.isAvailableAsync.mockRejectedValue(new Error('denied'))],
-  ])('stays quiet when the device %s', async (_case, arrange) => {
+    ['has no sensor', () => sensor.isAvailableAsync.mockResolvedValue(false), []],
+    [
+      'cannot be asked',
+      () => sensor.isAvailableAsync.mockRejectedValue(new Error('denied')),
+      // Development builds say why shaking does nothing.
+      ['Accelerometer: Error: denied'],
+    ],
+  ])('stays quiet when the device %s', async (_case, arrange, warnings) => {
     arrange();
     const { stop } = listenWith();
     await settle();
     expect(sensor.addListener).not.toHaveBeenCalled();
     expect(stop).not.toThrow();
+    expect(takeWarnings()).toEqual(warnings);
   });
 
   it('never subscribes when stopped before the sensor answered, and lets go when stopped after', async () => {

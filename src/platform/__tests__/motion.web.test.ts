@@ -1,3 +1,5 @@
+import { takeWarnings } from '../../test/warnings';
+
 /** Browser motion: `devicemotion` readings, and the permission iOS Safari asks for. */
 class FakeMotionEvent extends Event {
   static requestPermission: jest.Mock | undefined;
@@ -59,6 +61,7 @@ describe('askMotionPermission', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+    expect(takeWarnings()).toEqual(['Motion permission: Error: NotAllowedError']);
   });
 
   it('does nothing where the browser needs no permission', () => {

@@ -75,10 +75,13 @@ export function Pantalla({
 }: Props) {
   const insets = useSafeAreaInsets();
   const tema = useTema();
-  // On the web the control the keyboard reaches shows this ring, in both looks.
+  // On the web the control the keyboard reaches shows this ring, in both looks. The top bar's buttons
+  // and the drawer's entries stand against the screen's edges, so theirs is drawn inside them.
   usePageStyle(
     'focus-ring',
-    `:root :focus-visible { outline: 2px solid ${tema.focusRingColor}; outline-offset: 2px; }`,
+    `:root :focus-visible { outline: 2px solid ${tema.focusRingColor}; outline-offset: 2px; }` +
+      ' :root :is([role="banner"], [role="dialog"][aria-label="Menu"]) :focus-visible' +
+      ' { outline-offset: -2px; }',
   );
   const [drawerAbierto, setDrawerAbierto] = useState(false);
   const abrir = useCallback(() => setDrawerAbierto(true), []);

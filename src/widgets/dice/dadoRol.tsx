@@ -29,6 +29,16 @@ const FACE_FONT = Platform.select({
  */
 const UNCLIPPED_CHARS = 3;
 
+/**
+ * Keeps the drawing from screen readers, in each platform's own terms: the page's `aria-hidden`, and
+ * on phones the native view's hiding of its content (the web's SVG elements would pass the phone
+ * props on to the page as unknown attributes).
+ */
+const HIDDEN_FROM_READERS = Platform.select<object>({
+  web: { 'aria-hidden': true },
+  default: { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' },
+});
+
 /** The corners of a regular hexagon as wide as a box of edge `s`, centred in it, points left and right. */
 export function hexagono(s: number): [number, number][] {
   const r = s / 2;
@@ -123,7 +133,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   const cara = faceOf(dado, clipId);
   const face = (
     // The die's name carries the face: its drawn text is not read a second time.
-    <Svg width={s} height={s} aria-hidden importantForAccessibility="no-hide-descendants">
+    <Svg width={s} height={s} {...HIDDEN_FROM_READERS}>
       {hexagon}
       {ring}
       <SvgText

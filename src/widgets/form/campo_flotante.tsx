@@ -1,5 +1,13 @@
-import { useId, useState, type ComponentRef, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ComponentRef,
+  type Ref,
+} from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Tinta } from '../../design/tinta';
 
@@ -12,7 +20,11 @@ type Props = {
   error: string | null;
   /** The line and the label of the focused field. */
   focusColor: string;
-  keyboardType?: TextInputProps['keyboardType'];
+  /**
+   * A count: the platform's keyboard of digits alone, and no spell check, correction or capitals.
+   * The field still takes any text, for its check to judge.
+   */
+  numeric?: boolean;
   /** The keyboard's Enter or Done key. */
   onSubmitEditing?: () => void;
   /** Takes the focus when the field is first drawn. */
@@ -32,7 +44,7 @@ export function CampoFlotante({
   onChangeText,
   error,
   focusColor,
-  keyboardType,
+  numeric = false,
   onSubmitEditing,
   autoFocus,
   ref,
@@ -42,6 +54,20 @@ export function CampoFlotante({
   const lineColor = error ? Tinta.error : enfocado ? focusColor : Tinta.linea;
   const labelColor = error ? Tinta.error : enfocado ? focusColor : Tinta.textoMedio;
   const flotando = enfocado || value !== '';
+  const entrada = useRef<ComponentRef<typeof TextInput>>(null);
+  const refs = useCallback(
+    (node: ComponentRef<typeof TextInput> | null) => {
+      entrada.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  // React Native Web gives every single-line input a `rows` of 1, which only a <textarea> knows.
+  useEffect(() => {
+    if (Platform.OS === 'web')
+      (entrada.current as unknown as Element | null)?.removeAttribute('rows');
+  }, []);
   return (
     <View style={styles.campo}>
       <Text
@@ -52,13 +78,13 @@ export function CampoFlotante({
         {label}
       </Text>
       <TextInput
-        ref={ref}
+        ref={refs}
         accessibilityLabel={label}
         aria-invalid={error !== null}
         aria-describedby={error !== null ? mensajeId : undefined}
         value={value}
         onChangeText={onChangeText}
-        keyboardType={keyboardType}
+        {...(numeric ? NUMERIC : null)}
         onSubmitEditing={onSubmitEditing}
         autoFocus={autoFocus}
         // Enter checks the entry and keeps the field, so a rejected one can be put right at once.
@@ -81,6 +107,14 @@ export function CampoFlotante({
     </View>
   );
 }
+
+const NUMERIC = {
+  keyboardType: 'number-pad',
+  autoCorrect: false,
+  spellCheck: false,
+  autoCapitalize: 'none',
+  autoComplete: 'off',
+} as const;
 
 const styles = StyleSheet.create({
   campo: { paddingTop: 16, paddingHorizontal: 24 },

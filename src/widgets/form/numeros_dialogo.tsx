@@ -98,7 +98,7 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
             onChangeText={setTexto}
             error={mensaje}
             focusColor={acento}
-            keyboardType="number-pad"
+            numeric
             autoFocus={Platform.OS !== 'web'}
             onSubmitEditing={_submit}
           />
