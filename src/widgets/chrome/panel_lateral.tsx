@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-
 
 import { Tinta } from '../../design/tinta';
 import { useModalKeys } from '../../platform/modal_keys';
-import type { PanelLateralProps } from './panel_lateral_props';
+import { MENU_PANEL_ID, type PanelLateralProps } from './panel_lateral_props';
 
 export type { PanelLateralProps } from './panel_lateral_props';
 
@@ -86,6 +86,7 @@ export function PanelLateral({
       </View>
       <View
         ref={surface}
+        id={MENU_PANEL_ID}
         role="dialog"
         aria-modal
         aria-label="Menu"

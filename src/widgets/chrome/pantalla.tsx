@@ -21,6 +21,7 @@ import { Anunciador, type Anuncio } from './anunciador';
 import { BarButton } from './bar_button';
 import { CustomDrawer } from './custom_drawer';
 import { PanelLateral } from './panel_lateral';
+import { MENU_PANEL_ID } from './panel_lateral_props';
 import { Glyph } from '../glyph';
 
 type Props = {
@@ -80,7 +81,7 @@ export function Pantalla({
   usePageStyle(
     'focus-ring',
     `:root :focus-visible { outline: 2px solid ${tema.focusRingColor}; outline-offset: 2px; }` +
-      ' :root :is([role="banner"], [role="dialog"][aria-label="Menu"]) :focus-visible' +
+      ` :root :is([role="banner"], #${MENU_PANEL_ID}) :focus-visible` +
       ' { outline-offset: -2px; }',
   );
   const [drawerAbierto, setDrawerAbierto] = useState(false);
