@@ -52,6 +52,20 @@ module.exports = {
       from: { path: '^src/lib/', pathNot: notTests },
       to: { path: '^src/', pathNot: '^src/lib/' },
     },
+    {
+      name: 'databases-only-behind-the-store',
+      severity: 'error',
+      comment: 'Screens and widgets reach what is kept on the device through src/store/ alone.',
+      from: { path: '^src/', pathNot: `^src/store/|${notTests}` },
+      to: { path: 'node_modules/(expo-sqlite|idb)/' },
+    },
+    {
+      name: 'store-below-the-screens',
+      severity: 'error',
+      comment: 'The store keeps data for every screen and knows none of them.',
+      from: { path: '^src/store/', pathNot: notTests },
+      to: { path: '^src/(widgets|pages|design|ads|navigation)/|^src/main\\.tsx' },
+    },
   ],
   options: {
     tsPreCompilationDeps: true,

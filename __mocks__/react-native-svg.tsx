@@ -21,4 +21,6 @@ export const ClipPath = element('ClipPath');
 export const Defs = element('Defs');
 export const G = element('G');
 export const Polygon = element('Polygon');
+export const Rect = element('Rect');
+export const Line = element('Line');
 export default Svg;

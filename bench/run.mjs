@@ -17,6 +17,7 @@ import { launchChromium } from '../tools/browser.mjs';
 import { serve } from '../tools/serve.mjs';
 import { measureBundle } from './lib/bundle.mjs';
 import { measureDrag } from './lib/drag.mjs';
+import { measureHistorial } from './lib/historial.mjs';
 import { measureLongEntry } from './lib/entry.mjs';
 import { NotAvailable, addDice, open } from './lib/driver.mjs';
 import { measureRollSequences, measureSwitches } from './lib/heap.mjs';
@@ -115,7 +116,7 @@ async function attempt(key, fn) {
 }
 
 /** The roll and drag figures of one screen (or floor page), adding dice as the counts grow. */
-async function measureScreen(key, screen) {
+async function measureScreen(key, screen, { drag = true } = {}) {
   const counts = [...new Set([...options.dice, options.dragDice])].sort((a, b) => a - b);
   const session = await open(browser, server.url, screen, screen.isFloor ? { query: '&n=1' } : {});
   try {
@@ -126,7 +127,7 @@ async function measureScreen(key, screen) {
         log(`${key}: rolls at ${n} dice`);
         results.roll[key].push(...(await measureRolls(session, options)));
       }
-      if (options.only.has('drag') && n === options.dragDice) {
+      if (drag && options.only.has('drag') && n === options.dragDice) {
         log(`${key}: slider drag at ${n} dice`);
         const drags = [];
         for (let r = 0; r < options.reps; r++) drags.push(await measureDrag(session));
@@ -153,6 +154,21 @@ try {
       const floor = `floor-${screen.floor}`;
       if (!results.roll[floor])
         await attempt(floor, () => measureScreen(floor, floorScreen(screen.floor)));
+      // The same screen with its rolls kept out of the history: what recording them costs a roll.
+      if (options.only.has('roll')) {
+        const off = `${name}-sin-historial`;
+        await attempt(off, () =>
+          measureScreen(
+            off,
+            {
+              ...screen,
+              title: `${screen.title}, history off`,
+              path: `${screen.path}?historial=off`,
+            },
+            { drag: false },
+          ),
+        );
+      }
     }
   }
   if (options.only.has('start')) {
@@ -172,6 +188,13 @@ try {
         };
       });
     }
+  }
+  if (options.only.has('start')) {
+    log('history: first draw with 1,000 entries');
+    await attempt('start-historial', async () => {
+      const measured = await measureHistorial(browser, server.url, options);
+      results.start.historial = { ...measured, firstEntry: summarize(measured.runs) };
+    });
   }
   if (options.only.has('heap')) {
     log('heap: drawer switches');

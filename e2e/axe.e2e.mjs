@@ -64,6 +64,33 @@ const states = [
       await page.waitForTimeout(400);
     },
   },
+  {
+    name: 'history with rolls, and its charts',
+    async reach(page, url) {
+      await page.goto(url);
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await button(page, 'Tirar dados').click();
+      await page.getByRole('heading', { name: /^Total: [1-6]$/ }).waitFor();
+      await page.waitForTimeout(300);
+      await page.goto(`${url}/historial`);
+      await page.locator('[aria-label*=", Basicos, dados "]').first().waitFor();
+    },
+  },
+  {
+    name: "the history's fairness charts",
+    async reach(page) {
+      await page.getByRole('tab', { name: 'Equidad' }).click();
+      await page.getByRole('table').first().waitFor({ state: 'attached' });
+    },
+  },
+  {
+    name: 'the question before clearing the history',
+    async reach(page) {
+      await button(page, 'Borrar historial').click();
+      await button(page, 'Borrar').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
 ];
 
 /** Runs axe on every state; fails with the list of what it found, by state. */

@@ -16,6 +16,8 @@ const FIRST_BUNDLE_MS = 240_000;
 const SCREENS = [
   { path: '/', name: 'six-sided dice' },
   { path: '/rolPage', name: 'role dice' },
+  // Reached after a roll on the first screen (the page keeps its storage), so it has an entry to draw.
+  { path: '/historial', name: 'history', after: '/', ready: 'Exportar' },
 ];
 
 function freePort() {
@@ -69,12 +71,20 @@ try {
     page.on('pageerror', (error) => logged.push(`uncaught: ${error.message}`));
     const title = `dev server › ${screen.name} (${screen.path}) logs nothing`;
     try {
-      await page.goto(`${url}${screen.path}`, { timeout: FIRST_BUNDLE_MS });
+      await page.goto(`${url}${screen.after ?? screen.path}`, { timeout: FIRST_BUNDLE_MS });
       const roll = page.getByRole('button', { name: 'Tirar dados' });
       await roll.waitFor({ timeout: FIRST_BUNDLE_MS });
       await roll.click();
       // A roll sequence is five 80 ms steps; the last redraw and its announcement follow.
       await page.waitForTimeout(1000);
+      if (screen.after) {
+        await page.goto(`${url}${screen.path}`, { timeout: FIRST_BUNDLE_MS });
+        await page
+          .getByRole('button', { name: screen.ready })
+          .waitFor({ timeout: FIRST_BUNDLE_MS });
+        await page.getByRole('tab', { name: 'Equidad' }).click();
+        await page.waitForTimeout(500);
+      }
       if (logged.length) throw new Error(`the page logged:\n  ${logged.join('\n  ')}`);
       passed++;
       console.log(`  ok   ${title}`);

@@ -160,11 +160,11 @@ export const tests = [
         true,
       );
       const order = [];
-      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
         await page.keyboard.press(key);
         order.push((await focused(page)).name);
       }
-      assert.deepEqual(order, ['Rol', 'Basicos', 'Rol', 'Basicos']);
+      assert.deepEqual(order, ['Rol', 'Historial', 'Basicos', 'Historial', 'Rol', 'Basicos']);
       // The entries span the panel from the screen's edge: their rings are drawn inside them, once
       // the panel has slid in.
       await eventually(

@@ -32,3 +32,10 @@ afterEach(() => {
   const left = warnings.splice(0);
   if (left.length) throw new Error(`Unexpected console.warn:\n  ${left.join('\n  ')}`);
 });
+
+// The app's store opens SQLite on a phone and IndexedDB in a browser, neither of which jest has:
+// screens drawn without a store of their own keep it in memory. (The SQL runs against a real SQLite
+// in src/store/__tests__.)
+jest.mock('../src/store/backend', () => ({
+  openBackend: async () => require('../src/store/memory_backend').memoryBackend(),
+}));

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startAds } from './ads/consent';
 import { TemaContext, temas } from './design/temas';
 import { linking, navigationRef, SCREEN_TITLES, TITLE, type Rutas } from './navigation/routes';
+import { HistorialPage } from './pages/historial_page';
 import { HomePage } from './pages/home_page';
 import { RolPage } from './pages/rol_page';
 import { useMoreContrast } from './platform/contrast';
@@ -23,6 +24,7 @@ const Stack = createNativeStackNavigator<Rutas>();
 // title, among them).
 const HOME_OPTIONS = { title: SCREEN_TITLES.home };
 const ROL_OPTIONS = { title: SCREEN_TITLES.rolPage };
+const HISTORIAL_OPTIONS = { title: SCREEN_TITLES.historial };
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
@@ -64,6 +66,11 @@ export function MyApp() {
               >
                 <Stack.Screen name="home" component={HomePage} options={HOME_OPTIONS} />
                 <Stack.Screen name="rolPage" component={RolPage} options={ROL_OPTIONS} />
+                <Stack.Screen
+                  name="historial"
+                  component={HistorialPage}
+                  options={HISTORIAL_OPTIONS}
+                />
               </Stack.Navigator>
             </NavigationContainer>
           </TemaContext.Provider>

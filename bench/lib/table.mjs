@@ -47,6 +47,12 @@ const roll = (key) => ({
   source: (c) => c.screen,
 });
 
+/** The roll figures at 1× CPU, each beside the same screen with its history off. */
+const historyCases = (options) =>
+  options.screens.flatMap((screen) =>
+    options.dice.map((dice) => ({ screen, dice, cpu: 1, label: `${dice} dice, 1× CPU` })),
+  );
+
 const dragCases = (options) =>
   options.screens.map((screen) => ({ screen, label: `${options.dragDice} dice, 1× CPU` }));
 const drag = (key) => ({
@@ -108,6 +114,17 @@ export const FIGURES = [
     target: (c) => (c.dice === 500 && c.cpu === 4 ? atMost(1.5, 'floor') : null),
   },
   {
+    name: 'roll step: history on, beside off',
+    group: 'roll',
+    unit: 'ms',
+    cases: historyCases,
+    value: (r, c) => rollRun(r.roll[c.screen], c)?.busyPerEvent ?? null,
+    floor: (r, c) => rollRun(r.roll[`${c.screen}-sin-historial`], c)?.busyPerEvent ?? null,
+    floorName: 'history off',
+    source: (c) => `${c.screen}-sin-historial`,
+    target: (c) => (c.dice === 100 ? atMost(1.2, 'floor') : null),
+  },
+  {
     name: 'drag: main thread per slider value',
     group: 'drag',
     unit: 'ms',
@@ -136,6 +153,14 @@ export const FIGURES = [
     cases: perScreen('1× CPU'),
     ...start((s) => s?.firstDie ?? null),
     target: () => atMost(1000),
+  },
+  {
+    name: 'history: navigation to first entry drawn',
+    group: 'start',
+    unit: 'ms',
+    cases: () => [{ screen: 'historial', label: '1,000 entries of 10 dice, 1× CPU' }],
+    value: (r) => r.start.historial?.firstEntry ?? null,
+    source: () => 'start-historial',
   },
   {
     name: 'start: requests',

@@ -15,6 +15,7 @@ export const Glyphs = {
   bars: 0xf0c9,
   userShield: 0xf505,
   lock: 0xf023,
+  history: 0xf1da,
 } as const;
 
 export type GlyphCode = (typeof Glyphs)[keyof typeof Glyphs];

@@ -47,3 +47,28 @@ export function frameQueue(drawTogether: DrawTogether): LatestPerFrame {
     };
   };
 }
+
+/** A page in the background draws no frames: past this, a task waiting for one runs anyway. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `task` once, after the next frame has been drawn: an animation frame, then a task after it,
+ * so that whatever the caller just changed is on the screen before `task` takes its turn. Where no
+ * frame comes (a page in a background tab), it runs after `FRAME_WAIT_MS`.
+ */
+export function afterNextFrame(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  const fallback = setTimeout(run, FRAME_WAIT_MS);
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(fallback);
+      run();
+    }, 0),
+  );
+}

@@ -7,6 +7,7 @@ export const TITLE = 'Vexaro';
 export type Rutas = {
   home: undefined;
   rolPage: undefined;
+  historial: undefined;
 };
 
 declare global {
@@ -21,6 +22,7 @@ declare global {
 export const SCREEN_TITLES: Record<keyof Rutas, string> = {
   home: `Basicos · ${TITLE}`,
   rolPage: `Quibas de Rol · ${TITLE}`,
+  historial: `Historial · ${TITLE}`,
 };
 
 /** The app's navigation, for what needs to see its history from outside a screen. */
@@ -33,6 +35,7 @@ export const linking: LinkingOptions<Rutas> = {
     screens: {
       home: '',
       rolPage: 'rolPage',
+      historial: 'historial',
     },
   },
 };

@@ -1,7 +1,11 @@
 import { createContext, useCallback, useContext, useMemo } from 'react';
 
 import type { QuibasBloc } from '../bloc/quibas_bloc';
+import type { Dado } from '../dice/dado';
+import type { DadoRol } from '../dice/dadoRol';
 import { rollUnlessHeld, type Holdable } from '../dice/hold';
+import { tiradaBasicos, tiradaRol } from '../history/tirada';
+import { useRegistrarTirada } from '../history/use_registrar';
 import { rollCode } from '../dice/roll_event';
 import { useLatest } from '../lib/latest';
 import { feelRoll } from '../platform/haptics';
@@ -93,6 +97,7 @@ export function useRollScreen<D extends Holdable, B extends Buttons>(
   const config = useContext(RollScreenContext);
   const latestRef = useLatest({ options, config });
   const reduceMotionRef = useReduceMotion();
+  const registrar = useRegistrarTirada();
 
   useKeepAwake(config.keepAwake);
 
@@ -108,8 +113,17 @@ export function useRollScreen<D extends Holdable, B extends Buttons>(
       now.bloc.rollQuibasSink.add(rollCode('redraw'));
     }
     const outcome = now.finish();
-    if (outcome) app.onRollEnd?.(outcome);
-  }, [latestRef, reduceMotionRef]);
+    if (!outcome) return;
+    app.onRollEnd?.(outcome);
+    // Every finished roll of a screen with dice goes into the history, written after its frame.
+    const dice = now.dice();
+    if (dice.length === 0) return;
+    registrar(
+      outcome.screen === 'home'
+        ? tiradaBasicos(dice as unknown as readonly Dado[], outcome.total)
+        : tiradaRol(dice as unknown as readonly DadoRol[]),
+    );
+  }, [latestRef, reduceMotionRef, registrar]);
   const startSequence = useRollSequence(options.steps, STEP_MS, enviarRoll, endRoll);
 
   const startRoll = useCallback(() => {

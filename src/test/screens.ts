@@ -15,7 +15,7 @@ export async function openApp() {
 }
 
 /** Switches screens through the drawer, as a user does. */
-export async function goTo(entry: 'Basicos' | 'Rol') {
+export async function goTo(entry: 'Basicos' | 'Rol' | 'Historial') {
   await press('Menu');
   await wait(20);
   await press(entry);

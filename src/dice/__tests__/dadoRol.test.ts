@@ -1,6 +1,11 @@
 import { QuibasBloc } from '../../bloc/quibas_bloc';
 import { uniformAtAlpha001 } from '../../test/chi_square';
+import { seedCrypto } from '../../test/seeded';
 import { DadoRol, letras, roll, type TipoDado } from '../dadoRol';
+
+// Seeded words: these counts are the same on every run, so the tests of fairness cannot fail by
+// chance.
+seedCrypto(0xd1ce);
 
 describe('roll', () => {
   /** How often each bucket came up over `rolls` rolls of `dado`. */

@@ -8,6 +8,9 @@ import { QuibasBloc } from '../../bloc/quibas_bloc';
 import type { Holdable } from '../../dice/hold';
 import { feelRoll } from '../../platform/haptics';
 import { askMotionPermission, motionSource } from '../../platform/motion';
+import { memoryStore } from '../../store/create_store';
+import type { Store } from '../../store/store_types';
+import { StoreProvider } from '../../store/use_store';
 import type { FakeMotion } from '../../test/fake_motion';
 import { installFakeClock, wait } from '../../test/time';
 import {
@@ -33,17 +36,19 @@ const motion = motionSource as FakeMotion;
 installFakeClock();
 beforeEach(() => jest.clearAllMocks());
 
-type Die = Holdable & { valor: number };
+type Die = Holdable & { valor: number; rolled: boolean };
 
 /** A screen of two plain dice on a hub of its own; `finish` says what the roll's outcome is. */
 async function setUp({
   config = {},
   finish = () => ({ screen: 'home', faces: [1, 2], total: 3 }),
   press = () => {},
+  store = memoryStore(),
 }: {
   config?: Partial<RollScreenConfig>;
   finish?: () => FinishedRoll | null;
   press?: () => void;
+  store?: Store;
 } = {}) {
   const bloc = new QuibasBloc<Die>();
   const events: number[] = [];
@@ -74,11 +79,13 @@ async function setUp({
   }
   const value = { ...ROLL_SCREEN_DEFAULTS, onRollStart, onRollEnd, ...config };
   const drawn = await render(
-    <RollScreenContext value={value}>
-      <Screen />
-    </RollScreenContext>,
+    <StoreProvider store={store}>
+      <RollScreenContext value={value}>
+        <Screen />
+      </RollScreenContext>
+    </StoreProvider>,
   );
-  return { drawn, events, calls, onRollStart, onRollEnd, screen: () => screen! };
+  return { drawn, dice, events, calls, onRollStart, onRollEnd, screen: () => screen! };
 }
 
 describe('a roll', () => {
@@ -104,6 +111,27 @@ describe('a roll', () => {
       await drawn.unmount();
     },
   );
+
+  it('goes into the history once it has finished, with each die in order and its hold', async () => {
+    const store = memoryStore();
+    const { dice, screen } = await setUp({ store });
+    for (const dado of dice) dado.rolled = true;
+    dice[0]!.held = true;
+    await act(() => screen().tirar());
+    await wait(240);
+    expect(await store.historial.newest(5)).toEqual([]);
+    await wait(100);
+    const [tirada, ...others] = await store.historial.newest(5);
+    expect(others).toEqual([]);
+    expect(tirada).toMatchObject({
+      pantalla: 'Basicos',
+      total: '3',
+      dados: [
+        { kind: 'd6', face: '1', held: true },
+        { kind: 'd6', face: '2', held: false },
+      ],
+    });
+  });
 
   it('tells nobody of a roll whose screen had nothing to tell', async () => {
     const { calls, onRollEnd, screen } = await setUp({ finish: () => null });

@@ -1,5 +1,10 @@
 import { uniformAtAlpha001 } from '../../test/chi_square';
+import { seedCrypto } from '../../test/seeded';
 import { pooledSource, randomBelow, randomBigBelow, type RandomSource } from '../random';
+
+// Seeded words: these counts are the same on every run, so the tests of fairness cannot fail by
+// chance.
+seedCrypto(0x5eed);
 
 /** A source that hands out the given words in turn. */
 function scripted(...words: number[]): RandomSource & { used: number } {

@@ -28,6 +28,13 @@ type Props = {
   firstEntryRef?: Ref<HostInstance>;
 };
 
+/** The drawer's screens, in order. */
+const ENTRADAS: readonly { ruta: keyof Rutas; label: string; glyph: GlyphCode }[] = [
+  { ruta: 'home', label: 'Basicos', glyph: Glyphs.dice },
+  { ruta: 'rolPage', label: 'Rol', glyph: Glyphs.diceD20 },
+  { ruta: 'historial', label: 'Historial', glyph: Glyphs.history },
+];
+
 const logo = require('../../../assets/icons/logo.png');
 
 const HEADER_HEIGHT = 160;
@@ -71,21 +78,17 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         <Text style={[styles.name, { color: tema.onPrimaryColor }]}>{TITLE}</Text>
       </View>
       <View style={styles.entries}>
-        <Entrada
-          ref={firstEntryRef}
-          label="Basicos"
-          glyph={Glyphs.dice}
-          estilo={estilo}
-          current={actual === 'home'}
-          onPress={() => ir('home')}
-        />
-        <Entrada
-          label="Rol"
-          glyph={Glyphs.diceD20}
-          estilo={estilo}
-          current={actual === 'rolPage'}
-          onPress={() => ir('rolPage')}
-        />
+        {ENTRADAS.map(({ ruta, label, glyph }, i) => (
+          <Entrada
+            key={ruta}
+            ref={i === 0 ? firstEntryRef : undefined}
+            label={label}
+            glyph={glyph}
+            estilo={estilo}
+            current={actual === ruta}
+            onPress={() => ir(ruta)}
+          />
+        ))}
         {privacidad ? (
           <Entrada
             label="Privacidad"

@@ -31,12 +31,17 @@ type Props = {
   anuncio: Anuncio | null;
   /** The top bar's action buttons, from left to right. */
   actions: ReactNode;
-  /** Called by the round button at the foot of the body. */
-  onRoll: () => void;
+  /** Called by the round button at the foot of the body; a screen without it has no round button. */
+  onRoll?: () => void;
   /** The bottom area under the body, first the size slider. */
-  bottom: ReactNode;
-  /** The screen's own ad unit, for the banner under the slider. */
-  adUnitId: string;
+  bottom?: ReactNode;
+  /** The screen's own ad unit, for the banner under the slider; none, no banner. */
+  adUnitId?: string;
+  /**
+   * Whether the body scrolls and centres what it holds (the dice); a screen that scrolls its own
+   * list, as a virtualised one must, passes false and fills the body.
+   */
+  scroll?: boolean;
   /** The dice. */
   children: ReactNode;
 };
@@ -72,6 +77,7 @@ export function Pantalla({
   onRoll,
   bottom,
   adUnitId,
+  scroll = true,
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
@@ -116,21 +122,29 @@ export function Pantalla({
         </View>
         <View {...LANDMARKS.main} style={styles.main}>
           <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-            <ScrollView
-              style={styles.scroll}
-              contentContainerStyle={styles.scrollContent}
-              showsVerticalScrollIndicator
-            >
-              {children}
-            </ScrollView>
-            <BotonTirar onRoll={onRoll} />
+            {scroll ? (
+              <ScrollView
+                style={styles.scroll}
+                contentContainerStyle={styles.scrollContent}
+                showsVerticalScrollIndicator
+              >
+                {children}
+              </ScrollView>
+            ) : (
+              children
+            )}
+            {onRoll ? <BotonTirar onRoll={onRoll} /> : null}
           </View>
           <Anunciador anuncio={anuncio} />
-          <View style={styles.bottom}>{bottom}</View>
+          {bottom ? <View style={styles.bottom}>{bottom}</View> : null}
         </View>
-        <View {...LANDMARKS.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-          <Baner adUnitId={adUnitId} />
-        </View>
+        {adUnitId ? (
+          <View {...LANDMARKS.ad} style={[styles.bottom, { paddingBottom: insets.bottom }]}>
+            <Baner adUnitId={adUnitId} />
+          </View>
+        ) : (
+          <View style={{ height: insets.bottom }} />
+        )}
       </View>
     </PanelLateral>
   );

@@ -1,0 +1,252 @@
+// The roll history and its fairness charts in a real browser.
+import { openPaused } from './app.mjs';
+import { assert, eventually } from './expect.mjs';
+
+const ROLL_MS = 600;
+
+const tirar = (page) => page.getByRole('button', { name: 'Tirar dados' }).click();
+
+/** Each die's face on screen, in order, from its name ("Dado: 4"). */
+const faces = (page) =>
+  page.$$eval('[aria-label^="Dado:"]', (nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label').replace('Dado: ', '')),
+  );
+
+/** Rolls once with the page's clock and returns the faces shown at the end. */
+async function rollOnce(page) {
+  await tirar(page);
+  await page.clock.runFor(ROLL_MS);
+  return faces(page);
+}
+
+/** The history's entries as screen readers read them, top to bottom. */
+const entries = (page) =>
+  page.$$eval('[aria-label]', (nodes) =>
+    nodes
+      .map((node) => node.getAttribute('aria-label'))
+      .filter((label) => /^(?:\d\d\/\d\d\/\d{4} )?\d\d:\d\d, (Basicos|Rol), /.test(label)),
+  );
+
+/** What an entry says of its faces and total, without the time. */
+const body = (label) => label.replace(/^[^,]+, /, '');
+
+/** Chooses a drawer entry; the page's clock is paused, so it is moved on while the drawer slides. */
+async function viaDrawer(page, entry) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.clock.runFor(100);
+}
+
+/** Rolls three times on each dice screen (adding a die on the first) and returns what each entry should say, newest first. */
+async function rollBothScreens(page, url) {
+  await openPaused(page, url, '/', 'Dado sin tirar');
+  await page.getByRole('button', { name: 'Agregar dado' }).click();
+  const said = [];
+  for (let i = 0; i < 3; i++) {
+    const shown = await rollOnce(page);
+    const total = shown.reduce((a, b) => a + Number(b), 0);
+    said.unshift(`Basicos, dados ${shown.join(', ')}. Total: ${total}`);
+  }
+  await viaDrawer(page, 'Rol');
+  await page.getByRole('button', { name: 'Agregar dado de letras' }).click();
+  for (let i = 0; i < 3; i++) {
+    const shown = await rollOnce(page);
+    said.unshift(`Rol, dados ${shown.join(', ')}`);
+  }
+  // The last roll's entry is written after its frame.
+  await page.clock.runFor(100);
+  return said;
+}
+
+/** Every chart's table on the "Equidad" tab: its name, its counts, and the faces it says were rolled. */
+const charts = (page) =>
+  page.$$eval('[role="table"]', (tables) =>
+    tables.map((table) => {
+      const counts = [...table.querySelectorAll('[role="row"]')]
+        .slice(1)
+        .map((row) => Number(row.querySelectorAll('[role="cell"]')[1].textContent));
+      const section = table.parentElement;
+      const rolled = /Caras tiradas: (\d+)/.exec(section.textContent)?.[1];
+      return { name: table.getAttribute('aria-label'), counts, rolled: Number(rolled) };
+    }),
+  );
+
+export const tests = [
+  {
+    name: 'three rolls on each screen appear newest first, faces and totals, and stay after a reload',
+    async run({ page, url }) {
+      const said = await rollBothScreens(page, url);
+      await viaDrawer(page, 'Historial');
+      assert.equal(new URL(page.url()).pathname, '/historial');
+      assert.equal(await page.getByRole('heading').first().textContent(), 'Historial');
+      const seen = await eventually(
+        () => entries(page),
+        (list) => list.length === 6,
+      );
+      assert.deepEqual(seen.map(body), said);
+      await page.reload();
+      const again = await eventually(
+        () => entries(page),
+        (list) => list.length === 6,
+      );
+      assert.deepEqual(again.map(body), said);
+    },
+  },
+  {
+    name: 'the charts count every face rolled, and "Borrar historial" clears only after "Borrar"',
+    async run({ page, url }) {
+      await rollBothScreens(page, url);
+      await viaDrawer(page, 'Historial');
+      await eventually(
+        () => entries(page),
+        (list) => list.length === 6,
+      );
+      await page.getByRole('tab', { name: 'Equidad' }).click();
+      const tables = await charts(page);
+      assert.deepEqual(
+        tables.map((t) => t.name),
+        ['Basicos: 6 caras', 'Letras A-Z', 'Rol: 5 caras'],
+      );
+      for (const table of tables) {
+        assert.equal(
+          table.counts.reduce((a, b) => a + b, 0),
+          table.rolled,
+          table.name,
+        );
+      }
+      // Two six-sided dice, then one numbered and one letter die, three rolls each.
+      assert.deepEqual(
+        tables.map((t) => t.rolled),
+        [6, 3, 3],
+      );
+
+      await page.getByRole('button', { name: 'Borrar historial' }).click();
+      await page.getByRole('button', { name: 'Cancelar' }).last().click();
+      await page.getByRole('tab', { name: 'Tiradas' }).click();
+      assert.equal((await entries(page)).length, 6);
+
+      await page.getByRole('button', { name: 'Borrar historial' }).click();
+      await page.getByRole('button', { name: 'Borrar', exact: true }).click();
+      await page.getByText('Todavia no hay tiradas').waitFor();
+      assert.equal((await entries(page)).length, 0);
+      await page.reload();
+      await page.getByText('Todavia no hay tiradas').waitFor();
+    },
+  },
+  {
+    name: 'with IndexedDB broken the app still rolls, and the history keeps this visit and says so',
+    async run({ page, url }) {
+      await page.addInitScript(() => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException(
+            'The user denied permission to access the database.',
+            'SecurityError',
+          );
+        };
+      });
+      await openPaused(page, url, '/', 'Dado sin tirar');
+      const shown = await rollOnce(page);
+      assert.equal(await page.getByRole('heading').first().textContent(), `Total: ${shown[0]}`);
+      await page.clock.runFor(100);
+      await viaDrawer(page, 'Historial');
+      await page.getByText('El historial no se puede guardar en este dispositivo').waitFor();
+      assert.deepEqual((await entries(page)).map(body), [
+        `Basicos, dados ${shown[0]}. Total: ${shown[0]}`,
+      ]);
+    },
+  },
+  ...[
+    {
+      fault: 'a full quota',
+      // Every write of the app's database is refused, as a full disk refuses it.
+      script: () => {
+        const full = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+        IDBObjectStore.prototype.add = full;
+        IDBObjectStore.prototype.put = full;
+      },
+    },
+    {
+      fault: 'a database of a newer version',
+      // A newer app wrote the database first; this one must leave it as it is.
+      script: () => {
+        const request = indexedDB.open('vexaro', 50);
+        request.onupgradeneeded = () => request.result.createObjectStore('future');
+        request.onsuccess = () => request.result.close();
+      },
+      after: async (page) => {
+        const kept = await page.evaluate(() => indexedDB.databases());
+        assert.deepEqual(kept, [{ name: 'vexaro', version: 50 }]);
+      },
+    },
+  ].map(({ fault, script, after }) => ({
+    name: `with ${fault} the app still rolls, and the history keeps this visit and says so`,
+    async run({ page, url }) {
+      await page.addInitScript(script);
+      await openPaused(page, url, '/', 'Dado sin tirar');
+      const shown = await rollOnce(page);
+      assert.equal(await page.getByRole('heading').first().textContent(), `Total: ${shown[0]}`);
+      await page.clock.runFor(200);
+      await viaDrawer(page, 'Historial');
+      await page.getByText('El historial no se puede guardar en este dispositivo').waitFor();
+      assert.deepEqual((await entries(page)).map(body), [
+        `Basicos, dados ${shown[0]}. Total: ${shown[0]}`,
+      ]);
+      await after?.(page);
+    },
+  })),
+  {
+    name: "a history shown in one tab takes in another tab's rolls",
+    async run({ page, url, context }) {
+      await page.goto(`${url}/historial`);
+      await page.getByText('Todavia no hay tiradas').waitFor();
+      const other = await context.newPage();
+      await other.goto(`${url}/`);
+      await other.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await tirar(other);
+      await eventually(
+        () => entries(page),
+        (list) => list.length === 1,
+        { message: 'the first tab never showed the roll' },
+      );
+    },
+  },
+  {
+    name: 'two tabs rolling at once lose and repeat no entry',
+    // Tall enough for the list to draw all the entries.
+    viewport: { width: 412, height: 2000 },
+    async run({ page, url, context }) {
+      const other = await context.newPage();
+      await Promise.all([page, other].map((p) => p.goto(`${url}/`)));
+      await Promise.all(
+        [page, other].map((p) => p.getByRole('img', { name: 'Dado sin tirar' }).waitFor()),
+      );
+      const ROLLS = 8;
+      // Both tabs press at the same moments, so their writes overlap.
+      for (let i = 0; i < ROLLS; i++) {
+        await Promise.all([tirar(page), tirar(other)]);
+        await page.waitForTimeout(120);
+      }
+      // Each tab's last roll ends, and is written, before that tab closes.
+      await page.waitForTimeout(ROLL_MS + 1000);
+      await other.close();
+      await page.goto(`${url}/historial`);
+      const list = await eventually(
+        () => entries(page),
+        (seen) => seen.length >= 2 * ROLLS,
+      );
+      assert.equal(list.length, 2 * ROLLS);
+      // The counts too: each entry's faces once. (A tab the browser draws no frame for may finish
+      // a roll before its die ever rolled: that entry holds no die.)
+      const faces = list.map((label) => /, dados ([^.]*)/.exec(label)?.[1].split(', ').length ?? 0);
+      await page.getByRole('tab', { name: 'Equidad' }).click();
+      const [d6] = await charts(page);
+      assert.equal(
+        d6.rolled,
+        faces.reduce((a, b) => a + b, 0),
+      );
+    },
+  },
+];

@@ -1,0 +1,31 @@
+// The fairness script's quick mode: it rolls the app's own dice code and writes its report.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+test('the quick run writes a row and a histogram for each of the six kinds', () => {
+  const printed = execFileSync(
+    process.execPath,
+    ['--experimental-transform-types', '--no-warnings', 'scripts/fairness.mjs', '--quick'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  const file = /Written: (.*)$/m.exec(printed)?.[1];
+  assert.ok(file, printed);
+  const doc = readFileSync(file, 'utf8');
+  const rows = doc.split('\n').filter((line) => /^\| [^|]+ \| 20,000 \|/.test(line));
+  assert.equal(rows.length, 6, doc);
+  assert.deepEqual(readdirSync(join(dirname(file), 'fairness')).sort(), [
+    'd100.svg',
+    'd2.svg',
+    'd20.svg',
+    'd2pow64.svg',
+    'd6.svg',
+    'letters.svg',
+  ]);
+  rmSync(dirname(file), { recursive: true });
+});

@@ -1,0 +1,52 @@
+import type { Dado } from '../dice/dado';
+import type { DadoRol } from '../dice/dadoRol';
+import type { DadoTirado, Tirada } from '../store/store_types';
+
+/** The history keeps this many entries, the newest; the face counts go on for every roll. */
+export const KEEP = 1000;
+
+let serial = 0;
+// Tells this visit's entries apart from those of another tab or an earlier visit.
+const visit = Math.floor(Math.random() * 2 ** 48).toString(36);
+
+function nextId(time: number): string {
+  return `${time.toString(36)}-${visit}-${(serial++).toString(36)}`;
+}
+
+/**
+ * The entry of a finished roll on "Basicos". A die added after the roll's last step has no face yet
+ * (it counts 0 in the total) and is left out: it was not rolled.
+ */
+export function tiradaBasicos(dados: readonly Dado[], total: number, time = Date.now()): Tirada {
+  return {
+    id: nextId(time),
+    time,
+    pantalla: 'Basicos',
+    dados: dados
+      .filter((dado) => dado.rolled)
+      .map((dado): DadoTirado => ({ kind: 'd6', face: String(dado.valor), held: dado.held })),
+    total: String(total),
+  };
+}
+
+/** The entry of a finished roll on "Rol"; as on "Basicos", a die that never rolled is left out. */
+export function tiradaRol(dados: readonly DadoRol[], time = Date.now()): Tirada {
+  return {
+    id: nextId(time),
+    time,
+    pantalla: 'Rol',
+    dados: dados
+      .filter((dado) => dado.rolled)
+      .map(
+        (dado): DadoTirado =>
+          dado.tipo === 'numeros'
+            ? {
+                kind: 'numeros',
+                caras: String(dado.numeros),
+                face: String(dado.valor),
+                held: dado.held,
+              }
+            : { kind: 'letras', face: String(dado.valor), held: dado.held },
+      ),
+  };
+}

@@ -1,0 +1,80 @@
+import { nodeSqlite } from '../../test/node_sqlite';
+import { tiradaBasica, tiradaRol } from '../../test/tiradas';
+import { memoryBackend } from '../memory_backend';
+import { migrate, sqliteBackend } from '../sqlite_backend';
+import type { Backend } from '../store_types';
+
+// Every back end answers the same way; the phones' one runs its SQL on a real SQLite.
+describe.each<[string, () => Promise<Backend>]>([
+  ['memory', async () => memoryBackend()],
+  [
+    'SQLite',
+    async () => {
+      const db = nodeSqlite(':memory:');
+      await migrate(db);
+      return sqliteBackend(db);
+    },
+  ],
+])('%s back end', (_name, make) => {
+  let backend: Backend;
+  beforeEach(async () => {
+    backend = await make();
+  });
+
+  test('keeps JSON documents by key and lists a prefix in key order', async () => {
+    await backend.save('set:b', { dice: ['d6', '12345678901234567890'] });
+    await backend.save('set:a', [1, 2]);
+    await backend.save('settings', { contrast: true });
+    await backend.save('set:a', [3]);
+    expect(await backend.load('set:a')).toEqual([3]);
+    expect(await backend.load('nothing')).toBeUndefined();
+    expect(await backend.entries('set:')).toEqual([
+      ['set:a', [3]],
+      ['set:b', { dice: ['d6', '12345678901234567890'] }],
+    ]);
+    await backend.remove('set:a');
+    expect(await backend.entries('set:')).toEqual([
+      ['set:b', { dice: ['d6', '12345678901234567890'] }],
+    ]);
+    // A prefix is text, not a pattern.
+    await backend.save('a%b', 1);
+    expect(await backend.entries('a%')).toEqual([['a%b', 1]]);
+    expect(await backend.entries('_')).toEqual([]);
+  });
+
+  test('gives the newest entries first, keeps the newest `keep` and counts every roll', async () => {
+    const first = tiradaBasica([1, 6], 1000);
+    const second = tiradaBasica([6, 6], 2000, [1]);
+    const third = tiradaRol([
+      { kind: 'numeros', caras: '20', face: '17', held: false },
+      { kind: 'letras', face: 'Q', held: false },
+    ]);
+    await backend.append([first, second], 2);
+    await backend.append([third], 2);
+    expect(await backend.newest(10)).toEqual([third, second]);
+    expect(await backend.newest(1)).toEqual([third]);
+    // The dropped entry's faces stay counted; the held six was counted when it was rolled.
+    expect(await backend.counts()).toEqual({
+      d6: { '1': 1, '6': 2 },
+      n20: { '17': 1 },
+      letras: { Q: 1 },
+    });
+  });
+
+  test('an entry appended twice is stored and counted once', async () => {
+    const tirada = tiradaBasica([3]);
+    await backend.append([tirada], 10);
+    await backend.append([tirada, tirada], 10);
+    expect(await backend.newest(10)).toEqual([tirada]);
+    expect(await backend.counts()).toEqual({ d6: { '3': 1 } });
+  });
+
+  test('clear drops entries and counts, and leaves the documents', async () => {
+    await backend.save('settings', { a: 1 });
+    await backend.append([tiradaBasica([2, 2])], 10);
+    await backend.clear();
+    expect(await backend.newest(10)).toEqual([]);
+    expect(await backend.counts()).toEqual({});
+    expect(await backend.load('settings')).toEqual({ a: 1 });
+  });
+});

@@ -1,0 +1,168 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { tiradaBasica } from '../../test/tiradas';
+import { takeWarnings } from '../../test/warnings';
+import { createStore, memoryStore } from '../create_store';
+import { memoryBackend } from '../memory_backend';
+import type { Backend } from '../store_types';
+import { StoreProvider, useStoreStatus } from '../use_store';
+
+const refused = new Error('refused');
+
+/** A back end whose named operations reject. */
+function failing(...ops: (keyof Backend)[]): Backend {
+  const backend = memoryBackend();
+  for (const op of ops) Object.assign(backend, { [op]: () => Promise.reject(refused) });
+  return backend;
+}
+
+test('opens nothing until first used', async () => {
+  const open = jest.fn(async () => memoryBackend());
+  const store = createStore(open);
+  expect(open).not.toHaveBeenCalled();
+  await store.load('settings');
+  await store.historial.newest(1);
+  expect(open).toHaveBeenCalledTimes(1);
+});
+
+test('a store that cannot open keeps this visit in memory and never rejects', async () => {
+  const store = createStore(() => Promise.reject(refused));
+  const seen: string[] = [];
+  store.onStatus((status) => seen.push(status));
+  await store.save('set:a', { n: 1 });
+  await store.save('set:b', { n: 2 });
+  await store.remove('set:b');
+  const tirada = tiradaBasica([5, 6]);
+  await store.historial.append([tirada], 1000);
+  expect(store.status()).toBe('unavailable');
+  expect(seen).toEqual(['unavailable']);
+  expect(takeWarnings()).toEqual(['Store: open: Error: refused']);
+  expect(await store.load('set:a')).toEqual({ n: 1 });
+  expect(await store.entries('set:')).toEqual([['set:a', { n: 1 }]]);
+  expect(await store.historial.newest(10)).toEqual([tirada]);
+  expect(await store.historial.counts()).toEqual({ d6: { '5': 1, '6': 1 } });
+});
+
+test('when a write fails, what the device holds stays in view beside what is kept in memory', async () => {
+  const device = memoryBackend();
+  const old = tiradaBasica([1], 1000);
+  await device.append([old], 1000);
+  await device.save('set:old', 1);
+  device.append = () => Promise.reject(refused);
+  device.save = () => Promise.reject(refused);
+  const store = createStore(async () => device);
+
+  const fresh = tiradaBasica([2], 2000);
+  await store.historial.append([fresh], 1000);
+  await store.save('set:new', 2);
+  expect(store.status()).toBe('unavailable');
+  expect(await store.historial.newest(10)).toEqual([fresh, old]);
+  expect(await store.historial.counts()).toEqual({ d6: { '1': 1, '2': 1 } });
+  expect(await store.entries('set:')).toEqual([
+    ['set:new', 2],
+    ['set:old', 1],
+  ]);
+  // Told once, in development: after the failed write the device is no longer written.
+  expect(takeWarnings()).toEqual(['Store: append: Error: refused']);
+});
+
+test('reads that fail answer as if nothing were there', async () => {
+  const store = createStore(async () => failing('load', 'entries', 'newest', 'counts'));
+  expect(await store.load('settings')).toBeUndefined();
+  expect(await store.entries('')).toEqual([]);
+  expect(await store.historial.newest(5)).toEqual([]);
+  expect(await store.historial.counts()).toEqual({});
+  expect(store.status()).toBe('ok');
+  expect(takeWarnings()).toEqual([
+    'Store: load: Error: refused',
+    'Store: entries: Error: refused',
+    'Store: newest: Error: refused',
+    'Store: counts: Error: refused',
+  ]);
+});
+
+test('a clear that the device refuses still clears the history shown', async () => {
+  const device = failing('clear');
+  await device.append([tiradaBasica([4])], 1000);
+  const store = createStore(async () => device);
+  await store.historial.clear();
+  expect(await store.historial.newest(5)).toEqual([]);
+  expect(await store.historial.counts()).toEqual({});
+  expect(takeWarnings()).toEqual(['Store: clear: Error: refused']);
+});
+
+test('a value JSON cannot hold is not saved and does not mark the store unavailable', async () => {
+  const store = memoryStore();
+  await store.save('settings', { big: 10n });
+  expect(await store.load('settings')).toBeUndefined();
+  expect(store.status()).toBe('ok');
+  expect(takeWarnings()).toEqual([expect.stringMatching(/^Store: save settings: TypeError/)]);
+});
+
+test('history listeners hear appends and clears', async () => {
+  const store = memoryStore();
+  const heard = jest.fn();
+  const stop = store.onHistorial(heard);
+  await store.historial.append([tiradaBasica([1])], 1000);
+  await store.historial.clear();
+  stop();
+  await store.historial.clear();
+  expect(heard).toHaveBeenCalledTimes(2);
+});
+
+test('useStoreStatus redraws when the store turns unavailable', async () => {
+  const store = createStore(() => Promise.reject(refused));
+  function Estado() {
+    return <Text>{useStoreStatus()}</Text>;
+  }
+  await render(
+    <StoreProvider store={store}>
+      <Estado />
+    </StoreProvider>,
+  );
+  expect(screen.getByText('ok')).toBeOnTheScreen();
+  await act(() => store.save('x', 1));
+  expect(screen.getByText('unavailable')).toBeOnTheScreen();
+  expect(takeWarnings()).toEqual(['Store: open: Error: refused']);
+});
+
+test('entries appended before the next scheduled moment go in one write, before any read', async () => {
+  const device = memoryBackend();
+  const append = jest.spyOn(device, 'append');
+  let run: (() => void) | null = null;
+  const store = createStore(
+    async () => device,
+    (task) => {
+      run = task;
+    },
+  );
+  const a = tiradaBasica([1]);
+  const b = tiradaBasica([2]);
+  const written = Promise.all([
+    store.historial.append([a], 1000),
+    store.historial.append([b], 1000),
+  ]);
+  const read = store.historial.newest(5);
+  expect(append).not.toHaveBeenCalled();
+  run!();
+  await written;
+  expect(await read).toEqual([b, a]);
+  expect(append).toHaveBeenCalledTimes(1);
+  expect(append).toHaveBeenCalledWith([a, b], 1000);
+});
+
+test("another copy's changes to the device's history reach the listeners", async () => {
+  const device = memoryBackend();
+  let tell = () => {};
+  device.watch = (onChange) => {
+    tell = onChange;
+    return () => {};
+  };
+  const store = createStore(async () => device);
+  const heard = jest.fn();
+  store.onHistorial(heard);
+  await store.historial.newest(1);
+  tell();
+  expect(heard).toHaveBeenCalledTimes(1);
+});

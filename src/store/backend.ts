@@ -1,0 +1,201 @@
+import { conteosDe } from '../history/conteos';
+import { addStoredCount, asTirada } from './validate';
+import type { Backend, Conteos, Json, OpenBackend, Tirada } from './store_types';
+
+const NAME = 'vexaro';
+/** The schema's version; `upgrade` brings any older one up to it. */
+const VERSION = 1;
+/** A browser that neither opens nor refuses within this long (some private modes) counts as refusing. */
+const OPEN_TIMEOUT_MS = 5000;
+
+const KV = 'kv';
+const TIRADAS = 'tiradas';
+const CONTEOS = 'conteos';
+
+type StoredCount = { kind: string; face: string; n: number };
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function finished(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+/** Runs `work` in one transaction and resolves with its result once the transaction has committed. */
+async function transact<T>(
+  db: IDBDatabase,
+  stores: string[],
+  mode: IDBTransactionMode,
+  work: (tx: IDBTransaction) => Promise<T>,
+): Promise<T> {
+  const tx = db.transaction(stores, mode);
+  const committed = finished(tx);
+  try {
+    const result = await work(tx);
+    await committed;
+    return result;
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // Already finished.
+    }
+    committed.catch(() => {});
+    throw error;
+  }
+}
+
+/** The schema's migrations, each run once, in order, from the version found. */
+function upgrade(db: IDBDatabase, from: number): void {
+  if (from < 1) {
+    db.createObjectStore(KV);
+    // Entries in the order they were written (two tabs interleave theirs); ids stay unique.
+    const tiradas = db.createObjectStore(TIRADAS, { autoIncrement: true });
+    tiradas.createIndex('id', 'id', { unique: true });
+    db.createObjectStore(CONTEOS);
+  }
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const settle = (error: unknown, db?: IDBDatabase) => {
+      if (settled) {
+        db?.close();
+        return;
+      }
+      settled = true;
+      clearTimeout(timer);
+      if (db) resolve(db);
+      else reject(error);
+    };
+    const timer = setTimeout(() => settle(new Error('IndexedDB did not answer')), OPEN_TIMEOUT_MS);
+    const request = factory.open(NAME, VERSION);
+    request.onupgradeneeded = (event) => upgrade(request.result, event.oldVersion);
+    request.onsuccess = () => {
+      const db = request.result;
+      // Another tab with a newer version of the app wants to upgrade: let it, and stop writing here.
+      db.onversionchange = () => db.close();
+      settle(null, db);
+    };
+    // A newer version on disk (VersionError), storage refused, or another tab's upgrade in the way.
+    request.onerror = () => settle(request.error ?? new Error('IndexedDB refused'));
+    request.onblocked = () => settle(new Error('IndexedDB blocked by another tab'));
+  });
+}
+
+/** Tells the other tabs of the app that the history changed. */
+const CHANNEL = 'vexaro-historial';
+
+function broadcaster(): { tell(): void; watch(onChange: () => void): () => void } {
+  if (typeof BroadcastChannel !== 'function') return { tell() {}, watch: () => () => {} };
+  const channel = new BroadcastChannel(CHANNEL);
+  const listeners = new Set<() => void>();
+  // A channel does not hear its own messages: these come from the other tabs.
+  channel.onmessage = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    tell: () => channel.postMessage('changed'),
+    watch(onChange) {
+      listeners.add(onChange);
+      return () => void listeners.delete(onChange);
+    },
+  };
+}
+
+/** The web's store: one IndexedDB database. */
+export function indexedDbBackend(db: IDBDatabase): Backend {
+  const others = broadcaster();
+  return {
+    watch: others.watch,
+    load: (key) =>
+      transact(db, [KV], 'readonly', (tx) => done(tx.objectStore(KV).get(key))).then(
+        (value: unknown) => (value === undefined ? undefined : (value as Json)),
+      ),
+    save: (key, value) =>
+      transact(db, [KV], 'readwrite', async (tx) => {
+        await done(tx.objectStore(KV).put(value, key));
+      }),
+    remove: (key) =>
+      transact(db, [KV], 'readwrite', async (tx) => {
+        await done(tx.objectStore(KV).delete(key));
+      }),
+    entries: (prefix) =>
+      transact(db, [KV], 'readonly', async (tx) => {
+        const store = tx.objectStore(KV);
+        // Every key starting with prefix sorts between prefix and prefix + the highest code unit.
+        const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+        const [keys, values] = await Promise.all([
+          done(store.getAllKeys(range)),
+          done(store.getAll(range)),
+        ]);
+        return keys.map((key, i) => [String(key), values[i] as Json] as [string, Json]);
+      }),
+    // One transaction for the entries, their counts and the trim: two tabs' appends are run one
+    // after the other by the browser, so neither loses the other's counts.
+    append: (tiradas, keep) =>
+      transact(db, [TIRADAS, CONTEOS], 'readwrite', async (tx) => {
+        const store = tx.objectStore(TIRADAS);
+        const counts = tx.objectStore(CONTEOS);
+        for (const tirada of tiradas) {
+          if ((await done(store.index('id').getKey(tirada.id))) !== undefined) continue;
+          await done(store.add(tirada));
+          for (const { kind, face, n } of conteosDe(tirada)) {
+            const key = `${kind}\u0000${face}`;
+            const stored = (await done(counts.get(key))) as StoredCount | undefined;
+            await done(counts.put({ kind, face, n: (stored?.n ?? 0) + n }, key));
+          }
+        }
+        const extra = (await done(store.count())) - keep;
+        if (extra <= 0) return;
+        // The oldest first: keys grow with every entry written.
+        for (const key of await done(store.getAllKeys(null, extra))) await done(store.delete(key));
+      }).then(others.tell),
+    newest: (limit) =>
+      transact(db, [TIRADAS], 'readonly', async (tx) => {
+        const found: Tirada[] = [];
+        const request = tx.objectStore(TIRADAS).openCursor(null, 'prev');
+        await new Promise<void>((resolve, reject) => {
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const cursor = request.result;
+            if (!cursor || found.length >= limit) return resolve();
+            const tirada = asTirada(cursor.value);
+            if (tirada) found.push(tirada);
+            cursor.continue();
+          };
+        });
+        return found;
+      }),
+    counts: () =>
+      transact(db, [CONTEOS], 'readonly', async (tx) => {
+        const conteos: Conteos = {};
+        const stored = (await done(tx.objectStore(CONTEOS).getAll())) as StoredCount[];
+        for (const { kind, face, n } of stored) addStoredCount(conteos, kind, face, n);
+        return conteos;
+      }),
+    clear: () =>
+      transact(db, [TIRADAS, CONTEOS], 'readwrite', async (tx) => {
+        await Promise.all([
+          done(tx.objectStore(TIRADAS).clear()),
+          done(tx.objectStore(CONTEOS).clear()),
+        ]);
+      }).then(others.tell),
+  };
+}
+
+/** Opens the browser's IndexedDB; rejects where there is none or it refuses (see `openDatabase`). */
+export const openBackend: OpenBackend = async () => {
+  const factory = typeof indexedDB === 'undefined' ? undefined : indexedDB;
+  if (!factory) throw new Error('No IndexedDB here');
+  return indexedDbBackend(await openDatabase(factory));
+};

@@ -1,0 +1,185 @@
+import { conteosDe } from '../history/conteos';
+import type { Backend, Conteos, Json, Tirada } from './store_types';
+import { addStoredCount, asTirada } from './validate';
+
+type Param = string | number | null;
+
+/** The part of expo-sqlite's database that the store uses; tests put Node's SQLite behind it. */
+export interface SqlConnection {
+  execAsync(sql: string): Promise<void>;
+  runAsync(sql: string, ...params: Param[]): Promise<{ changes: number }>;
+  getAllAsync<T>(sql: string, ...params: Param[]): Promise<T[]>;
+  getFirstAsync<T>(sql: string, ...params: Param[]): Promise<T | null>;
+}
+
+export interface SqlDatabase extends SqlConnection {
+  /** Runs `task` in one exclusive transaction: all of it is written, or none. */
+  withExclusiveTransactionAsync(task: (txn: SqlConnection) => Promise<void>): Promise<void>;
+  closeAsync(): Promise<void>;
+}
+
+/** The schema's version; a database of a later one was written by a newer app and is left alone. */
+export const SCHEMA_VERSION = 1;
+
+/** Migration n brings a database of version n − 1 to version n. */
+const MIGRATIONS: Record<number, string> = {
+  1: `
+    CREATE TABLE kv (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
+    CREATE TABLE tiradas (seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, json TEXT NOT NULL);
+    CREATE TABLE conteos (kind TEXT NOT NULL, face TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (kind, face));
+  `,
+};
+
+/** A database written by a newer version of the app. */
+export class NewerSchemaError extends Error {
+  constructor(readonly found: number) {
+    super(`database schema ${found} is newer than ${SCHEMA_VERSION}`);
+  }
+}
+
+/** Whether an error of SQLite says the file is damaged or is not a database at all. */
+export function isCorrupt(error: unknown): boolean {
+  const text =
+    error instanceof Error
+      ? `${error.message} ${String((error as { code?: unknown }).code ?? '')}`
+      : String(error);
+  return /malformed|not a database|SQLITE_CORRUPT|SQLITE_NOTADB|integrity/i.test(text);
+}
+
+/**
+ * Checks the file and brings its schema up to date: each migration runs once, in its own
+ * transaction with the version it reaches, so an interrupted one leaves the older version whole.
+ */
+export async function migrate(db: SqlDatabase): Promise<void> {
+  const check = await db.getFirstAsync<Record<string, unknown>>('PRAGMA quick_check');
+  const verdict = check ? Object.values(check)[0] : undefined;
+  if (verdict !== 'ok') throw new Error(`SQLITE_CORRUPT: integrity check said ${String(verdict)}`);
+  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  const found = row?.user_version ?? 0;
+  if (found > SCHEMA_VERSION) throw new NewerSchemaError(found);
+  for (let version = found + 1; version <= SCHEMA_VERSION; version++) {
+    await db.withExclusiveTransactionAsync(async (txn) => {
+      await txn.execAsync(MIGRATIONS[version]!);
+      await txn.execAsync(`PRAGMA user_version = ${version}`);
+    });
+  }
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The phones' store over one SQLite database, already migrated. Every write is one transaction. */
+export function sqliteBackend(db: SqlDatabase): Backend {
+  return {
+    async load(key) {
+      const row = await db.getFirstAsync<{ value: string }>(
+        'SELECT value FROM kv WHERE key = ?',
+        key,
+      );
+      return row ? (parse(row.value) as Json | undefined) : undefined;
+    },
+    save: (key, value) =>
+      db.withExclusiveTransactionAsync(async (txn) => {
+        await txn.runAsync(
+          'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+          key,
+          JSON.stringify(value),
+        );
+      }),
+    remove: (key) =>
+      db.withExclusiveTransactionAsync(async (txn) => {
+        await txn.runAsync('DELETE FROM kv WHERE key = ?', key);
+      }),
+    async entries(prefix) {
+      // substr rather than LIKE: a prefix may hold % or _.
+      const rows = await db.getAllAsync<{ key: string; value: string }>(
+        'SELECT key, value FROM kv WHERE substr(key, 1, ?) = ? ORDER BY key',
+        prefix.length,
+        prefix,
+      );
+      return rows.flatMap(({ key, value }) => {
+        const parsed = parse(value);
+        return parsed === undefined ? [] : [[key, parsed as Json] as [string, Json]];
+      });
+    },
+    append: (tiradas, keep) =>
+      db.withExclusiveTransactionAsync(async (txn) => {
+        for (const tirada of tiradas) {
+          const { changes } = await txn.runAsync(
+            'INSERT OR IGNORE INTO tiradas (id, json) VALUES (?, ?)',
+            tirada.id,
+            JSON.stringify(tirada),
+          );
+          if (changes === 0) continue;
+          for (const { kind, face, n } of conteosDe(tirada)) {
+            await txn.runAsync(
+              'INSERT INTO conteos (kind, face, n) VALUES (?, ?, ?) ON CONFLICT(kind, face) DO UPDATE SET n = n + excluded.n',
+              kind,
+              face,
+              n,
+            );
+          }
+        }
+        await txn.runAsync(
+          'DELETE FROM tiradas WHERE seq NOT IN (SELECT seq FROM tiradas ORDER BY seq DESC LIMIT ?)',
+          keep,
+        );
+      }),
+    async newest(limit) {
+      const rows = await db.getAllAsync<{ json: string }>(
+        'SELECT json FROM tiradas ORDER BY seq DESC LIMIT ?',
+        limit,
+      );
+      return rows.flatMap(({ json }) => {
+        const tirada = asTirada(parse(json));
+        return tirada ? [tirada] : [];
+      }) satisfies Tirada[];
+    },
+    async counts() {
+      const rows = await db.getAllAsync<{ kind: unknown; face: unknown; n: unknown }>(
+        'SELECT kind, face, n FROM conteos',
+      );
+      const conteos: Conteos = {};
+      for (const { kind, face, n } of rows) addStoredCount(conteos, kind, face, n);
+      return conteos;
+    },
+    clear: () =>
+      db.withExclusiveTransactionAsync(async (txn) => {
+        await txn.execAsync('DELETE FROM tiradas; DELETE FROM conteos;');
+      }),
+  };
+}
+
+/** How the phone opens its database file and moves a damaged one aside; tests use Node's. */
+export type SqliteFiles = {
+  open(name: string): Promise<SqlDatabase>;
+  /** Renames the file (and its journal) to `aside`, keeping it for whoever wants to rescue it. */
+  moveAside(name: string, aside: string): Promise<void>;
+};
+
+export const DATABASE_NAME = 'vexaro.db';
+
+/**
+ * Opens and migrates the database. A damaged file is moved aside under a dated name, not deleted,
+ * and a fresh one started; a newer schema, or any other failure, rejects and leaves the file as it is.
+ */
+export async function openSqlite(files: SqliteFiles, now = Date.now()): Promise<Backend> {
+  let db: SqlDatabase | null = null;
+  try {
+    // Some builds of SQLite refuse a damaged file as it opens, others at its first read.
+    db = await files.open(DATABASE_NAME);
+    await migrate(db);
+  } catch (error) {
+    await db?.closeAsync().catch(() => {});
+    if (!isCorrupt(error)) throw error;
+    await files.moveAside(DATABASE_NAME, `vexaro-damaged-${now}.db`);
+    db = await files.open(DATABASE_NAME);
+    await migrate(db);
+  }
+  return sqliteBackend(db);
+}

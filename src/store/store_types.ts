@@ -1,0 +1,105 @@
+/**
+ * The app's store on the device: small JSON documents by key, and the roll history. Every back end
+ * (IndexedDB on the web, SQLite on phones, memory in tests and when neither works) answers to this.
+ */
+
+/** Whether what the app writes is kept on this device: `'unavailable'` keeps it for this visit only. */
+export type StoreStatus = 'ok' | 'unavailable';
+
+/** A JSON value: numbers, strings, booleans, null, arrays and plain objects. Big whole numbers go as decimal strings. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** The small documents: settings, saved dice sets, remembered dice. */
+export interface KeyValue {
+  /** The value under `key`; undefined when absent or unreadable. Never rejects. */
+  load(key: string): Promise<unknown>;
+  /** Never rejects: a failure marks the store unavailable, and the value is kept for this visit. */
+  save(key: string, value: unknown): Promise<void>;
+  /** Never rejects. */
+  remove(key: string): Promise<void>;
+  /** Every key that starts with `prefix`, sorted by key, with its value. Never rejects. */
+  entries(prefix: string): Promise<[string, unknown][]>;
+}
+
+/** The screen a roll was made on, as its drawer entry names it. */
+export type Pantalla = 'Basicos' | 'Rol';
+
+/** One die of a finished roll, in its place on the screen. */
+export type DadoTirado = {
+  /** A six-sided die of "Basicos", a numbered role die, or a letter die. */
+  kind: 'd6' | 'numeros' | 'letras';
+  /** The face count of a numbered die, in decimal digits (it may be above 2^53). */
+  caras?: string;
+  /** The face shown: decimal digits, or a letter. */
+  face: string;
+  /** Whether the die was held through this roll. */
+  held: boolean;
+};
+
+/** A finished roll. */
+export type Tirada = {
+  /** Unique on every device and tab that writes the history, so no entry is stored twice. */
+  id: string;
+  /** When the roll finished, in milliseconds since 1970 (UTC). */
+  time: number;
+  pantalla: Pantalla;
+  dados: DadoTirado[];
+  /** The sum of the faces on "Basicos", in decimal digits; absent on "Rol". */
+  total?: string;
+};
+
+/**
+ * Faces for the fairness chart: `kind` names a die kind (`d6`, `letras`, `n20`…) and `face` one of
+ * its faces (or a group of faces, for very large face counts); `n` is how many times it came up.
+ */
+export type Conteo = { kind: string; face: string; n: number };
+
+/** Every face count kept, by kind, then by face. */
+export type Conteos = Record<string, Record<string, number>>;
+
+/** The roll history: the newest entries and the face counts of every roll since the last clear. */
+export interface Historial {
+  /**
+   * Adds entries (oldest first) and their faces to the counts in one step, then drops the oldest
+   * entries beyond `keep`. An entry whose id is already stored is neither added nor counted again.
+   * Never rejects: a failure marks the store unavailable and keeps them for this visit.
+   */
+  append(tiradas: readonly Tirada[], keep: number): Promise<void>;
+  /** The newest entries, newest first, at most `limit`. Never rejects. */
+  newest(limit: number): Promise<Tirada[]>;
+  /** The face counts kept. Never rejects. */
+  counts(): Promise<Conteos>;
+  /** Drops every entry and every count. Never rejects. */
+  clear(): Promise<void>;
+}
+
+/** What a back end can do; its promises may reject, and the app's store catches them. */
+export interface Backend {
+  load(key: string): Promise<Json | undefined>;
+  save(key: string, value: Json): Promise<void>;
+  remove(key: string): Promise<void>;
+  entries(prefix: string): Promise<[string, Json][]>;
+  append(tiradas: readonly Tirada[], keep: number): Promise<void>;
+  newest(limit: number): Promise<Tirada[]>;
+  counts(): Promise<Conteos>;
+  clear(): Promise<void>;
+  /**
+   * Calls `onChange` when another copy of the app on this device (another tab) changed the history;
+   * returns the unsubscribe. Back ends that only this copy writes leave it out.
+   */
+  watch?(onChange: () => void): () => void;
+}
+
+/** Opens the platform's back end; rejects where it cannot be opened. */
+export type OpenBackend = () => Promise<Backend>;
+
+/** The store the app talks to. */
+export interface Store extends KeyValue {
+  readonly historial: Historial;
+  /** Whether writes are kept on this device. */
+  status(): StoreStatus;
+  /** Calls `listener` with every change of status; returns the unsubscribe. */
+  onStatus(listener: (status: StoreStatus) => void): () => void;
+  /** Calls `listener` after the history changed (an append or a clear); returns the unsubscribe. */
+  onHistorial(listener: () => void): () => void;
+}
