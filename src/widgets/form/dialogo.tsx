@@ -10,7 +10,6 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { Sombras } from '../../design/tinta';
 import { useT } from '../../i18n/i18n';
@@ -36,7 +35,7 @@ type Props = {
 export function Dialogo({ visible, titulo, onCerrar, acciones, children }: Props) {
   const { tinta, accentColor } = useTema();
   const t = useT();
-  const acento = toCss(accentColor);
+  const acento = accentColor;
   const tarjeta = useRef<HostInstance>(null);
   useModalKeys(visible, tarjeta, onCerrar);
   return (

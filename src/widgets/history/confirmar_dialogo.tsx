@@ -9,7 +9,6 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { useTema, useEstilos } from '../../design/temas';
 import { Sombras, type TintaLook } from '../../design/tinta';
 import { useT } from '../../i18n/i18n';
@@ -48,7 +47,7 @@ export function ConfirmarDialogo({
     if (visible && Platform.OS === 'web')
       (cancelar.current as unknown as HTMLElement | null)?.focus();
   }, [visible]);
-  const acento = toCss(tema.accentColor);
+  const acento = tema.accentColor;
   return (
     <Modal
       transparent
