@@ -37,6 +37,14 @@ module.exports = {
       to: { path: '^src/(widgets|pages|dice|design|ads|navigation)/|^src/main\\.tsx' },
     },
     {
+      name: 'rolls-start-in-useRollScreen',
+      severity: 'error',
+      comment:
+        'useRollScreen is the one place a roll sequence starts: screens roll through it, never by the sequence itself.',
+      from: { path: '^src/', pathNot: '^src/pages/roll_screen\\.ts$' },
+      to: { path: '^src/pages/roll_sequence\\.ts$' },
+    },
+    {
       name: 'lib-knows-nothing-of-the-app',
       severity: 'error',
       comment:

@@ -1,14 +1,8 @@
 // What screen readers are told after a roll, read off the page's polite live region, and how a roll
 // looks when the system asks for less motion.
+import { button, labels, openPaused, roll as rollAndRead, totalText } from './app.mjs';
 import { assert } from './expect.mjs';
 
-const STEP = 80;
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const title = (page) => page.getByRole('heading', { level: 1 }).textContent();
-const labels = (page) =>
-  page.$$eval('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]', (nodes) =>
-    nodes.map((n) => n.getAttribute('aria-label')),
-  );
 const faces = (list) => list.map((l) => l.replace('Dado: ', ''));
 
 /** Every text that enters a polite live region, in order, as screen readers are handed them. */
@@ -34,27 +28,18 @@ async function recordAnnouncements(page) {
 }
 const told = (page) => page.evaluate(() => window.__told);
 
-/** Opens `path` on a paused clock, which only the test moves. */
+/** Opens `path` on a paused clock, which only the test moves, recording what is told. */
 async function open(page, url, path, ready) {
   await recordAnnouncements(page);
-  await page.clock.install();
-  await page.goto(`${url}${path}`);
-  await page.getByRole('img', { name: ready }).waitFor();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await openPaused(page, url, path, ready);
 }
 
 /** Presses the round button and gives the dice's labels a little after each 80 ms step. */
-async function roll(page, steps) {
-  await button(page, 'Tirar dados').click();
-  await page.clock.runFor(20);
-  const seen = [];
-  for (let i = 0; i < steps; i++) {
-    await page.clock.runFor(STEP);
-    seen.push({ labels: await labels(page), told: (await told(page)).length });
-  }
-  return seen;
-}
+const roll = (page, steps) =>
+  rollAndRead(page, steps, async (p) => ({
+    labels: await labels(p),
+    told: (await told(p)).length,
+  }));
 
 export const tests = [
   {
@@ -67,7 +52,7 @@ export const tests = [
         seen.map((s) => s.told),
         [0, 0, 0, 0, 0, 1],
       );
-      assert.deepEqual(await told(page), [await title(page)]);
+      assert.deepEqual(await told(page), [await totalText(page)]);
 
       // With no dice every roll ends on the same "Total: 0", and each is told.
       await button(page, 'Quitar dado').click();
@@ -111,7 +96,7 @@ export const tests = [
         final.join(),
       );
       const sum = faces(final).reduce((a, f) => a + Number(f), 0);
-      assert.equal(await title(page), `Total: ${sum}`);
+      assert.equal(await totalText(page), `Total: ${sum}`);
       assert.deepEqual(await told(page), [`Total: ${sum}`]);
       await page.clock.runFor(1000);
       assert.deepEqual(await labels(page), final);

@@ -1,4 +1,20 @@
-// Opening the app in the browser tests.
+// The app in the browser tests: opening it, finding its controls and reading its dice. Every helper
+// that two test files need lives here.
+
+/** Time between two roll events of a sequence. */
+export const STEP = 80;
+
+/** Every die on screen, rolled or not, by its name. */
+export const DICE = '[aria-label^="Dado:"], [aria-label="Dado sin tirar"]';
+
+/** The lock glyph a held die shows. */
+export const LOCK = 0xf023;
+
+/** Opens `path` and waits for its first die, named `first`. */
+export async function open(page, url, path, first) {
+  await page.goto(`${url}${path}`);
+  await page.getByRole('img', { name: first }).waitFor();
+}
 
 /**
  * Opens `path` and waits for its first die, named `first`; from then on only the test moves the
@@ -6,8 +22,85 @@
  */
 export async function openPaused(page, url, path, first) {
   await page.clock.install();
-  await page.goto(`${url}${path}`);
-  await page.getByRole('img', { name: first }).waitFor();
+  await open(page, url, path, first);
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 100);
+}
+
+/** The button named exactly `name`. */
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** The top bar's title; screen readers' own copy of a finished roll's total is not it. */
+export const title = (page) => page.getByRole('heading', { level: 1 });
+export const totalText = (page) => title(page).textContent();
+
+/** What a die's name says of its face: "Dado: 4" is 4. */
+export const faceValue = (label) => Number(label.replace('Dado: ', ''));
+
+/**
+ * Every die on screen: its name, role and pressed state, whether it shows the lock, its box and
+ * margin; a six-sided die's glyph (code point, colour, font); a role die's hexagon colour, face
+ * text and its colour, and its drawing's width. The font size is that of the face's text.
+ */
+export function readDice(page) {
+  return page.$$eval(
+    DICE,
+    (nodes, lock) =>
+      nodes.map((node) => {
+        // A six-sided die is one text element holding its glyph; a role die's face is SVG text.
+        const text = [node, ...node.querySelectorAll('*')].find(
+          (n) => n.textContent && !n.children.length,
+        );
+        const style = getComputedStyle(text ?? node);
+        const polygon = node.querySelector(
+          'svg > polygon, svg polygon[fill]:not(clipPath polygon)',
+        );
+        const svgText = node.querySelector('svg text');
+        const svg = node.querySelector('svg');
+        const box = node.getBoundingClientRect();
+        // The lock stands in the die's own box: the die, or the parent that holds it alone.
+        const parent = node.parentElement;
+        const own = parent?.querySelectorAll('[aria-label^="Dado"]').length === 1 ? parent : node;
+        return {
+          label: node.getAttribute('aria-label'),
+          role: node.getAttribute('role'),
+          pressed: node.getAttribute('aria-pressed'),
+          locked: [...own.querySelectorAll('*')].some(
+            (n) => !n.children.length && n.textContent.codePointAt(0) === lock,
+          ),
+          code: text?.textContent?.codePointAt(0) ?? null,
+          color: style.color,
+          fontSize: parseFloat(style.fontSize),
+          fontFamily: style.fontFamily,
+          fill: polygon && getComputedStyle(polygon).fill,
+          face: svgText?.textContent ?? null,
+          textFill: svgText && getComputedStyle(svgText).fill,
+          svgWidth: svg?.getBoundingClientRect().width,
+          width: box.width,
+          height: box.height,
+          centerX: box.left + box.width / 2,
+          margin: parseFloat(getComputedStyle(node).marginLeft),
+        };
+      }),
+    LOCK,
+  );
+}
+
+/** The names of the dice on screen, in order. */
+export const labels = (page) =>
+  page.$$eval(DICE, (nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+
+/**
+ * Presses the round button and gives what `read` finds a little after each of `steps` 80 ms steps,
+ * once the frame that draws it has run: the dice's names unless told otherwise.
+ */
+export async function roll(page, steps, read = labels) {
+  await button(page, 'Tirar dados').click();
+  await page.clock.runFor(20);
+  const seen = [];
+  for (let step = 0; step < steps; step++) {
+    await page.clock.runFor(STEP);
+    seen.push(await read(page));
+  }
+  return seen;
 }

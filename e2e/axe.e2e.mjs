@@ -2,10 +2,9 @@
 // open drawer with a saved set, and every dialog (the face count and the name with their messages,
 // a replacement and a deletion asked), in the default look, with increased contrast, and in the dark
 // look chosen in the settings or followed from the system, with and without increased contrast.
-import { assert } from './expect.mjs';
+import { button } from './app.mjs';
 import { axeViolations } from './axe.mjs';
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
+import { assert } from './expect.mjs';
 
 /** Each state: its name and how to reach it from a fresh page. */
 const states = [

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DICE, button, totalText } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
 // Pictures of the open drawer and of each screen's foot, to look at after a change; a passing run
@@ -11,12 +12,7 @@ const pictures = join(tmpdir(), 'vexaro-e2e');
 mkdirSync(pictures, { recursive: true });
 const LINE = 'web is not yet supported by the plugin';
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const diceCount = (page) =>
-  page.locator('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]').count();
-// The top bar's title; screen readers' own copy of a finished roll's total is not it.
-const title = (page) => page.getByRole('heading', { level: 1 });
-const totalText = (page) => title(page).textContent();
+const diceCount = (page) => page.locator(DICE).count();
 const historyLength = (page) => page.evaluate(() => history.length);
 
 /** Where the open drawer panel stands, read off its first entry: 0 when fully open. */

@@ -1,42 +1,20 @@
 // Holding dice between rolls, on both screens, in a real browser.
-import { openPaused } from './app.mjs';
+import {
+  DICE,
+  LOCK,
+  STEP,
+  button,
+  faceValue,
+  labels,
+  openPaused,
+  readDice,
+  roll as rollAndRead,
+  totalText,
+} from './app.mjs';
 import { axeViolations } from './axe.mjs';
 import { assert, eventually } from './expect.mjs';
 
-const STEP = 80;
-const DICE = '[aria-label^="Dado:"], [aria-label="Dado sin tirar"]';
-const LOCK = 0xf023;
-
-/** Every die: its name, role, pressed state, whether it shows the lock, its box. */
-function readDice(page) {
-  return page.$$eval(
-    DICE,
-    (nodes, lock) =>
-      nodes.map((node) => {
-        const box = node.getBoundingClientRect();
-        // The lock stands in the die's own box: the die, or the parent that holds it alone.
-        const parent = node.parentElement;
-        const own = parent?.querySelectorAll('[aria-label^="Dado"]').length === 1 ? parent : node;
-        return {
-          label: node.getAttribute('aria-label'),
-          role: node.getAttribute('role'),
-          pressed: node.getAttribute('aria-pressed'),
-          locked: [...own.querySelectorAll('*')].some(
-            (n) => !n.children.length && n.textContent.codePointAt(0) === lock,
-          ),
-          width: box.width,
-          height: box.height,
-        };
-      }),
-    LOCK,
-  );
-}
-
-const labels = async (page) => (await readDice(page)).map((d) => d.label);
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const die = (page, i) => page.locator(DICE).nth(i);
-const totalText = (page) => page.getByRole('heading').first().textContent();
-const faceValue = (label) => Number(label.replace('Dado: ', ''));
 
 /** Adds dice with `name` until there are `count`. */
 async function addDice(page, name, count) {
@@ -48,13 +26,7 @@ async function addDice(page, name, count) {
 
 /** Rolls by the round button and returns the faces after each step, then lets the sequence end. */
 async function roll(page, steps) {
-  await button(page, 'Tirar dados').click();
-  await page.clock.runFor(20);
-  const seen = [];
-  for (let step = 0; step < steps; step++) {
-    await page.clock.runFor(STEP);
-    seen.push(await labels(page));
-  }
+  const seen = await rollAndRead(page, steps);
   await page.clock.runFor(2 * STEP);
   return seen;
 }

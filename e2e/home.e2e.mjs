@@ -1,55 +1,8 @@
 // The six-sided dice screen in a real browser.
+import { STEP, faceValue, openPaused, readDice, roll, totalText } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
-const STEP = 80;
-
-/** Every die on screen: its face (from its label), glyph, colour and size. */
-function readDice(page) {
-  return page.$$eval('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]', (nodes) =>
-    nodes.map((node) => {
-      // A die is one text element holding its glyph.
-      const text = [node, ...node.querySelectorAll('*')].find(
-        (n) => n.textContent && !n.children.length,
-      );
-      const style = getComputedStyle(text ?? node);
-      const box = node.getBoundingClientRect();
-      return {
-        label: node.getAttribute('aria-label'),
-        code: text?.textContent?.codePointAt(0) ?? null,
-        color: style.color,
-        fontSize: parseFloat(style.fontSize),
-        fontFamily: style.fontFamily,
-        width: box.width,
-        height: box.height,
-        centerX: box.left + box.width / 2,
-      };
-    }),
-  );
-}
-
-const totalText = (page) => page.getByRole('heading').first().textContent();
-const faceValue = (label) => Number(label.replace('Dado: ', ''));
-
-async function openHome(page, url) {
-  await page.clock.install();
-  await page.goto(url);
-  await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
-  // From here only the test moves the page's clock, however slow the machine is.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
-}
-
-async function roll(page) {
-  await page.getByRole('button', { name: 'Tirar dados' }).click();
-  // Sample each step a little after its roll event, once the frame that draws it has run.
-  await page.clock.runFor(20);
-  const seen = [];
-  for (let step = 0; step < 6; step++) {
-    await page.clock.runFor(STEP);
-    seen.push((await readDice(page)).map((d) => d.label));
-  }
-  return seen;
-}
+const openHome = (page, url) => openPaused(page, url, '/', 'Dado sin tirar');
 
 export const tests = [
   {
@@ -119,7 +72,7 @@ export const tests = [
         () => readDice(page),
         (d) => d.length === 3,
       );
-      const seen = await roll(page);
+      const seen = await roll(page, 6);
       // After each of the five steps every die shows a rolled face.
       for (const labels of seen.slice(0, 5)) {
         assert.ok(
@@ -146,7 +99,7 @@ export const tests = [
         () => readDice(page),
         (d) => d.length === 40,
       );
-      await roll(page);
+      await roll(page, 6);
       await page.clock.runFor(STEP);
       const dice = await readDice(page);
       const sum = dice.reduce((acc, d) => acc + faceValue(d.label), 0);
@@ -196,7 +149,7 @@ export const tests = [
     name: 'the slider sizes every die without changing a face',
     async run({ page, url }) {
       await openHome(page, url);
-      await roll(page);
+      await roll(page, 6);
       await page.clock.runFor(STEP);
       const before = await readDice(page);
       const slider = page.getByRole('slider', { name: 'Tamano de los dados' });

@@ -1,7 +1,7 @@
 // Keyboard use in a real browser: the Tab order, the slider's keys and the drawer as a modal surface.
+import { DICE, button, open } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const slider = (page) => page.getByRole('slider', { name: 'Tamano de los dados' });
 
 /** What has the focus: its name, and whether it is on screen and reachable at all. */
@@ -47,22 +47,15 @@ async function tabStops(page) {
 }
 
 const diceSize = (page) =>
-  page.$$eval('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]', (nodes) =>
+  page.$$eval(DICE, (nodes) =>
     nodes.map((node) => {
       const svg = node.querySelector('svg');
       return svg ? svg.getBoundingClientRect().width : parseFloat(getComputedStyle(node).fontSize);
     }),
   );
 
-async function openHome(page, url) {
-  await page.goto(url);
-  await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
-}
-
-async function openRol(page, url) {
-  await page.goto(`${url}/rolPage`);
-  await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
-}
+const openHome = (page, url) => open(page, url, '/', 'Dado sin tirar');
+const openRol = (page, url) => open(page, url, '/rolPage', 'Dado: 5');
 
 /** Tabs to the control named `name`. */
 async function tabTo(page, name) {

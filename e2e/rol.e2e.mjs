@@ -1,39 +1,12 @@
 // The role dice screen in a real browser.
+import { STEP, button, labels, open, readDice } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
-const STEP = 80;
-
-/** Every die on screen: its label, hexagon colour, face text and box. */
-function readDice(page) {
-  return page.$$eval('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]', (nodes) =>
-    nodes.map((node) => {
-      const polygon = node.querySelector('svg > polygon, svg polygon[fill]:not(clipPath polygon)');
-      const text = node.querySelector('svg text');
-      const svg = node.querySelector('svg');
-      const box = node.getBoundingClientRect();
-      const margin = parseFloat(getComputedStyle(node).marginLeft);
-      return {
-        label: node.getAttribute('aria-label'),
-        fill: polygon && getComputedStyle(polygon).fill,
-        face: text?.textContent ?? null,
-        fontSize: text && parseFloat(getComputedStyle(text).fontSize),
-        textFill: text && getComputedStyle(text).fill,
-        svgWidth: svg?.getBoundingClientRect().width,
-        width: box.width,
-        margin,
-      };
-    }),
-  );
-}
-
-const labels = async (page) => (await readDice(page)).map((d) => d.label);
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const field = (page) => page.getByLabel('Numeros', { exact: true });
 
 async function openRol(page, url) {
   await page.clock.install();
-  await page.goto(`${url}/rolPage`);
-  await page.getByRole('img', { name: 'Dado: 5' }).waitFor();
+  await open(page, url, '/rolPage', 'Dado: 5');
 }
 
 /** Opens the dialog, types `text` and presses "Agregar Dado". */
@@ -58,8 +31,18 @@ export const tests = [
       assert.equal(await page.getByText(/Total/).count(), 0);
       const dice = await readDice(page);
       assert.equal(dice.length, 1);
+      const { label, fill, face, fontSize, textFill, svgWidth, width, margin } = dice[0];
       assert.deepEqual(
-        { ...dice[0], fontSize: Math.round(dice[0].fontSize * 100) / 100 },
+        {
+          label,
+          fill,
+          face,
+          fontSize: Math.round(fontSize * 100) / 100,
+          textFill,
+          svgWidth,
+          width,
+          margin,
+        },
         {
           label: 'Dado: 5',
           fill: 'rgb(157, 195, 226)',

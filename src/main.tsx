@@ -12,7 +12,6 @@ import {
 } from 'react-native-safe-area-context';
 
 import { startAds } from './ads/consent';
-import { toCss } from './design/colores';
 import { TemaContext, temaPara } from './design/temas';
 import { MisDadosProvider } from './conjuntos/mis_dados_state';
 import { useT, type Traductor } from './i18n/i18n';
@@ -73,7 +72,7 @@ function useTemaElegido() {
   const masContraste = useMoreContrast();
   const elegido = useMemo(() => temaPara(oscura, masContraste), [oscura, masContraste]);
   // The browser's bar takes the top bar's colour, as six hex digits.
-  useLook(elegido.oscuro, toCss(elegido.primaryColor).slice(0, 7), elegido.tinta.fondo);
+  useLook(elegido.oscuro, elegido.primaryColor.slice(0, 7), elegido.tinta.fondo);
   return elegido;
 }
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { adsLibrary } from './ads_library';
+import { adsLibrary } from '../platform/ads_library';
 import { useBannerRequest } from './consent_state';
 import { useSized } from './first_frame';
 

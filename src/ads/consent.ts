@@ -1,10 +1,10 @@
 import { AppState } from 'react-native';
 
 import { logInDev } from '../lib/dev_log';
-import { adsLibrary, type AdsLibrary } from './ads_library';
+import { adsLibrary, type AdsLibrary } from '../platform/ads_library';
 import { consentDebugOptions } from './consent_debug';
 import { consentState, useConsentState } from './consent_state';
-import { askTracking } from './tracking';
+import { askTracking } from '../platform/tracking';
 
 type ConsentInfo = Awaited<ReturnType<AdsLibrary['AdsConsent']['requestInfoUpdate']>>;
 

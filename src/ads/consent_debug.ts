@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { AdsLibrary } from './ads_library';
+import type { AdsLibrary } from '../platform/ads_library';
 
 type Options = Parameters<AdsLibrary['AdsConsent']['requestInfoUpdate']>[0];
 

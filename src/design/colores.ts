@@ -8,6 +8,15 @@ export function toCss(color: Argb): string {
   return `#${rgb}${alpha}`;
 }
 
+/** How much of its colour a held die's ring and lock keep: a shade darker than the die. */
+const HELD_SHADE = 0.7;
+
+/** A die's colour, darker: the colour of its ring and lock while it is held. */
+export function heldShade(color: Argb): Argb {
+  const channel = (shift: number) => Math.round(((color >>> shift) & 0xff) * HELD_SHADE);
+  return ((color & 0xff000000) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
 /** The die colours. The list is made on the first lookup and shared by every die of both screens. */
 export class Colores {
   private static _colores: readonly Argb[] | undefined;

@@ -1,8 +1,7 @@
 import { createContext, useContext } from 'react';
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { Colores, toCss, type Argb } from './colores';
-import { heldShade } from './held';
+import { Colores, heldShade, toCss, type Argb } from './colores';
 import { Tinta, TintaOscura, TintaOscuraContraste, type TintaLook } from './tinta';
 
 /** Material Design's cyan swatch; shade 500 is its main value. */
@@ -19,28 +18,34 @@ export const cyan = {
   900: 0xff006064,
 } as const satisfies Record<number, Argb>;
 
+/** Material's cyan swatch, as styles take it. */
+const cyanCss = Object.fromEntries(
+  Object.entries(cyan).map(([shade, color]) => [shade, toCss(color)]),
+) as { readonly [shade in keyof typeof cyan]: string };
+
+/** The look's colours, every one in the form styles take; ARGB stays in the palettes it comes from. */
 export type Tema = {
-  primaryColor: Argb;
-  backgroundColor: typeof cyan;
+  primaryColor: string;
+  backgroundColor: typeof cyanCss;
   floatingActionButton: {
-    backgroundColor: Argb;
+    backgroundColor: string;
     /** The glyph on it. */
-    foregroundColor: Argb;
+    foregroundColor: string;
     /** A ring that sets it off from the screen, where the look has one. */
-    outlineColor: Argb | null;
+    outlineColor: string | null;
   };
   /** Text and glyphs on the primary colour: the top bars, the drawer header. */
-  onPrimaryColor: Argb;
+  onPrimaryColor: string;
   /** The primary colour where it marks something on white: the dialog's button and field, the slider. */
-  accentColor: Argb;
+  accentColor: string;
   /** The slider's track beyond its thumb (phones keep their own in the default look). */
-  trackColor: Argb;
+  trackColor: string;
   /** The colour of the die with colour index `indice`. */
-  dieColor: (indice: number) => Argb;
+  dieColor: (indice: number) => string;
+  /** The ring and lock of that die while it is held: a shade of the die's colour. */
+  heldDieColor: (indice: number) => string;
   /** The ring round whatever has the keyboard's focus. */
-  focusRingColor: Argb;
-  /** The ring and the lock of a held die of this colour. */
-  heldColor: (die: Argb) => Argb;
+  focusRingColor: string;
   /** True in the increased-contrast looks. */
   contraste: boolean;
   /** True in the dark looks. */
@@ -52,24 +57,24 @@ export type Tema = {
 };
 
 /** Near-black: on the light blue, on white and on the screen it stays over 10:1. */
-const OSCURO: Argb = 0xff212121;
-const BLANCO: Argb = 0xffffffff;
-const PRIMARY: Argb = 0xff78d5f5;
+const OSCURO = toCss(0xff212121);
+const BLANCO = toCss(0xffffffff);
+const PRIMARY = toCss(0xff78d5f5);
 
-function navigation(primary: Argb): Theme {
+function navigation(primary: string): Theme {
   return {
     ...DefaultTheme,
     dark: false,
-    colors: { ...DefaultTheme.colors, primary: toCss(primary) },
+    colors: { ...DefaultTheme.colors, primary },
   };
 }
 
-function navigationOscura(primary: Argb, tinta: TintaLook): Theme {
+function navigationOscura(primary: string, tinta: TintaLook): Theme {
   return {
     ...DarkTheme,
     colors: {
       ...DarkTheme.colors,
-      primary: toCss(primary),
+      primary,
       background: tinta.fondo,
       card: tinta.superficie,
       text: tinta.texto,
@@ -77,17 +82,24 @@ function navigationOscura(primary: Argb, tinta: TintaLook): Theme {
   };
 }
 
+/** A palette's die colours and their held shades, read from the palette on every lookup. */
+function dice(palette: (indice: number) => Argb, held: (color: Argb) => Argb = heldShade) {
+  return {
+    dieColor: (indice: number) => toCss(palette(indice)),
+    heldDieColor: (indice: number) => toCss(held(palette(indice))),
+  };
+}
+
 /** The app's one theme: light only, so it looks the same in dark mode. */
 export function base(): Tema {
   return {
     primaryColor: PRIMARY,
-    backgroundColor: cyan,
+    backgroundColor: cyanCss,
     floatingActionButton: { backgroundColor: PRIMARY, foregroundColor: BLANCO, outlineColor: null },
     onPrimaryColor: BLANCO,
     accentColor: PRIMARY,
-    trackColor: 0xff939393,
-    dieColor: Colores.listadoColores,
-    heldColor: heldShade,
+    trackColor: toCss(0xff939393),
+    ...dice((indice) => Colores.listadoColores(indice)),
     focusRingColor: OSCURO,
     contraste: false,
     oscuro: false,
@@ -102,7 +114,7 @@ export function base(): Tema {
  * darker colours; the round button gets a dark ring.
  */
 export function contraste(): Tema {
-  const acento: Argb = Colores.listadoContraste(4);
+  const acento = toCss(Colores.listadoContraste(4));
   return {
     ...base(),
     floatingActionButton: {
@@ -112,15 +124,15 @@ export function contraste(): Tema {
     },
     onPrimaryColor: OSCURO,
     accentColor: acento,
-    trackColor: 0xff757575,
-    dieColor: Colores.listadoContraste,
+    trackColor: toCss(0xff757575),
+    ...dice((indice) => Colores.listadoContraste(indice)),
     contraste: true,
     navigation: navigation(acento),
   };
 }
 
 /** The dark look's top bar and drawer header: the light blue's hue, dark, under white text. */
-const PRIMARY_OSCURO: Argb = 0xff0d3f52;
+const PRIMARY_OSCURO = toCss(0xff0d3f52);
 /** A held die's ring and lock on the dark screen: the die's colour, lighter. */
 const TINTE = 0.55;
 
@@ -140,18 +152,17 @@ function heldTint(color: Argb): Argb {
 export function oscuro(): Tema {
   return {
     primaryColor: PRIMARY_OSCURO,
-    backgroundColor: cyan,
+    backgroundColor: cyanCss,
     floatingActionButton: {
       backgroundColor: PRIMARY,
-      foregroundColor: 0xff121212,
+      foregroundColor: toCss(0xff121212),
       outlineColor: null,
     },
     onPrimaryColor: BLANCO,
     accentColor: PRIMARY,
-    trackColor: 0xff8a8a8a,
-    dieColor: Colores.listadoOscuro,
-    heldColor: heldTint,
-    focusRingColor: 0xffe0e0e0,
+    trackColor: toCss(0xff8a8a8a),
+    ...dice((indice) => Colores.listadoOscuro(indice), heldTint),
+    focusRingColor: toCss(0xffe0e0e0),
     contraste: false,
     oscuro: true,
     tinta: TintaOscura,
@@ -161,18 +172,18 @@ export function oscuro(): Tema {
 
 /** Dark with the system's increased contrast: a black screen, white text, stronger dice. */
 export function oscuroContraste(): Tema {
-  const acento: Argb = 0xff9fe3fa;
+  const acento = toCss(0xff9fe3fa);
   return {
     ...oscuro(),
-    primaryColor: 0xff082a37,
+    primaryColor: toCss(0xff082a37),
     floatingActionButton: {
       backgroundColor: acento,
-      foregroundColor: 0xff000000,
+      foregroundColor: toCss(0xff000000),
       outlineColor: BLANCO,
     },
     accentColor: acento,
-    trackColor: 0xffa6a6a6,
-    dieColor: Colores.listadoContraste,
+    trackColor: toCss(0xffa6a6a6),
+    ...dice((indice) => Colores.listadoContraste(indice), heldTint),
     focusRingColor: BLANCO,
     contraste: true,
     tinta: TintaOscuraContraste,

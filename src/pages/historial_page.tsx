@@ -20,7 +20,7 @@ import { useStore, useStoreStatus } from '../store/use_store';
 import { t as traducir, useIdioma, useT } from '../i18n/i18n';
 import { Pantalla } from '../widgets/chrome/pantalla';
 import { GraficoEquidad } from '../widgets/history/grafico_equidad';
-import { ConfirmarDialogo } from '../widgets/history/confirmar_dialogo';
+import { Dialogo } from '../widgets/form/dialogo';
 import { EntradaTirada } from '../widgets/history/entrada_tirada';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
 
@@ -77,6 +77,7 @@ export function HistorialPage() {
     setPreguntando(false);
     void store.historial.clear().then(() => decir(traducir('historial.borrado')));
   }, [store, decir]);
+  const cancelar = useCallback(() => setPreguntando(false), []);
   const exportar = useCallback(() => {
     if (!datos || datos.tiradas.length === 0) return;
     void exportarArchivo(csvName(), toCsv(datos.tiradas), 'text/csv').then((hecho) =>
@@ -149,14 +150,18 @@ export function HistorialPage() {
           <Graficos key={idioma} conteos={datos.conteos} />
         )}
       </View>
-      <ConfirmarDialogo
+      <Dialogo
         visible={preguntando}
         titulo={t('historial.borrar')}
-        mensaje={t('historial.borrarPregunta')}
-        confirmar={t('comun.borrar')}
-        onConfirmar={borrar}
-        onCancelar={() => setPreguntando(false)}
-      />
+        onCerrar={cancelar}
+        acciones={[
+          { label: t('comun.cancelar'), onPress: cancelar },
+          { label: t('comun.borrar'), onPress: borrar },
+        ]}
+        enfoque={0}
+      >
+        <Text style={styles.pregunta}>{t('historial.borrarPregunta')}</Text>
+      </Dialogo>
     </Pantalla>
   );
 }
@@ -266,4 +271,5 @@ const crearEstilos = (tinta: TintaLook) =>
     pestanaTexto: { fontWeight: '700' },
     lista: { flex: 1 },
     vacio: { padding: 32, textAlign: 'center', fontSize: 16, color: tinta.textoMedio },
+    pregunta: { paddingTop: 16, paddingHorizontal: 24, fontSize: 16, color: tinta.textoMedio },
   });

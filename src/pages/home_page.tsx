@@ -5,7 +5,6 @@ import { adUnits } from '../ads/ad_units';
 import { QuibasBloc } from '../bloc/quibas_bloc';
 import type { Disposicion } from '../conjuntos/disposicion';
 import { useDadosIniciales } from '../conjuntos/mis_dados_state';
-import { toCss } from '../design/colores';
 import { Glyphs } from '../design/glyphs';
 import { useTema } from '../design/temas';
 import { Dado, roll } from '../dice/dado';
@@ -54,7 +53,7 @@ const ListaQuibas = memo(function ListaQuibas({ bloc, onLista, primeros }: Lista
   });
 
   if (lista === null) {
-    return <ActivityIndicator size="large" color={toCss(tema.accentColor)} />;
+    return <ActivityIndicator size="large" color={tema.accentColor} />;
   }
   return (
     <View style={styles.wrap}>

@@ -28,6 +28,8 @@ export type FinishedRoll =
 /**
  * How every dice screen rolls, app-wide: what the user chose, and who else follows the rolls. A
  * provider of `RollScreenContext` above the screens sets it; without one, `ROLL_SCREEN_DEFAULTS`.
+ * Providers nest: one that sets a few fields spreads the value above it, and one that adds a
+ * handler calls the handler above it too, so that settings and a history both hear every roll.
  */
 export type RollScreenConfig = {
   /** Whether a roll starts with a light haptic tap. */
@@ -103,7 +105,7 @@ export function useRollScreen<D extends Holdable, B extends Buttons>(
     if (!reduceMotionRef.current)
       latestRef.current.options.bloc.rollQuibasSink.add(rollCode('roll'));
   }, [latestRef, reduceMotionRef]);
-  const terminar = useCallback(() => {
+  const endRoll = useCallback(() => {
     const { options: now, config: app } = latestRef.current;
     if (reduceMotionRef.current) {
       // The dice take their final faces in one change, drawn with the outcome.
@@ -122,7 +124,7 @@ export function useRollScreen<D extends Holdable, B extends Buttons>(
         : tiradaRol(dice as unknown as readonly DadoRol[]),
     );
   }, [latestRef, reduceMotionRef, registrar]);
-  const startSequence = useRollSequence(options.steps, STEP_MS, enviarRoll, terminar);
+  const startSequence = useRollSequence(options.steps, STEP_MS, enviarRoll, endRoll);
 
   const startRoll = useCallback(() => {
     const { config: app } = latestRef.current;

@@ -3,7 +3,7 @@ import { createContext, useContext, useMemo, type ComponentRef, type Ref } from 
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { GlyphCode } from '../design/glyphs';
-import { ICON_FONT } from '../design/icon_font';
+import { ICON_FONT } from '../platform/icon_font';
 
 type Props = {
   glyph: GlyphCode;

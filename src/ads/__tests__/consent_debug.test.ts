@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import appConfig from '../../../app.config';
-import type { AdsLibrary } from '../ads_library';
+import type { AdsLibrary } from '../../platform/ads_library';
 
 type AdsMock = typeof import('../../../__mocks__/react-native-google-mobile-ads');
 const library = jest.requireActual<AdsMock>('../../../__mocks__/react-native-google-mobile-ads');

@@ -1,5 +1,6 @@
 import { Colores, toCss } from '../colores';
 import { base } from '../temas';
+import { argb } from '../../test/contrast';
 
 describe('Colores.listadoColores', () => {
   it.each([
@@ -24,9 +25,9 @@ describe('Colores.listadoColores', () => {
 describe('theme', () => {
   it('paints the bars and the round button in the light blue of palette entry 4', () => {
     const tema = base();
-    expect(tema.primaryColor).toBe(0xff78d5f5);
-    expect(tema.floatingActionButton.backgroundColor).toBe(0xff78d5f5);
-    expect(tema.backgroundColor[500]).toBe(0xff00bcd4);
+    expect(argb(tema.primaryColor)).toBe(0xff78d5f5);
+    expect(argb(tema.floatingActionButton.backgroundColor)).toBe(0xff78d5f5);
+    expect(argb(tema.backgroundColor[500])).toBe(0xff00bcd4);
     expect(tema.navigation.dark).toBe(false);
   });
 

@@ -12,8 +12,20 @@ function pairs(t: Tema): Pair[] {
   const fondo = c(t.tinta.fondo);
   const superficie = c(t.tinta.superficie);
   const dice = Array.from({ length: 9 }, (_, i) => i);
-  const text = (what: string, fg: Argb, bg: Argb): Pair => ({ what, fg, bg, kind: 'text' });
-  const graphic = (what: string, fg: Argb, bg: Argb): Pair => ({ what, fg, bg, kind: 'graphic' });
+  type Color = Argb | string;
+  const v = (color: Color): Argb => (typeof color === 'string' ? argb(color) : color);
+  const text = (what: string, fg: Color, bg: Color): Pair => ({
+    what,
+    fg: v(fg),
+    bg: v(bg),
+    kind: 'text',
+  });
+  const graphic = (what: string, fg: Color, bg: Color): Pair => ({
+    what,
+    fg: v(fg),
+    bg: v(bg),
+    kind: 'graphic',
+  });
   return [
     text('top bar title', t.onPrimaryColor, t.primaryColor),
     text('drawer header name', t.onPrimaryColor, t.primaryColor),
@@ -41,15 +53,17 @@ function pairs(t: Tema): Pair[] {
     // A six-sided die's pips are holes that show the screen.
     ...dice.map((i) => graphic(`die ${i} and its pips`, t.dieColor(i), fondo)),
     ...dice.map((i) => text(`role die ${i} face`, c(t.tinta.caraDadoRol), t.dieColor(i))),
-    ...dice.map((i) => graphic(`held die ${i}\u2019s ring`, t.heldColor(t.dieColor(i)), fondo)),
-    ...dice.map((i) =>
-      graphic(`held die ${i}\u2019s lock`, t.heldColor(t.dieColor(i)), superficie),
-    ),
+    ...dice.map((i) => graphic(`held die ${i}\u2019s ring`, t.heldDieColor(i), fondo)),
+    ...dice.map((i) => graphic(`held die ${i}\u2019s lock`, t.heldDieColor(i), superficie)),
   ];
 }
 
 /** What a focus ring stands next to: the top bar, the screen, a surface. */
-const ringGrounds = (t: Tema) => [t.primaryColor, argb(t.tinta.fondo), argb(t.tinta.superficie)];
+const ringGrounds = (t: Tema) => [
+  argb(t.primaryColor),
+  argb(t.tinta.fondo),
+  argb(t.tinta.superficie),
+];
 
 describe.each([
   ['increased-contrast', contraste()],
@@ -72,7 +86,7 @@ describe.each([
 ])('the %s look', (_name, tema) => {
   it('has focus rings of 3:1 against everything they stand on', () => {
     for (const ground of ringGrounds(tema)) {
-      expect(contrastRatio(tema.focusRingColor, ground)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(argb(tema.focusRingColor), ground)).toBeGreaterThanOrEqual(3);
     }
   });
 });
@@ -80,11 +94,11 @@ describe.each([
 describe('the default look', () => {
   it('keeps the palette and the white on light blue', () => {
     const t = base();
-    expect(Array.from({ length: 9 }, (_, i) => t.dieColor(i))).toEqual([
+    expect(Array.from({ length: 9 }, (_, i) => argb(t.dieColor(i)))).toEqual([
       0xff9dc3e2, 0xff9dd2d8, 0xffffb5cc, 0xffe2b9db, 0xff78d5f5, 0xff4adede, 0xff1ca7ec,
       0xff4e9c81, 0xff959ec9,
     ]);
-    expect(t.onPrimaryColor).toBe(0xffffffff);
+    expect(argb(t.onPrimaryColor)).toBe(0xffffffff);
     expect(t.accentColor).toBe(t.primaryColor);
     expect(t.tinta).toBe(Tinta);
   });
@@ -107,8 +121,8 @@ describe('the dark look\u2019s dice', () => {
   it.each(Array.from({ length: 9 }, (_, i) => i))(
     'die %i keeps the hue of its light colour, darker',
     (i) => {
-      const light = base().dieColor(i);
-      const dark = oscuro().dieColor(i);
+      const light = argb(base().dieColor(i));
+      const dark = argb(oscuro().dieColor(i));
       expect(Math.abs(hue(dark) - hue(light))).toBeLessThan(2);
       expect(contrastRatio(dark, 0xffffffff)).toBeGreaterThan(contrastRatio(light, 0xffffffff));
     },

@@ -1,7 +1,6 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, type HostInstance } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import type { GlyphCode } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
 import { Glyph } from '../glyph';
@@ -27,7 +26,7 @@ export function BarButton({ glyph, label, onPress, ref }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Glyph glyph={glyph} size={ICON_SIZE} color={toCss(tema.onPrimaryColor)} />
+      <Glyph glyph={glyph} size={ICON_SIZE} color={tema.onPrimaryColor} />
     </Pressable>
   );
 }

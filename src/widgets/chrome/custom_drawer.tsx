@@ -16,7 +16,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePrivacyOptions } from '../../ads/consent';
 import type { Conjunto } from '../../conjuntos/conjuntos';
 import { useMisDados } from '../../conjuntos/mis_dados_state';
-import { toCss } from '../../design/colores';
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
 import { useT } from '../../i18n/i18n';
@@ -90,7 +89,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         style={[
           styles.header,
           {
-            backgroundColor: toCss(tema.primaryColor),
+            backgroundColor: tema.primaryColor,
             paddingTop: insets.top,
             height: HEADER_HEIGHT + insets.top,
           },
@@ -99,7 +98,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         <View style={styles.avatar}>
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         </View>
-        <Text style={[styles.name, { color: toCss(tema.onPrimaryColor) }]}>{TITLE}</Text>
+        <Text style={[styles.name, { color: tema.onPrimaryColor }]}>{TITLE}</Text>
       </View>
       <ScrollView style={styles.entries}>
         {ENTRADAS.map(({ ruta, clave, glyph }, i) => (

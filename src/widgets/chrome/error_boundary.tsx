@@ -1,7 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { useT } from '../../i18n/i18n';
 
@@ -45,11 +44,11 @@ function Fallo({ onRestart }: { onRestart: () => void }) {
         onPress={onRestart}
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: toCss(tema.primaryColor) },
+          { backgroundColor: tema.primaryColor },
           pressed && styles.pressed,
         ]}
       >
-        <Text style={[styles.buttonText, { color: toCss(tema.onPrimaryColor) }]}>
+        <Text style={[styles.buttonText, { color: tema.onPrimaryColor }]}>
           {t('app.falloReiniciar')}
         </Text>
       </Pressable>

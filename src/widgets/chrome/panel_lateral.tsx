@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-
 import { useTema } from '../../design/temas';
 import { useT } from '../../i18n/i18n';
 import { useModalKeys } from '../../platform/modal_keys';
-import type { PanelLateralProps } from './panel_lateral_props';
+import { MENU_PANEL_ID, type PanelLateralProps } from './panel_lateral_props';
 
 export type { PanelLateralProps } from './panel_lateral_props';
 
@@ -89,6 +89,7 @@ export function PanelLateral({
       </View>
       <View
         ref={surface}
+        id={MENU_PANEL_ID}
         role="dialog"
         aria-modal
         aria-label={t('app.menu')}

@@ -16,3 +16,10 @@ export type PanelLateralProps = {
   /** The screen the panel opens over. */
   children: ReactNode;
 };
+
+/**
+ * The page's id of the open drawer's panel, for the page's own styles. An id, not the panel's name:
+ * a style keyed on an `aria-label` above other elements makes the browser restyle whatever is
+ * below each element whose name changes, and every die's name changes on every roll step.
+ */
+export const MENU_PANEL_ID = 'menu-panel';

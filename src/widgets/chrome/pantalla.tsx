@@ -13,7 +13,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Baner } from '../../ads/baner';
-import { toCss } from '../../design/colores';
 import { Glyphs } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
 import { Sombras } from '../../design/tinta';
@@ -24,6 +23,7 @@ import { Anunciador, type Anuncio } from './anunciador';
 import { BarButton } from './bar_button';
 import { CustomDrawer } from './custom_drawer';
 import { PanelLateral } from './panel_lateral';
+import { MENU_PANEL_ID } from './panel_lateral_props';
 import { Glyph } from '../glyph';
 
 type Props = {
@@ -96,8 +96,8 @@ export function Pantalla({
   // and the drawer's entries stand against the screen's edges, so theirs is drawn inside them.
   usePageStyle(
     'focus-ring',
-    `:root :focus-visible { outline: 2px solid ${toCss(tema.focusRingColor)}; outline-offset: 2px; }` +
-      ' :root :is([role="banner"], [role="dialog"][aria-label="Menu"]) :focus-visible' +
+    `:root :focus-visible { outline: 2px solid ${tema.focusRingColor}; outline-offset: 2px; }` +
+      ` :root :is([role="banner"], #${MENU_PANEL_ID}) :focus-visible` +
       ' { outline-offset: -2px; }',
   );
   const [drawerAbierto, setDrawerAbierto] = useState(false);
@@ -187,9 +187,9 @@ const BarraSuperior = memo(function BarraSuperior({
       layout={layout}
       title={title}
       headerTitleAlign={centerTitle ? 'center' : 'left'}
-      headerStyle={{ backgroundColor: toCss(tema.primaryColor) }}
-      headerTintColor={toCss(tema.onPrimaryColor)}
-      headerTitleStyle={{ color: toCss(tema.onPrimaryColor) }}
+      headerStyle={{ backgroundColor: tema.primaryColor }}
+      headerTintColor={tema.onPrimaryColor}
+      headerTitleStyle={{ color: tema.onPrimaryColor }}
       headerLeft={() => (
         <BarButton ref={menuRef} glyph={Glyphs.bars} label={t('app.menu')} onPress={onMenu} />
       )}
@@ -208,12 +208,12 @@ const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) 
       onPress={onRoll}
       style={({ pressed }) => [
         styles.fab,
-        { backgroundColor: toCss(fab.backgroundColor) },
-        fab.outlineColor !== null && { borderWidth: 2, borderColor: toCss(fab.outlineColor) },
+        { backgroundColor: fab.backgroundColor },
+        fab.outlineColor !== null && { borderWidth: 2, borderColor: fab.outlineColor },
         pressed && styles.fabPressed,
       ]}
     >
-      <Glyph glyph={Glyphs.dice} size={24} color={toCss(fab.foregroundColor)} />
+      <Glyph glyph={Glyphs.dice} size={24} color={fab.foregroundColor} />
     </Pressable>
   );
 });

@@ -1,7 +1,6 @@
 import { memo, useCallback, useReducer, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
 import { useT, type Traductor } from '../../i18n/i18n';
@@ -27,6 +26,18 @@ const caras: Record<number, GlyphCode> = {
 /** The glyph for a face; a die that has not rolled yet is shown in perspective. */
 export function icono(valor: number): GlyphCode {
   return caras[valor] ?? Glyphs.diceD6;
+}
+
+/**
+ * A die's face as it is drawn: its glyph, the glyph's text and the name screen readers read. Both
+ * React's drawing and a roll's direct write into the page show this one description.
+ */
+export function faceOf(
+  dado: Dado,
+  t: Traductor,
+): { glyph: GlyphCode; text: string; label: string } {
+  const glyph = icono(dado.valor);
+  return { glyph, text: String.fromCodePoint(glyph), label: etiqueta(t, dado.valor) };
 }
 
 type Props = { dado: Dado };
@@ -55,40 +66,42 @@ const Cara = memo(function Cara({ dado }: Props) {
   const drawnAsButton = dado.rolled;
   useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll), {
     size: () => dado.size,
-    write: () =>
-      drawnAsButton &&
-      writeFace(node.current, {
-        text: String.fromCodePoint(icono(dado.valor)),
-        label: etiqueta(t, dado.valor),
-      }),
+    write: () => drawnAsButton && writeFace(node.current, faceOf(dado, t)),
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const toggle = useCallback(() => {
     if (toggleHeld(dado)) redraw();
   }, [dado]);
 
-  const color = useTema().dieColor(dado.indice);
+  const tema = useTema();
+  const color = tema.dieColor(dado.indice);
+  const face = faceOf(dado, t);
   return (
     <>
       <Glyph
         ref={node}
-        glyph={icono(dado.valor)}
+        glyph={face.glyph}
         size={dado.size}
         padding={DADO_PADDING}
-        color={toCss(color)}
-        label={etiqueta(t, dado.valor)}
+        color={color}
+        label={face.label}
         toggle={dado.rolled ? { pressed: dado.held, onToggle: toggle } : undefined}
         skipOffScreen
       />
-      {dado.held && (
-        <>
-          <HeldRing size={dado.size} color={color} padding={DADO_PADDING} />
-          <HeldLock size={dado.size} color={color} />
-        </>
-      )}
+      {dado.held && <HeldMark size={dado.size} color={tema.heldDieColor(dado.indice)} />}
     </>
   );
 });
+
+/** The ring and the lock of a held die, in `color`, the held shade of its colour. */
+function HeldMark({ size, color }: { size: number; color: string }) {
+  return (
+    <>
+      <HeldRing size={size} color={color} padding={DADO_PADDING} />
+      <HeldLock size={size} color={color} />
+    </>
+  );
+}
 
 /** What a screen reader says of a die. */
 function etiqueta(t: Traductor, valor: number): string {

@@ -2,9 +2,8 @@ import { memo, useCallback, useId, useMemo, useReducer, useRef, type ComponentRe
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
-import { useT } from '../../i18n/i18n';
+import { useT, type Traductor } from '../../i18n/i18n';
 import { roll, type DadoRol } from '../../dice/dadoRol';
 import { rollUnlessHeld, toggleHeld } from '../../dice/hold';
 import { writeFace } from '../../platform/write_face';
@@ -51,6 +50,24 @@ export function hexagono(s: number): [number, number][] {
 
 type Props = { dado: DadoRol };
 
+/**
+ * A role die's face as it is drawn: its text, the name screen readers read, and the clip at the
+ * hexagon's edge that a long face needs (null for none). Both React's drawing and a roll's direct
+ * write into the page show this one description; `clipId` is the die's clip path.
+ */
+export function faceOf(
+  dado: DadoRol,
+  clipId: string,
+  t: Traductor,
+): { text: string; label: string; clipPath: string | null } {
+  const text = String(dado.valor);
+  return {
+    text,
+    label: t('dado.cara', { cara: text }),
+    clipPath: text.length > UNCLIPPED_CHARS ? `url(#${clipId})` : null,
+  };
+}
+
 /** The hexagon of a held die's ring: inset so that a stroke of `width` stays inside the die's own. */
 export function hexagonoInterior(s: number, width: number): [number, number][] {
   // Half the stroke inside every edge moves each corner in by that much over cos 30°.
@@ -77,15 +94,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   const drawnAsButton = dado.rolled;
   useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll), {
     size: () => dado.size,
-    write: () => {
-      if (!drawnAsButton) return false;
-      const face = String(dado.valor);
-      return writeFace(node.current, {
-        text: face,
-        label: t('dado.cara', { cara: face }),
-        clipPath: face.length > UNCLIPPED_CHARS ? `url(#${clipId})` : null,
-      });
-    },
+    write: () => drawnAsButton && writeFace(node.current, faceOf(dado, clipId, t)),
   });
 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -94,8 +103,9 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   }, [dado]);
 
   const s = dado.size;
-  const argb = tema.dieColor(dado.indice);
-  const color = toCss(argb);
+  const color = tema.dieColor(dado.indice);
+  // Only a held die needs its shade.
+  const held = dado.held ? tema.heldDieColor(dado.indice) : null;
   // The hexagon changes only with the size: a roll redraws the face alone.
   const hexagon = useMemo(() => {
     const points = hexagono(s)
@@ -115,21 +125,14 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
   // The box is as large as its hexagon, so that it keeps its place while the browser skips drawing it.
   const box = useMemo(() => ({ width: s, height: s }), [s]);
   const ring = useMemo(() => {
-    if (!dado.held) return null;
+    if (held === null) return null;
     const width = ringWidth(s);
     const points = hexagonoInterior(s, width)
       .map(([x, y]) => `${x},${y}`)
       .join(' ');
-    return (
-      <Polygon
-        points={points}
-        fill="none"
-        stroke={toCss(tema.heldColor(argb))}
-        strokeWidth={width}
-      />
-    );
-  }, [dado.held, s, argb, tema]);
-  const cara = String(dado.valor);
+    return <Polygon points={points} fill="none" stroke={held} strokeWidth={width} />;
+  }, [s, held]);
+  const cara = faceOf(dado, clipId, t);
   const face = (
     // The die's name carries the face: its drawn text is not read a second time.
     <Svg width={s} height={s} {...HIDDEN_FROM_READERS}>
@@ -144,13 +147,13 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
         fontSize={s / 3}
         textAnchor="middle"
         alignmentBaseline="central"
-        clipPath={cara.length > UNCLIPPED_CHARS ? `url(#${clipId})` : undefined}
+        clipPath={cara.clipPath ?? undefined}
       >
-        {cara}
+        {cara.text}
       </SvgText>
     </Svg>
   );
-  const label = t('dado.cara', { cara });
+  const { label } = cara;
   if (!dado.rolled) {
     return (
       <View
@@ -174,7 +177,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       style={[styles.box, box]}
     >
       {face}
-      {dado.held && <HeldLock size={s} color={argb} />}
+      {held !== null && <HeldLock size={s} color={held} />}
     </Pressable>
   );
 });

@@ -1,7 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toCss, type Argb } from '../../design/colores';
 import { Glyphs } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
 import { Glyph } from '../glyph';
@@ -19,14 +18,13 @@ export function lockBadgeSize(size: number): number {
 type LockProps = {
   /** The die's size. */
   size: number;
-  /** The die's colour; the lock is drawn in the look's held shade of it. */
-  color: Argb;
+  /** The held die's shade of its colour (the theme's `heldDieColor`), which the mark is drawn in. */
+  color: string;
 };
 
 /** The lock of a held die: a padlock glyph on a small disc of the surface colour in the top right corner of its box. */
-export const HeldLock = memo(function HeldLock({ size, color }: LockProps) {
-  const { heldColor, tinta } = useTema();
-  const shade = toCss(heldColor(color));
+export const HeldLock = memo(function HeldLock({ size, color: shade }: LockProps) {
+  const { tinta } = useTema();
   const badge = useMemo(() => {
     const d = lockBadgeSize(size);
     return {
@@ -58,7 +56,6 @@ type RingProps = LockProps & {
 
 /** The ring round a held six-sided die: a rounded outline just outside its face. */
 export const HeldRing = memo(function HeldRing({ size, color, padding }: RingProps) {
-  const { heldColor } = useTema();
   const ring = useMemo(() => {
     const width = ringWidth(size);
     const gap = Math.max(2, Math.round(size * 0.02));
@@ -70,9 +67,9 @@ export const HeldRing = memo(function HeldRing({ size, color, padding }: RingPro
       bottom: inset,
       borderWidth: width,
       borderRadius: size * FACE_RADIUS + gap + width,
-      borderColor: toCss(heldColor(color)),
+      borderColor: color,
     };
-  }, [size, color, padding, heldColor]);
+  }, [size, color, padding]);
   return <View style={[styles.ring, ring]} />;
 });
 

@@ -1,7 +1,6 @@
 import { useId } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 
 /** What a setting's control says about its state: the web's ARIA, phones' checked state. */
@@ -37,7 +36,7 @@ const BOLA = 20;
 export function Interruptor({ label, value, onChange }: InterruptorProps) {
   const { tinta, accentColor, trackColor } = useTema();
   const cambiar = () => onChange(!value);
-  const color = value ? toCss(accentColor) : toCss(trackColor);
+  const color = value ? accentColor : trackColor;
   return (
     <Pressable
       accessibilityRole="switch"
@@ -86,7 +85,7 @@ export function Opciones<T extends string>({ label, opciones, value, onChange }:
       {opciones.map((opcion) => {
         const elegida = opcion.valor === value;
         const elegir = () => onChange(opcion.valor);
-        const color = toCss(elegida ? accentColor : trackColor);
+        const color = elegida ? accentColor : trackColor;
         return (
           <Pressable
             key={opcion.valor}

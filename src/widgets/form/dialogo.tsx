@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -10,7 +10,6 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { Sombras } from '../../design/tinta';
 import { useT } from '../../i18n/i18n';
@@ -26,6 +25,11 @@ type Props = {
   onCerrar: () => void;
   /** Flat buttons at the foot, from left to right. */
   acciones: readonly Accion[];
+  /**
+   * The action whose button has the focus as the dialog opens on the web: before something that
+   * cannot be undone, the one that does nothing, so that a stray Enter does nothing.
+   */
+  enfoque?: number;
   children?: ReactNode;
 };
 
@@ -33,12 +37,17 @@ type Props = {
  * A standard dialog over a dimmed screen: its title, what it holds and a row of flat buttons. On the
  * web Tab stays inside it, Escape closes it and the page behind is inert; a tap outside closes it.
  */
-export function Dialogo({ visible, titulo, onCerrar, acciones, children }: Props) {
+export function Dialogo({ visible, titulo, onCerrar, acciones, enfoque, children }: Props) {
   const { tinta, accentColor } = useTema();
   const t = useT();
-  const acento = toCss(accentColor);
+  const acento = accentColor;
   const tarjeta = useRef<HostInstance>(null);
+  const enfocado = useRef<HostInstance>(null);
   useModalKeys(visible, tarjeta, onCerrar);
+  useEffect(() => {
+    if (visible && Platform.OS === 'web')
+      (enfocado.current as unknown as HTMLElement | null)?.focus();
+  }, [visible]);
   return (
     <Modal
       transparent
@@ -72,9 +81,10 @@ export function Dialogo({ visible, titulo, onCerrar, acciones, children }: Props
           </Text>
           {children}
           <View style={styles.acciones}>
-            {acciones.map(({ label, onPress }) => (
+            {acciones.map(({ label, onPress }, i) => (
               <Pressable
                 key={label}
+                ref={i === enfoque ? enfocado : undefined}
                 accessibilityRole="button"
                 onPress={onPress}
                 style={({ pressed }) => [

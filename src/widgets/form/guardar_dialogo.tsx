@@ -7,7 +7,6 @@ import {
   validarNombre,
   type MensajeNombre,
 } from '../../conjuntos/conjuntos';
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { useT, type Traductor } from '../../i18n/i18n';
 import { CampoFlotante } from './campo_flotante';
@@ -85,7 +84,7 @@ export function GuardarDialogo({ visible, existe, onGuardar, onCerrar }: Props) 
         value={texto}
         onChangeText={setTexto}
         error={mensaje === null ? null : textoMensajeNombre(t, mensaje)}
-        focusColor={toCss(accentColor)}
+        focusColor={accentColor}
         autoFocus={Platform.OS !== 'web'}
         onSubmitEditing={() => void guardar()}
       />

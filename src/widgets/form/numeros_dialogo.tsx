@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { AccessibilityInfo, Platform, type TextInput } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { MAX_INT64, MENSAJES, validarNumeros, type Mensaje } from '../../dice/numeros';
 import { useT, type Traductor } from '../../i18n/i18n';
@@ -69,7 +68,7 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
         value={texto}
         onChangeText={setTexto}
         error={mensaje === null ? null : textoMensaje(t, mensaje)}
-        focusColor={toCss(tema.accentColor)}
+        focusColor={tema.accentColor}
         numeric
         autoFocus={Platform.OS !== 'web'}
         onSubmitEditing={_submit}

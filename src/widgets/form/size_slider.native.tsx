@@ -1,7 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, View } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { useT } from '../../i18n/i18n';
 import type { SizeSliderProps } from './size_slider_props';
@@ -27,10 +26,10 @@ export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }:
         minimumValue={minimumValue}
         maximumValue={maximumValue}
         onValueChange={onValueChange}
-        minimumTrackTintColor={toCss(tema.accentColor)}
-        thumbTintColor={toCss(tema.accentColor)}
+        minimumTrackTintColor={tema.accentColor}
+        thumbTintColor={tema.accentColor}
         // The default look keeps the platform's own track; the dark screen needs a lighter one.
-        maximumTrackTintColor={tema.contraste || tema.oscuro ? toCss(tema.trackColor) : undefined}
+        maximumTrackTintColor={tema.contraste || tema.oscuro ? tema.trackColor : undefined}
       />
     </View>
   );

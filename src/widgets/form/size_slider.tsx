@@ -1,7 +1,6 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toCss } from '../../design/colores';
 import { useTema } from '../../design/temas';
 import { usePageStyle } from '../../platform/page_style';
 import { useT } from '../../i18n/i18n';
@@ -68,8 +67,8 @@ export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }:
   const share =
     maximumValue > minimumValue ? (value - minimumValue) / (maximumValue - minimumValue) : 0;
   const colors = {
-    '--lleno': toCss(tema.accentColor),
-    '--vacio': toCss(tema.trackColor),
+    '--lleno': tema.accentColor,
+    '--vacio': tema.trackColor,
     // The fill ends under the thumb's centre, which travels the track less its own width.
     '--hasta': `calc(${THUMB / 2}px + (100% - ${THUMB}px) * ${clamp(share, 0, 1)})`,
   } as CSSProperties;

@@ -1,10 +1,8 @@
 // At the table, in a real browser: the screen stays on while a dice screen is in front, and a roll
 // starts with one short vibration. The page's wake lock and vibrator are the browser's own, watched
 // through a wrapper; the test sets the page's visibility, which a headless browser never changes.
-import { openPaused } from './app.mjs';
+import { STEP, button, openPaused } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
-
-const STEP = 80;
 
 function watch(page, { withApis = true } = {}) {
   return page.addInitScript((withApis) => {
@@ -52,7 +50,6 @@ const locks = (page) =>
   }));
 const buzzes = (page) => page.evaluate(() => window.__buzzes);
 const setHidden = (page, hidden) => page.evaluate((h) => window.__setHidden(h), hidden);
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 const shake = (page) =>
   page.evaluate(() =>
