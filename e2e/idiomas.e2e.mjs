@@ -67,7 +67,9 @@ async function recordAnnouncements(page) {
         const nodes = target ? [target] : [...record.addedNodes];
         for (const node of nodes) {
           const region = (node.nodeType === 1 ? node : node.parentElement)?.closest('[aria-live]');
-          if (region?.getAttribute('aria-live') === 'polite') window.__told.push(node.textContent);
+          // The page's own markup arrives empty: only a text is told.
+          if (region?.getAttribute('aria-live') === 'polite' && (target || node.textContent))
+            window.__told.push(node.textContent);
         }
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });

@@ -14,17 +14,21 @@ import {
 import { startAds } from './ads/consent';
 import { TemaContext, temaPara } from './design/temas';
 import { MisDadosProvider } from './conjuntos/mis_dados_state';
-import { useT, type Traductor } from './i18n/i18n';
+import { idiomaActual, useT, type Traductor } from './i18n/i18n';
+import { resolverIdioma } from './i18n/idiomas';
 import { useIdiomaAplicado } from './i18n/idioma_state';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { PANTALLAS } from './pages/pantallas';
+import { leerEspejo } from './platform/ajustes_espejo';
 import { useMoreContrast } from './platform/contrast';
 import { logInDev } from './lib/dev_log';
 import { firstFrameLook } from './platform/first_frame';
 import { GestureRoot } from './platform/gesture_root';
 import { hydrateFirstFrame, replayEarlyInput } from './platform/hydrate';
+import { etiquetasDelDispositivo } from './platform/locales';
 import { useLook } from './platform/look';
 import { AjustesTiradas } from './pages/ajustes_tiradas';
+import { AJUSTES_INICIALES, leerAjustes, type Ajustes } from './settings/ajustes';
 import { AjustesProvider, useAjustes } from './settings/ajustes_state';
 import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
@@ -45,6 +49,23 @@ const metrics: Metrics | null =
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }
     : initialWindowMetrics;
+
+/**
+ * Whether the web page's first frame, drawn at build time in every look with the default settings in
+ * the built-in language, is what the app draws first from the page's copy of the settings: its
+ * language, and whatever else it shows of them (the settings screen shows them all, the look too).
+ */
+function paginaComoLaApp(): boolean {
+  const ajustes = leerAjustes(leerEspejo());
+  if (resolverIdioma(ajustes.idioma, etiquetasDelDispositivo()) !== idiomaActual()) return false;
+  const enAjustes =
+    typeof location !== 'undefined' && location.pathname === `/${linking.config?.screens.ajustes}`;
+  return (Object.keys(AJUSTES_INICIALES) as (keyof Ajustes)[]).every(
+    (clave) =>
+      (!enAjustes && (clave === 'tema' || clave === 'idioma')) ||
+      ajustes[clave] === AJUSTES_INICIALES[clave],
+  );
+}
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
@@ -165,7 +186,7 @@ export function main(): void {
   // No splash screen to hold: the app starts as usual.
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => logInDev('Splash screen', error));
   startAds();
-  hydrateFirstFrame();
+  hydrateFirstFrame(paginaComoLaApp());
   registerRootComponent(MyApp);
 }
 

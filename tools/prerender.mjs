@@ -71,9 +71,15 @@ async function bundleRenderer(dir, out) {
           routes.map(([name, p]) => [\`/\${p}\`, titulos(t)[name].title]),
         );
 
-        /** The whole markup of \`element\`, screens loaded on demand included. */
+        /**
+         * The whole markup of \`element\`, screens loaded on demand included. Every boundary is
+         * written in place, however large: React would otherwise put a large one after the rest
+         * with an inline script to move it, which the page's policy does not run.
+         */
         async function markupOf(element) {
-          const { prelude } = await prerenderToNodeStream(element);
+          const { prelude } = await prerenderToNodeStream(element, {
+            progressiveChunkSize: Number.MAX_SAFE_INTEGER,
+          });
           let html = '';
           for await (const chunk of prelude) html += chunk;
           return html;
@@ -172,8 +178,11 @@ async function bundleRenderer(dir, out) {
   });
 }
 
-/** Where the user's choice of look is mirrored for the page, read before the first paint. */
-const SAVED_LOOK = 'vexaro.tema';
+/**
+ * The page's copy of the user's settings (src/platform/ajustes_espejo.ts), read before the first
+ * paint: its `tema` field is their choice of look.
+ */
+const SAVED_SETTINGS = 'vexaro.ajustes';
 
 /**
  * Keeps the look the user will get, before the first paint: their saved choice ("claro", "oscuro",
@@ -183,7 +192,7 @@ const SAVED_LOOK = 'vexaro.tema';
  */
 export const CHOOSE_LOOK = `(function () {
   var saved = null;
-  try { saved = localStorage.getItem(${JSON.stringify(SAVED_LOOK)}); } catch (e) {}
+  try { saved = JSON.parse(localStorage.getItem(${JSON.stringify(SAVED_SETTINGS)}) || 'null').tema; } catch (e) {}
   var mq = function (q) { return !!(window.matchMedia && window.matchMedia(q).matches); };
   var dark = saved === 'oscuro' || (saved !== 'claro' && mq('(prefers-color-scheme: dark)'));
   var more = mq('(prefers-contrast: more)');
@@ -233,6 +242,13 @@ export const scriptHash = (code) =>
  */
 export function withFirstFrame(page, looks, head, title) {
   if (!page.includes('<div id="root"></div>')) throw new Error('the page has no empty root');
+  for (const [look, markup] of Object.entries(looks)) {
+    // The page's policy runs no inline script but its own, and React's are needed for these.
+    if (/<script|<template/.test(markup))
+      throw new Error(
+        `the ${look} look of "${title}" has markup that needs React's inline scripts`,
+      );
+  }
   // The font's preload is in the page already.
   const extra = head.replace(/<link rel="preload" href="([^"]+)"[^>]*\/>/g, (link, href) =>
     page.includes(`href="${href}"`) ? '' : link,

@@ -3,6 +3,9 @@ type Early = { presses: string[]; values: Record<string, string>; taken?: boolea
 
 const pending: { presses: string[]; values: [string, string][] } = { presses: [], values: [] };
 
+/** Whether the app is taking over the page's first frame, until that frame is committed. */
+let hydrating = false;
+
 /**
  * The exported page carries its route's first frame, rendered at build time: the app then takes over
  * that markup (hydrates it) rather than drawing the page again. Expo's start on the web reads this
@@ -10,14 +13,19 @@ const pending: { presses: string[]; values: [string, string][] } = { presses: []
  *
  * A slider moved before the app ran goes back to where the page drew it, so that the app takes
  * over the page as it was drawn; `replayEarlyInput` then moves it again, and presses its buttons.
+ *
+ * The page is drawn with the default settings in the app's built-in language: an app whose first
+ * frame differs (`asPage` false: another language, or a settings screen showing other choices) draws
+ * itself afresh instead, and what was pressed on the page's frame is dropped with it.
  */
-export function hydrateFirstFrame(): void {
+export function hydrateFirstFrame(asPage: boolean): void {
   const root = typeof document === 'undefined' ? null : document.getElementById('root');
-  const hydrate = root?.firstElementChild != null;
+  const hydrate = asPage && root?.firstElementChild != null;
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = hydrate;
+  hydrating = hydrate;
   const early = (globalThis as { __vexaroEarly?: Early }).__vexaroEarly;
+  if (early) early.taken = true;
   if (!root || !hydrate || !early) return;
-  early.taken = true;
   pending.presses = early.presses;
   pending.values = Object.entries(early.values);
   for (const input of root.querySelectorAll<HTMLInputElement>('input[type="range"]')) {
@@ -36,6 +44,8 @@ const named = (label: string) =>
  * cancel, as an effect does.
  */
 export function replayEarlyInput(): () => void {
+  // The app's first frame is committed: what it draws from now on is drawn, not taken over.
+  hydrating = false;
   // A turn later, once the screens have had their first events (the six-sided dice list).
   const timer = setTimeout(() => {
     ready = true;
@@ -45,6 +55,14 @@ export function replayEarlyInput(): () => void {
 }
 
 let ready = false;
+
+/**
+ * Whether what is being drawn is a page's first frame rendered at build time: while the build
+ * renders it, and while the app takes the page over, until its first frame is committed.
+ */
+export function drawingFirstFrame(): boolean {
+  return typeof document === 'undefined' || hydrating;
+}
 let loading = 0;
 
 /**

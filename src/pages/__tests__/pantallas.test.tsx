@@ -2,6 +2,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ErrorBoundary } from '../../widgets/chrome/error_boundary';
 import { aDemanda } from '../pantallas';
 
 function Cargada() {
@@ -26,4 +27,33 @@ test('a screen loaded on demand shows a spinner until its code is in, then the s
   await render(<Pantalla />);
   expect(screen.getByText('Historial')).toBeOnTheScreen();
   expect(cargar).toHaveBeenCalledTimes(1);
+});
+
+test('a chunk that does not come shows the error screen, and is asked for again on the next visit', async () => {
+  // React reports the caught error on the console; that report is expected here.
+  (console.error as jest.Mock).mockImplementation(() => {});
+  const cargar = jest
+    .fn<Promise<typeof Cargada>, []>()
+    .mockRejectedValueOnce(new Error('chunk failed'))
+    .mockResolvedValueOnce(Cargada);
+  const Pantalla = aDemanda(cargar);
+  const onError = jest.fn();
+  const visita = () =>
+    render(
+      <ErrorBoundary onRestart={() => {}} onError={onError}>
+        <Pantalla />
+      </ErrorBoundary>,
+    );
+
+  await visita();
+  expect(await screen.findByRole('button', { name: 'Empezar de nuevo' })).toBeOnTheScreen();
+  expect(onError).toHaveBeenCalledWith(
+    expect.objectContaining({ message: 'chunk failed' }),
+    expect.anything(),
+  );
+
+  await screen.unmount();
+  await visita();
+  expect(await screen.findByText('Historial')).toBeOnTheScreen();
+  expect(cargar).toHaveBeenCalledTimes(2);
 });
