@@ -28,8 +28,12 @@ const { values: args } = parseArgs({
 });
 const screen = screens[args.screen];
 const jsDir = `${dist}/_expo/static/js/web`;
-const bundle = readdirSync(jsDir).find((f) => f.endsWith('.js'));
-const lookup = sourceLookup(JSON.parse(readFileSync(`${jsDir}/${bundle}.map`, 'utf8')));
+// Every chunk of the bundle (the first load's and those loaded on demand) with its own source map.
+const lookups = new Map(
+  readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => [f, sourceLookup(JSON.parse(readFileSync(`${jsDir}/${f}.map`, 'utf8')))]),
+);
 
 const server = await serve(dist);
 const browser = await launchChromium();
@@ -75,8 +79,9 @@ function report(profile, top) {
   });
   const place = (frame) => {
     if (!frame.url.includes('/_expo/')) return { where: frame.url || '(native)', pkg: '(browser)' };
-    const at = lookup(frame.lineNumber, frame.columnNumber);
-    if (!at) return { where: `${bundle}:${frame.lineNumber}:${frame.columnNumber}`, pkg: '?' };
+    const chunk = frame.url.slice(frame.url.lastIndexOf('/') + 1);
+    const at = lookups.get(chunk)?.(frame.lineNumber, frame.columnNumber);
+    if (!at) return { where: `${chunk}:${frame.lineNumber}:${frame.columnNumber}`, pkg: '?' };
     const source = at.source.replace(/^.*node_modules\//, '');
     return { where: `${source}:${at.line}`, pkg: packageOf(at.source) };
   };
