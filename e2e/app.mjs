@@ -26,6 +26,8 @@ export async function open(page, url, path, first) {
  */
 export async function openPaused(page, url, path, first) {
   await page.clock.install();
+  // A clock paused for an earlier page of the same test runs again until this one runs.
+  await page.clock.resume();
   await open(page, url, path, first);
   // On a loaded machine the page's clock may pass the moment chosen before the pause reaches it.
   for (;;) {
