@@ -16,7 +16,8 @@ plain-DOM floors; prints the table and writes the figures as JSON.
   --drag-dice N           dice on the screen for the slider drag (default 100; quick 12)
   --reps N                repetitions of each measurement (default 5; quick 1)
   --cpu N                 the slowdown of the throttled pass; 1× always runs (default 4)
-  --switches N            drawer switches for the heap figure (default 200; quick 4)
+  --switches N            drawer switches round the four screens, for the heap figure
+                          (default 200; quick 4)
   --sequences N           roll sequences for the heap figure (default 2000; quick 10)
   --heap-dice N           dice on the screen for the heap figure (default 10)
   --lighthouse-runs N     Lighthouse runs of each page (default 3; quick 1)

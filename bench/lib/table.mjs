@@ -14,6 +14,7 @@
 //            the ratio to the floor to `limit`, "value" (default) to hold the value itself
 //   source   (c) => the key of the measurement it came from: `results.missing` says why it is absent,
 //            `results.load` what the machine's load was while it ran
+import { SWITCH_SCREENS } from './heap.mjs';
 import { round } from './sequence.mjs';
 
 const dash = (f) => (v) => (v === null || v === undefined ? '—' : f(v));
@@ -85,7 +86,7 @@ const heapCases = (options) => [
   {
     key: 'switches',
     screen: 'app',
-    label: `after ${options.switches} drawer switches`,
+    label: `after ${options.switches} drawer switches across ${SWITCH_SCREENS.join(', ')}`,
     sourceKey: 'heap-switches',
   },
   ...options.screens.map((screen) => ({
