@@ -15,6 +15,7 @@
 //   source   (c) => the key of the measurement it came from: `results.missing` says why it is absent,
 //            `results.load` what the machine's load was while it ran
 import { SWITCH_SCREENS } from './heap.mjs';
+import { SCROLL_STEP } from './historial.mjs';
 import { round } from './sequence.mjs';
 
 const dash = (f) => (v) => (v === null || v === undefined ? '—' : f(v));
@@ -69,6 +70,13 @@ const start = (read) => ({
 });
 const bundle = (read) => ({
   value: (r) => (r.start.bundle ? read(r.start.bundle) : null),
+});
+
+/** The history screen's figures, beside the plain DOM list of the same rows. */
+const history = (key) => ({
+  value: (r) => r.history?.app?.[key] ?? null,
+  floor: (r) => r.history?.floor?.[key] ?? null,
+  source: () => 'history',
 });
 
 const lighthouseCases = (options) =>
@@ -164,11 +172,24 @@ export const FIGURES = [
   },
   {
     name: 'history: navigation to first entry drawn',
-    group: 'start',
+    group: 'history',
     unit: 'ms',
     cases: () => [{ screen: 'historial', label: '1,000 entries of 10 dice, 1× CPU' }],
-    value: (r) => r.start.historial?.firstEntry ?? null,
-    source: () => 'start-historial',
+    ...history('firstEntry'),
+    target: () => atMost(1.5, 'floor'),
+  },
+  {
+    name: 'history: longest frame scrolling to the end',
+    group: 'history',
+    unit: 'ms',
+    cases: (options) => [
+      {
+        screen: 'historial',
+        label: `1,000 entries, ${SCROLL_STEP} px a frame, ${Math.max(...options.cpus)}× CPU`,
+      },
+    ],
+    ...history('longestFrame'),
+    target: () => atMost(1.5, 'floor'),
   },
   {
     name: 'start: requests',
