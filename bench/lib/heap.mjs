@@ -66,43 +66,50 @@ async function switchTo(page, target) {
 }
 
 /**
- * Settled heap, then the heap after `switches` drawer switches round the four screens, with a roll
- * in flight at each switch away from a dice screen. Both are read on the home screen, so a round
- * left halfway is finished first.
+ * The drawer's round, from the home screen: `run(n)` makes `n` switches, with a roll in flight at
+ * each switch away from a dice screen, then goes on to home, and resolves to the switches made.
+ * One roll is kept first, so that the history always has an entry to draw.
+ */
+export async function drawerRound(page) {
+  await pressRoll(page, screens.home);
+  await page.waitForFunction(
+    () => /^Total: [1-9]/.test(document.querySelector('h1')?.textContent ?? ''),
+    null,
+    { timeout: 10_000 },
+  );
+  const home = SWITCH_ROUTE.length - 1;
+  let at = home;
+  const switchOnce = async () => {
+    const here = SWITCH_ROUTE[at];
+    if (here.dice) await pressRoll(page, here.dice);
+    at = (at + 1) % SWITCH_ROUTE.length;
+    await switchTo(page, SWITCH_ROUTE[at]);
+  };
+  return {
+    async run(n) {
+      let made = 0;
+      for (; made < n || at !== home; made++) await switchOnce();
+      return made;
+    },
+  };
+}
+
+/**
+ * Settled heap, then the heap after `switches` drawer switches round the four screens. Both are
+ * read on the home screen, so a round left halfway is finished first.
  */
 export async function measureSwitches(browser, baseUrl, { switches }) {
   const session = await open(browser, baseUrl, screens.home, { probe: false });
   const { page, cdp } = session;
   try {
-    // One roll kept before the round, so that the history always has an entry to draw.
-    await pressRoll(page, screens.home);
-    await page.waitForFunction(
-      () => /^Total: [1-9]/.test(document.querySelector('h1')?.textContent ?? ''),
-      null,
-      { timeout: 10_000 },
-    );
-    let at = SWITCH_ROUTE.length - 1;
-    let made = 0;
-    const switchOnce = async () => {
-      const here = SWITCH_ROUTE[at];
-      if (here.dice) await pressRoll(page, here.dice);
-      at = (at + 1) % SWITCH_ROUTE.length;
-      await switchTo(page, SWITCH_ROUTE[at]);
-      made++;
-    };
-    const home = SWITCH_ROUTE.length - 1;
-    const run = async (n) => {
-      for (let i = 0; i < n; i++) await switchOnce();
-      while (at !== home) await switchOnce();
-    };
+    const round = await drawerRound(page);
     // Warm up: every screen drawn (and its code loaded) and every path run often enough that V8
     // has compiled the hot code, so that optimised code (which grows for the first few hundred
     // runs) counts as settled.
-    await run(warmUp(switches));
+    await round.run(warmUp(switches));
     await page.waitForTimeout(1000);
     const settled = await heapAfterGc(cdp);
-    made = 0;
-    await run(switches);
+    const made = await round.run(switches);
     await page.waitForTimeout(1000);
     return {
       settled,
