@@ -1,7 +1,7 @@
 // The history screen with 1,000 entries kept, beside its floor (a plain DOM list of the same rows):
 // navigation to the first entry drawn, and the longest frame while the list is scrolled from its top
 // to its end, a fixed step a frame, with the CPU slowed down.
-import { open, setCpu } from './driver.mjs';
+import { NotAvailable, open, setCpu } from './driver.mjs';
 import { frameLengths, MISSED_FRAME_MS } from './sequence.mjs';
 import { historialCounts, historialEntries, startFor } from './historial_floor.mjs';
 
@@ -126,7 +126,12 @@ export async function measureHistorial(browser, baseUrl, { reps, cpu }) {
   const floor = await open(browser, baseUrl, historialFloorScreen, { navigate: false });
   try {
     await app.page.goto(`${baseUrl}${historialScreen.path}`);
-    await app.page.getByText('Todavia no hay tiradas').waitFor({ timeout: 20_000 });
+    await app.page
+      .getByText('Todavia no hay tiradas')
+      .waitFor({ timeout: 20_000 })
+      .catch(() => {
+        throw new NotAvailable(`no empty history at ${historialScreen.path}`);
+      });
     await fill(app.page, historialEntries({ entries: ENTRIES, dice: DICE, start }));
     await floor.page.goto(`${baseUrl}${historialFloorScreen.path}?start=${start}`);
     const runs = { app: [], floor: [] };
