@@ -105,11 +105,21 @@ async function once(session, cpu) {
     const step = SCROLL_STEP;
     // Enough frames for the whole list at the step, three times over.
     const maxFrames = Math.ceil((3 * ENTRIES * 72) / step) + SETTLE_FRAMES;
+    const from = await page.evaluate(() => performance.now());
     const { frames, height } = await scrollToEnd(page, { step, settle: SETTLE_FRAMES, maxFrames });
     // Each row is at least 72 px tall: a shorter list lost entries, or stopped short of its end.
     if (height < ENTRIES * 72)
       throw new Error(`the list ended at ${height} px, short of ${ENTRIES} entries`);
-    return { firstEntry, height, ...scrollFigures(frames) };
+    // The longest animation frames of the scroll and the scripts that took them, for the JSON.
+    const loaf = await page.evaluate(
+      (from) =>
+        window.__bench.loaf
+          .filter((e) => e.startTime >= from)
+          .sort((a, b) => b.duration - a.duration)
+          .slice(0, 5),
+      from,
+    );
+    return { firstEntry, height, ...scrollFigures(frames), loaf };
   } finally {
     await setCpu(cdp, 1);
   }
