@@ -8,8 +8,8 @@ import { parseArgs } from 'node:util';
 
 import { launchChromium } from '../tools/browser.mjs';
 import { serve } from '../tools/serve.mjs';
-import { addDice, control, open } from './lib/driver.mjs';
-import { heapAfterGc } from './lib/heap.mjs';
+import { addDice, open } from './lib/driver.mjs';
+import { drawerRound, heapAfterGc } from './lib/heap.mjs';
 import { screens } from './lib/screens.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -61,21 +61,16 @@ try {
       await page.clock.runFor(80 * (screen.rollEvents + 1) + 100);
     }
   };
-  const switches = async (n) => {
-    for (let i = 0; i < n; i++) {
-      await press('Tirar dados');
-      await (await control(page, 'Menu', ['button'])).click();
-      await (await control(page, i % 2 ? 'Basicos' : 'Rol')).click();
-      await page.waitForTimeout(50);
-    }
-  };
   const times = Number(args.times);
   let exercise;
   if (args.use === 'rolls') {
     await page.clock.install();
     exercise = rolls;
   } else {
-    exercise = (n) => switches(n % 2 ? n + 1 : n);
+    if (screen !== screens.home) throw new Error('the drawer round starts on home: --screen home');
+    // The bench's round of the four screens, from home and back to it.
+    const round = await drawerRound(page);
+    exercise = (n) => round.run(n);
   }
   await exercise(4);
   await page.waitForTimeout(1000);

@@ -17,7 +17,8 @@ import { launchChromium } from '../tools/browser.mjs';
 import { serve } from '../tools/serve.mjs';
 import { measureBundle } from './lib/bundle.mjs';
 import { measureDrag } from './lib/drag.mjs';
-import { measureHistorial } from './lib/historial.mjs';
+import { DICE, ENTRIES, measureHistorial } from './lib/historial.mjs';
+import { writeHistorialFloor } from './lib/historial_floor.mjs';
 import { measureLongEntry } from './lib/entry.mjs';
 import { NotAvailable, addDice, open } from './lib/driver.mjs';
 import { measureRollSequences, measureSwitches } from './lib/heap.mjs';
@@ -26,7 +27,7 @@ import { USAGE, UsageError, parseOptions } from './lib/options.mjs';
 import { measureRolls } from './lib/roll.mjs';
 import { floorScreen, screens } from './lib/screens.mjs';
 import { measureStart } from './lib/start.mjs';
-import { writeStartFloors } from './lib/start_floor.mjs';
+import { exportedFont, writeStartFloors } from './lib/start_floor.mjs';
 import { summarize } from './lib/stats.mjs';
 import { renderPackages, renderTable, rowsOf } from './lib/table.mjs';
 import { writeReport } from './lib/report.mjs';
@@ -80,6 +81,7 @@ copyFileSync(`${root}bench/floor.html`, `${dist}/floor/floor.html`);
 copyFileSync(`${root}bench/floor.js`, `${dist}/floor/floor.js`);
 copyFileSync(`${root}${font}`, `${dist}/floor/FontAwesome5_Solid.ttf`);
 const startFloors = writeStartFloors(dist);
+writeHistorialFloor(dist, { entries: ENTRIES, dice: DICE, fontHref: exportedFont(dist) });
 
 // Served as a host would: compressed with gzip for browsers that ask for it.
 const server = await serve(dist, { gzip: true });
@@ -91,6 +93,7 @@ const results = {
   roll: {},
   drag: {},
   start: {},
+  history: {},
   heap: {},
   lighthouse: {},
   missing: {},
@@ -190,11 +193,26 @@ try {
       });
     }
   }
-  if (options.only.has('start')) {
-    log('history: first draw with 1,000 entries');
-    await attempt('start-historial', async () => {
-      const measured = await measureHistorial(browser, server.url, options);
-      results.start.historial = { ...measured, firstEntry: summarize(measured.runs) };
+  if (options.only.has('history')) {
+    const cpu = Math.max(...options.cpus);
+    log(`history: first draw and scroll at ${cpu}× CPU with 1,000 entries, and its floor`);
+    await attempt('history', async () => {
+      const measured = await measureHistorial(browser, server.url, { reps: options.reps, cpu });
+      for (const side of ['app', 'floor']) {
+        const runs = measured.runs[side];
+        results.history[side] = {
+          firstEntry: summarize(runs.map((r) => r.firstEntry)),
+          longestFrame: summarize(runs.map((r) => r.longestFrame)),
+          missedShare: summarize(runs.map((r) => r.missedShare)),
+          runs,
+        };
+      }
+      Object.assign(results.history, {
+        entries: measured.entries,
+        dice: measured.dice,
+        step: measured.step,
+        cpu,
+      });
     });
   }
   if (options.only.has('heap')) {

@@ -5,6 +5,8 @@ import { test } from 'node:test';
 
 import { bytesPerSource, decodeVlq, packageOf } from './bundle.mjs';
 import { dragValues } from './drag.mjs';
+import { scrollFigures } from './historial.mjs';
+import { historialCounts, historialEntries, historialFloorPage } from './historial_floor.mjs';
 import { GROUPS, USAGE, UsageError, parseOptions } from './options.mjs';
 import { replaceBetween } from './report.mjs';
 import { frameLengths, rollSteps } from './sequence.mjs';
@@ -244,4 +246,104 @@ test('the report replaces only what stands between its markers', () => {
     'a\n<!-- bench:begin -->\n\nnew\n\n<!-- bench:end -->\nb\n',
   );
   assert.throws(() => replaceBetween('no markers', 'bench', 'x'), /no <!-- bench:begin -->/);
+});
+
+test('the kept rolls add up: each total is its faces, the first die held, every face counted once', () => {
+  const tiradas = historialEntries({ entries: 7, dice: 3, start: 1_000 });
+  assert.deepEqual(
+    tiradas.map((t) => [t.time, t.dados.map((d) => d.face).join(''), t.total]),
+    [
+      [1_000, '141', '6'],
+      [61_000, '252', '9'],
+      [121_000, '363', '12'],
+      [181_000, '414', '9'],
+      [241_000, '525', '12'],
+      [301_000, '636', '15'],
+      [361_000, '141', '6'],
+    ],
+  );
+  assert.ok(tiradas.every((t) => t.dados.map((d) => d.held).join() === 'true,false,false'));
+  assert.equal(new Set(tiradas.map((t) => t.id)).size, 7);
+  const counts = Object.fromEntries(historialCounts(tiradas).map((c) => [c.key, c.value]));
+  assert.deepEqual(
+    Object.fromEntries(Object.entries(counts).map(([k, v]) => [k.replace('\u0000', ' '), v.n])),
+    { 'd6 1': 5, 'd6 4': 4, 'd6 2': 3, 'd6 5': 3, 'd6 3': 3, 'd6 6': 3 },
+  );
+  assert.deepEqual(counts['d6\u00006'], { kind: 'd6', face: '6', n: 3 });
+});
+
+/** Just enough of a page for the floor's script: elements that keep their children and names. */
+function fakePage(search) {
+  const element = (tag) => ({
+    tag,
+    children: [],
+    attributes: {},
+    style: {},
+    append(...nodes) {
+      this.children.push(...nodes);
+    },
+    setAttribute(name, value) {
+      this.attributes[name] = value;
+    },
+    get textAll() {
+      return [this.textContent ?? '', ...this.children.map((c) => c.textAll)].join(' ').trim();
+    },
+  });
+  const lista = element('div');
+  return {
+    lista,
+    document: {
+      createElement: element,
+      createDocumentFragment: () => element('#fragment'),
+      getElementById: (id) => (id === 'lista' ? lista : null),
+    },
+    location: { search },
+  };
+}
+
+test('the floor page draws every kept roll, newest first, named as the app names it', () => {
+  const now = new Date(2026, 11, 20, 15, 30).getTime();
+  const html = historialFloorPage({ entries: 3, dice: 2, fontHref: '/font.woff2' });
+  const script = /<script>([\s\S]*)<\/script>/.exec(html)[1];
+  // A roll a minute before midnight, then two of today.
+  const start = new Date(2026, 11, 19, 23, 59).getTime();
+  const page = fakePage(`?start=${start}`);
+  const RealDate = Date;
+  globalThis.Date = class extends RealDate {
+    constructor(...a) {
+      super(...(a.length ? a : [now]));
+    }
+  };
+  try {
+    new Function('document', 'location', script)(page.document, page.location);
+  } finally {
+    globalThis.Date = RealDate;
+  }
+  const rows = page.lista.children[0].children;
+  assert.deepEqual(
+    rows.map((r) => r.attributes['aria-label']),
+    [
+      '00:01, Basicos, dados 3 retenido, 6. Total: 9',
+      '00:00, Basicos, dados 2 retenido, 5. Total: 7',
+      '19/12/2026 23:59, Basicos, dados 1 retenido, 4. Total: 5',
+    ],
+  );
+  assert.equal(rows[0].textAll, '00:01 Basicos Total: 9 3 \uf023 6');
+  const lock = rows[0].children[1].children[0].children[1];
+  assert.equal(lock.style.fontFamily, 'FontAwesomeSolid');
+});
+
+test('the longest frame and missed share of a scroll come from the gaps between its frames', () => {
+  for (const [frames, figures] of [
+    [[0, 16.7, 33.4, 83.4, 100], { frames: 4, longestFrame: 50, missedShare: 0.25 }],
+    [[0, 16, 32], { frames: 2, longestFrame: 16, missedShare: 0 }],
+    [[5], { frames: 0, longestFrame: null, missedShare: null }],
+  ]) {
+    const got = scrollFigures(frames);
+    assert.deepEqual(
+      { ...got, longestFrame: got.longestFrame && Math.round(got.longestFrame * 10) / 10 },
+      figures,
+      String(frames),
+    );
+  }
 });

@@ -1,5 +1,6 @@
 // Hour of use: the JS heap after garbage collection once the app has settled, after drawer switches
-// with a roll in flight at each, and after many roll sequences on one screen.
+// round all four screens (a roll in flight at each switch away from a dice screen), and after many
+// roll sequences on one screen.
 import { NotAvailable, addDice, control, open, waitForDice } from './driver.mjs';
 import { screens } from './screens.mjs';
 
@@ -21,48 +22,102 @@ async function pressRoll(page, screen) {
   if (!ok) throw new Error(`no "${screen.roll}" button`);
 }
 
-/** Opens the drawer and picks an entry; resolves once the new screen shows its first die. */
-async function switchTo(page, target, entry) {
+/**
+ * The drawer's round of the four screens, from home back to it: each screen's entry and how it is
+ * known to be drawn (its title in the top bar, and what it shows under it). The dice screens also
+ * have their dice and a roll to press before leaving.
+ */
+export const SWITCH_ROUTE = [
+  { entry: 'Rol', title: '^Quibas de Rol$', shows: screens.rol.die, dice: screens.rol },
+  // The list, once read: an entry (the round's first roll was kept before it starts).
+  { entry: 'Historial', title: '^Historial$', shows: '[aria-label*=", dados "]' },
+  { entry: 'Ajustes', title: '^Ajustes$', shows: '[role="switch"]' },
+  { entry: 'Basicos', title: '^Total: \\d+$', shows: screens.home.die, dice: screens.home },
+];
+
+/** The names of the screens the round passes, in order, for the figure's label. */
+export const SWITCH_SCREENS = ['home', 'rol', 'historial', 'ajustes'];
+
+/** Opens the drawer and picks an entry; resolves once the new screen alone is drawn. */
+async function switchTo(page, target) {
   const menu = await control(page, 'Menu', ['button']);
   if (!menu) throw new NotAvailable('no "Menu" button (the drawer is not in the app yet)');
   await menu.click();
-  const item = await control(page, entry);
-  if (!item) throw new NotAvailable(`no drawer entry "${entry}"`);
+  const item = await control(page, target.entry);
+  if (!item) throw new NotAvailable(`no drawer entry "${target.entry}"`);
   await item.click();
-  await page.waitForFunction(
-    ({ add }) => document.querySelectorAll(`[aria-label="${add}"]`).length === 1,
-    { add: target.add },
-    { timeout: 10_000 },
-  );
-  await waitForDice(page, target, 1);
+  try {
+    await page.waitForFunction(
+      ({ title, shows }) => {
+        const titles = document.querySelectorAll('h1');
+        return (
+          titles.length === 1 &&
+          new RegExp(title).test(titles[0].textContent ?? '') &&
+          document.querySelector(shows) !== null
+        );
+      },
+      { title: target.title, shows: target.shows },
+      { timeout: 10_000 },
+    );
+  } catch {
+    throw new Error(`the "${target.entry}" screen was not drawn after its drawer entry`);
+  }
+  if (target.dice) await waitForDice(page, target.dice, 1);
 }
 
-/** Settled heap, then the heap after `switches` drawer switches, each with a roll in flight. */
+/**
+ * The drawer's round, from the home screen: `run(n)` makes `n` switches, with a roll in flight at
+ * each switch away from a dice screen, then goes on to home, and resolves to the switches made.
+ * One roll is kept first, so that the history always has an entry to draw.
+ */
+export async function drawerRound(page) {
+  await pressRoll(page, screens.home);
+  await page.waitForFunction(
+    () => /^Total: [1-9]/.test(document.querySelector('h1')?.textContent ?? ''),
+    null,
+    { timeout: 10_000 },
+  );
+  const home = SWITCH_ROUTE.length - 1;
+  let at = home;
+  const switchOnce = async () => {
+    const here = SWITCH_ROUTE[at];
+    if (here.dice) await pressRoll(page, here.dice);
+    at = (at + 1) % SWITCH_ROUTE.length;
+    await switchTo(page, SWITCH_ROUTE[at]);
+  };
+  return {
+    async run(n) {
+      let made = 0;
+      for (; made < n || at !== home; made++) await switchOnce();
+      return made;
+    },
+  };
+}
+
+/**
+ * Settled heap, then the heap after `switches` drawer switches round the four screens. Both are
+ * read on the home screen, so a round left halfway is finished first.
+ */
 export async function measureSwitches(browser, baseUrl, { switches }) {
   const session = await open(browser, baseUrl, screens.home, { probe: false });
   const { page, cdp } = session;
   try {
-    const route = [
-      [screens.rol, 'Rol'],
-      [screens.home, 'Basicos'],
-    ];
-    let current = screens.home;
-    const switchOnce = async (i) => {
-      await pressRoll(page, current);
-      const [target, entry] = route[i % 2];
-      await switchTo(page, target, entry);
-      current = target;
-    };
-    // Warm up: every screen drawn and every path run often enough that V8 has compiled the hot code,
-    // so that optimised code (which grows for the first few hundred runs) counts as settled.
-    for (let i = 0; i < warmUp(switches); i++) await switchOnce(i);
-    if (current !== screens.home) await switchOnce(1);
+    const round = await drawerRound(page);
+    // Warm up: every screen drawn (and its code loaded) and every path run often enough that V8
+    // has compiled the hot code, so that optimised code (which grows for the first few hundred
+    // runs) counts as settled.
+    await round.run(warmUp(switches));
     await page.waitForTimeout(1000);
     const settled = await heapAfterGc(cdp);
-    for (let i = 0; i < switches; i++) await switchOnce(i);
-    if (current !== screens.home) await switchOnce(1);
+    const made = await round.run(switches);
     await page.waitForTimeout(1000);
-    return { settled, after: await heapAfterGc(cdp), switches, errors: session.errors };
+    return {
+      settled,
+      after: await heapAfterGc(cdp),
+      switches: made,
+      screens: SWITCH_SCREENS,
+      errors: session.errors,
+    };
   } finally {
     await session.close();
   }

@@ -2,7 +2,7 @@
 // mistake, so that a wrong option never ends in a stack trace.
 import { parseArgs } from 'node:util';
 
-export const GROUPS = ['roll', 'drag', 'start', 'heap', 'lighthouse', 'entry'];
+export const GROUPS = ['roll', 'drag', 'start', 'heap', 'lighthouse', 'history', 'entry'];
 export const SCREENS = ['home', 'rol'];
 
 export const USAGE = `Usage: npm run bench -- [options]
@@ -15,8 +15,10 @@ plain-DOM floors; prints the table and writes the figures as JSON.
   --dice LIST             roll dice counts (default 10,100,500; quick 4,12)
   --drag-dice N           dice on the screen for the slider drag (default 100; quick 12)
   --reps N                repetitions of each measurement (default 5; quick 1)
-  --cpu N                 the slowdown of the throttled pass; 1× always runs (default 4)
-  --switches N            drawer switches for the heap figure (default 200; quick 4)
+  --cpu N                 the slowdown of the throttled pass (and of the history's scroll); 1×
+                          always runs (default 4)
+  --switches N            drawer switches round the four screens, for the heap figure
+                          (default 200; quick 4)
   --sequences N           roll sequences for the heap figure (default 2000; quick 10)
   --heap-dice N           dice on the screen for the heap figure (default 10)
   --lighthouse-runs N     Lighthouse runs of each page (default 3; quick 1)

@@ -35,22 +35,30 @@ const SCREENS = {
   },
 };
 
-export function startFloorPage(name, fontHref) {
-  const s = SCREENS[name];
-  const buttons = s.actions.map((a) => `<button class="icon">${glyph(a)}</button>`).join('');
-  return `<!doctype html>
-<html lang="es">
-  <head>
-    <meta charset="utf-8" />
+/**
+ * The start of a floor page's head, up to its own style rules: the viewport, the title, and the
+ * app's icon font preloaded and named FontAwesomeSolid (shown only once it is in, as the app's is).
+ */
+export function floorHead(title, fontHref) {
+  return `<meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Vexaro</title>
+    <title>${title}</title>
     <link rel="preload" href="${fontHref}" as="font" type="font/woff2" crossorigin />
     <style>
       @font-face {
         font-family: 'FontAwesomeSolid';
         src: url('${fontHref}') format('woff2');
         font-display: block;
-      }
+      }`;
+}
+
+export function startFloorPage(name, fontHref) {
+  const s = SCREENS[name];
+  const buttons = s.actions.map((a) => `<button class="icon">${glyph(a)}</button>`).join('');
+  return `<!doctype html>
+<html lang="es">
+  <head>
+    ${floorHead('Vexaro', fontHref)}
       html, body { height: 100%; margin: 0; overflow: hidden; }
       body { display: flex; flex-direction: column; background: #fafafa; font-family: system-ui, sans-serif; }
       header { height: 64px; flex: none; display: flex; align-items: center; background: #78d5f5; color: #fff; }
@@ -88,13 +96,18 @@ export function startFloorPage(name, fontHref) {
 `;
 }
 
-/** Writes `floor/start-home.html` and `floor/start-rol.html` into the export `dist`. */
-export function writeStartFloors(dist) {
+/** The path on the server of the export's one icon font, which the floor pages load too. */
+export function exportedFont(dist) {
   const fonts = readdirSync(dist, { recursive: true })
     .map(String)
     .filter((f) => f.endsWith('.woff2'));
   if (fonts.length !== 1) throw new Error(`expected one WOFF2 font in ${dist}, found ${fonts}`);
-  const href = `/${relative(dist, join(dist, fonts[0])).split(sep).join('/')}`;
+  return `/${relative(dist, join(dist, fonts[0])).split(sep).join('/')}`;
+}
+
+/** Writes `floor/start-home.html` and `floor/start-rol.html` into the export `dist`. */
+export function writeStartFloors(dist) {
+  const href = exportedFont(dist);
   for (const name of Object.keys(SCREENS))
     writeFileSync(join(dist, 'floor', `start-${name}.html`), startFloorPage(name, href));
   return Object.fromEntries(Object.keys(SCREENS).map((n) => [n, `/floor/start-${n}.html`]));

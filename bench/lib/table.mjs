@@ -14,6 +14,8 @@
 //            the ratio to the floor to `limit`, "value" (default) to hold the value itself
 //   source   (c) => the key of the measurement it came from: `results.missing` says why it is absent,
 //            `results.load` what the machine's load was while it ran
+import { SWITCH_SCREENS } from './heap.mjs';
+import { SCROLL_STEP } from './historial.mjs';
 import { round } from './sequence.mjs';
 
 const dash = (f) => (v) => (v === null || v === undefined ? '—' : f(v));
@@ -70,6 +72,13 @@ const bundle = (read) => ({
   value: (r) => (r.start.bundle ? read(r.start.bundle) : null),
 });
 
+/** The history screen's figures, beside the plain DOM list of the same rows. */
+const history = (key) => ({
+  value: (r) => r.history?.app?.[key] ?? null,
+  floor: (r) => r.history?.floor?.[key] ?? null,
+  source: () => 'history',
+});
+
 const lighthouseCases = (options) =>
   options.screens.map((screen) => ({
     screen,
@@ -85,7 +94,7 @@ const heapCases = (options) => [
   {
     key: 'switches',
     screen: 'app',
-    label: `after ${options.switches} drawer switches`,
+    label: `after ${options.switches} drawer switches across ${SWITCH_SCREENS.join(', ')}`,
     sourceKey: 'heap-switches',
   },
   ...options.screens.map((screen) => ({
@@ -163,11 +172,24 @@ export const FIGURES = [
   },
   {
     name: 'history: navigation to first entry drawn',
-    group: 'start',
+    group: 'history',
     unit: 'ms',
     cases: () => [{ screen: 'historial', label: '1,000 entries of 10 dice, 1× CPU' }],
-    value: (r) => r.start.historial?.firstEntry ?? null,
-    source: () => 'start-historial',
+    ...history('firstEntry'),
+    target: () => atMost(1.5, 'floor'),
+  },
+  {
+    name: 'history: longest frame scrolling to the end',
+    group: 'history',
+    unit: 'ms',
+    cases: (options) => [
+      {
+        screen: 'historial',
+        label: `1,000 entries, ${SCROLL_STEP} px a frame, ${Math.max(...options.cpus)}× CPU`,
+      },
+    ],
+    ...history('longestFrame'),
+    target: () => atMost(1.5, 'floor'),
   },
   {
     name: 'start: requests',
