@@ -249,7 +249,8 @@ function mediaOf(look) {
   const more = look.endsWith('ontraste');
   return [
     `(prefers-color-scheme: ${dark ? 'dark' : 'light'})`,
-    more ? '(prefers-contrast: more)' : 'not (prefers-contrast: more)',
+    // Negated inside its own parentheses: a bare "not" only begins a whole query.
+    more ? '(prefers-contrast: more)' : '(not (prefers-contrast: more))',
   ].join(' and ');
 }
 
