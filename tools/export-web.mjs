@@ -1,7 +1,8 @@
 // The production web export: Expo's export with Metro's tree shaking on, which drops the exports
 // nothing imports (metro.config.js keeps import statements for it), then the page's
-// Content-Security-Policy, a preload of its icon font, its <noscript> text in Spanish, and last each
-// route's own page with its first frame rendered in (tools/prerender.mjs).
+// Content-Security-Policy, a preload of its icon font, V8's compile hint on its script, its <noscript>
+// text in Spanish, and last each route's own page with its first frame rendered in
+// (tools/prerender.mjs).
 //
 //   node tools/export-web.mjs [DIR] [--source-maps]     DIR defaults to dist
 import { execFileSync } from 'node:child_process';
@@ -54,6 +55,36 @@ export function writeNoscript(dir) {
   );
 }
 
+/** V8's hint that every function of a script runs as it loads: it compiles them all as it streams. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the script the page loads first with V8's compile hint. Nearly all of it runs at the start
+ * (every module is evaluated, and the first frame hydrated), so the browser compiles it while it
+ * downloads, away from the page's main thread, rather than a function at a time as each first runs.
+ * Its source map, if any, moves down the one line the hint takes.
+ */
+export function hintCompile(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)];
+  if (scripts.length === 0) throw new Error(`${dir}/index.html loads no script of the app`);
+  for (const [, path] of scripts) {
+    const file = join(dir, path);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    let map;
+    try {
+      map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    } catch {
+      continue;
+    }
+    if (map.sections) for (const section of map.sections) section.offset.line += 1;
+    else map.mappings = `;${map.mappings}`;
+    writeFileSync(`${file}.map`, JSON.stringify(map));
+  }
+}
+
 /** Exports the app in `cwd` (this checkout unless told) into `dir`. */
 export async function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = false } = {}) {
   execFileSync(
@@ -78,6 +109,7 @@ export async function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = f
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
   });
   preloadFonts(resolve(cwd, dir));
+  hintCompile(resolve(cwd, dir));
   writeNoscript(resolve(cwd, dir));
   // Every route's page starts as a copy of index.html, so it runs after every change to that page.
   await prerender(resolve(cwd, dir));

@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { NOSCRIPT, preloadFonts, writeNoscript } from '../export-web.mjs';
+import {
+  COMPILE_HINT,
+  NOSCRIPT,
+  hintCompile,
+  preloadFonts,
+  writeNoscript,
+} from '../export-web.mjs';
 
 function exported() {
   const dir = mkdtempSync(join(tmpdir(), 'vexaro-export-'));
@@ -38,4 +44,32 @@ test('the page tells a browser without scripts, in Spanish, what the app needs',
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   assert.deepEqual(html.match(/<noscript>.*?<\/noscript>/g), [`<noscript>${NOSCRIPT}</noscript>`]);
   assert.ok(!/enable JavaScript/.test(html));
+});
+
+test("the page's own script starts with the compile hint, once, and its map still points at its code", () => {
+  const dir = exported();
+  const web = join(dir, '_expo/static/js/web');
+  mkdirSync(web, { recursive: true });
+  const script = join(web, 'index-1.js');
+  writeFileSync(script, 'first();\nsecond();\n');
+  const map = {
+    sections: [{ offset: { line: 0, column: 0 } }, { offset: { line: 1, column: 0 } }],
+  };
+  writeFileSync(`${script}.map`, JSON.stringify(map));
+  writeFileSync(join(web, 'later-2.js'), 'later();\n');
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  writeFileSync(
+    join(dir, 'index.html'),
+    page.replace('</body>', '<script src="/_expo/static/js/web/index-1.js" defer></script></body>'),
+  );
+
+  hintCompile(dir);
+  hintCompile(dir);
+  assert.equal(readFileSync(script, 'utf8'), `${COMPILE_HINT}\nfirst();\nsecond();\n`);
+  const lines = JSON.parse(readFileSync(`${script}.map`, 'utf8')).sections.map(
+    (s) => s.offset.line,
+  );
+  assert.deepEqual(lines, [1, 2]);
+  // A chunk loaded on demand runs only in part: it is compiled as it runs.
+  assert.equal(readFileSync(join(web, 'later-2.js'), 'utf8'), 'later();\n');
 });
