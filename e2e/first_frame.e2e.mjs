@@ -69,6 +69,30 @@ export const tests = [
     },
   },
   {
+    name: "the settings' switches and choices pressed before the script are set once the app runs",
+    context: { locale: 'en-US' },
+    async run({ page, url }) {
+      const release = await openWithoutScript(page, url, '/ajustes');
+      const checked = (role, name) =>
+        page.getByRole(role, { name, exact: true }).getAttribute('aria-checked');
+      await page.getByRole('switch', { name: 'Sonido', exact: true }).click();
+      await page.getByRole('radio', { name: 'Oscuro', exact: true }).click();
+      // "Sistema" names a choice of look and one of language: the second is the language's.
+      await page.getByRole('radio', { name: 'Sistema', exact: true }).nth(1).click();
+      assert.equal(await checked('switch', 'Sonido'), 'true', 'nothing runs yet');
+      release();
+      await running(page);
+      // The browser speaks English: the settings follow it once the language is "Sistema".
+      await eventually(
+        () => page.evaluate(() => document.documentElement.lang),
+        (lang) => lang === 'en',
+        { message: 'the language pressed before the app ran is taken once it runs' },
+      );
+      assert.equal(await checked('switch', 'Sound'), 'false');
+      assert.equal(await checked('radio', 'Dark'), 'true');
+    },
+  },
+  {
     name: 'the first frame follows increased contrast before the script, and the app keeps it',
     context: { contrast: 'more' },
     async run({ page, url }) {

@@ -212,9 +212,14 @@ export const CHOOSE_LOOK = `(function () {
   // Until the app runs, its buttons and slider cannot answer: what the user does to them is kept
   // for the app to do once it has taken the page over.
   var early = (window.__vexaroEarly = { presses: [], values: {} });
+  // Whatever answers a press: buttons, switches and choices (src/platform/hydrate.ts, PRESSABLE),
+  // kept by their place among them, since two of them may share a name.
+  var pressable = '[role="button"][aria-label], button[aria-label], [role="switch"][aria-label], [role="radio"][aria-label]';
   document.addEventListener('click', function (e) {
-    var t = e.target.closest ? e.target.closest('[role="button"][aria-label], button[aria-label]') : null;
-    if (t && !early.taken) early.presses.push(t.getAttribute('aria-label'));
+    var t = e.target.closest ? e.target.closest(pressable) : null;
+    if (!t || early.taken) return;
+    var at = Array.prototype.indexOf.call(document.querySelectorAll(pressable), t);
+    early.presses.push([t.getAttribute('aria-label'), at]);
   }, true);
   document.addEventListener('input', function (e) {
     var t = e.target;

@@ -1,7 +1,15 @@
-/** What the page's own script kept of the user's presses and slider moves before the app ran. */
-type Early = { presses: string[]; values: Record<string, string>; taken?: boolean };
+/**
+ * What the page's own script kept of the user's presses (each control's name and its place among
+ * `PRESSABLE`) and slider moves before the app ran.
+ */
+type Early = { presses: Press[]; values: Record<string, string>; taken?: boolean };
+type Press = [label: string, at: number];
 
-const pending: { presses: string[]; values: [string, string][] } = { presses: [], values: [] };
+/** Whatever answers a press on the page, as the page's own script finds it (tools/prerender.mjs). */
+const PRESSABLE =
+  '[role="button"][aria-label], button[aria-label], [role="switch"][aria-label], [role="radio"][aria-label]';
+
+const pending: { presses: Press[]; values: [string, string][] } = { presses: [], values: [] };
 
 /** Whether the app is taking over the page's first frame, until that frame is committed. */
 let hydrating = false;
@@ -92,5 +100,8 @@ function replayNow(): void {
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, value);
     input.dispatchEvent(new Event('input', { bubbles: true }));
   }
-  for (const label of presses) named(label)?.click();
+  for (const [label, at] of presses) {
+    const control = document.querySelectorAll<HTMLElement>(PRESSABLE)[at];
+    if (control?.getAttribute('aria-label') === label) control.click();
+  }
 }
