@@ -11,13 +11,25 @@ export const DICE = '[aria-label^="Dado:"], [aria-label="Dado sin tirar"]';
 export const LOCK = 0xf023;
 
 /**
- * Opens `path` and waits for its first die, named `first`, and for the app to run: the exported
- * page shows its dice before its script has taken it over.
+ * Waits for the app to run on the page: an exported page shows its first frame before its script
+ * has taken it over. With the page's clock paused, the clock is moved on until it does.
  */
+export async function appRunning(page, { paused = false } = {}) {
+  const runs = () =>
+    page.evaluate(() => document.getElementById('root').hasAttribute('data-running'));
+  for (let tries = 0; paused && !(await runs()); tries++) {
+    if (tries > 200) throw new Error('the app did not start');
+    await page.clock.runFor(50);
+    await page.waitForTimeout(25);
+  }
+  await page.locator('#root[data-running]').waitFor({ state: 'attached' });
+}
+
+/** Opens `path` and waits for its first die, named `first`, and for the app to run. */
 export async function open(page, url, path, first) {
   await page.goto(`${url}${path}`);
   await page.getByRole('img', { name: first }).waitFor();
-  await page.locator('#root[data-running]').waitFor({ state: 'attached' });
+  await appRunning(page);
 }
 
 /**

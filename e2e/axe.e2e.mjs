@@ -2,7 +2,7 @@
 // open drawer with a saved set, and every dialog (the face count and the name with their messages,
 // a replacement and a deletion asked), in the default look, with increased contrast, and in the dark
 // look chosen in the settings or followed from the system, with and without increased contrast.
-import { button } from './app.mjs';
+import { appRunning, button } from './app.mjs';
 import { axeViolations } from './axe.mjs';
 import { assert } from './expect.mjs';
 
@@ -165,6 +165,7 @@ async function checkAll(page, url, options) {
   const found = {};
   for (const state of states) {
     await state.reach(page, url);
+    await appRunning(page);
     const violations = await axeViolations(page, options);
     if (violations.length) found[state.name] = violations;
   }

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DICE, button, totalText } from './app.mjs';
+import { DICE, appRunning, button, totalText } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
 // Pictures of the open drawer and of each screen's foot, to look at after a change; a passing run
@@ -201,8 +201,7 @@ export const tests = [
           clip: { x: 0, y: 660, width: 412, height: 200 },
         });
         // A screen the app draws itself has an empty slot on its first frame.
-        await page.clock.runFor(50);
-        await page.locator('#root[data-running]').waitFor({ state: 'attached' });
+        await appRunning(page, { paused: true });
         await button(page, 'Menu').click();
         await button(page, next).click();
         await page.getByRole('heading', { name: nextHeading, exact: true }).waitFor();

@@ -1,6 +1,7 @@
 // The app in English and Portuguese: "Idioma" in the settings switches it at once, the choice
 // survives a reload, and the page, its title, the roll's announcement and the face-count dialog all
 // speak the language chosen. "Sistema" follows the browser's languages.
+import { appRunning } from './app.mjs';
 import { assert } from './expect.mjs';
 
 const STEP = 80;
@@ -88,6 +89,7 @@ export const tests = Object.entries(LANGUAGES).map(([tag, l]) => ({
   async run({ page, url }) {
     await page.goto(url);
     await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+    await appRunning(page);
     await choose(page, l.option);
     await page.getByRole('heading', { name: l.settings, exact: true }).waitFor();
     assert.equal(await lang(page), tag);
@@ -95,6 +97,7 @@ export const tests = Object.entries(LANGUAGES).map(([tag, l]) => ({
 
     await page.goto(url);
     await page.getByRole('img', { name: l.unrolled }).waitFor();
+    await appRunning(page);
     assert.equal(await lang(page), tag);
     assert.equal(await page.title(), l.home);
 
@@ -103,6 +106,7 @@ export const tests = Object.entries(LANGUAGES).map(([tag, l]) => ({
     await page.clock.install();
     await page.goto(`${url}/rolPage`);
     await page.getByRole('img', { name: l.die(5) }).waitFor();
+    await appRunning(page);
     assert.equal(await lang(page), tag);
     assert.equal(await page.title(), `${l.rol} · Vexaro`);
     assert.equal(await page.getByRole('heading').first().textContent(), l.rol);
@@ -134,6 +138,7 @@ tests.push({
     });
     await page.goto(url);
     await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+    await appRunning(page);
     await choose(page, 'Sistema');
     await page.getByRole('heading', { name: 'Configurações', exact: true }).waitFor();
     assert.equal(await lang(page), 'pt-BR');
@@ -141,6 +146,7 @@ tests.push({
     await page.evaluate(() => sessionStorage.setItem('languages', '["fr-FR","de-DE"]'));
     await page.reload();
     await page.getByRole('heading', { name: 'Ajustes', exact: true }).waitFor();
+    await appRunning(page);
     assert.equal(await lang(page), 'es');
     assert.equal(await idioma(page, 'Sistema').getAttribute('aria-checked'), 'true');
   },

@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { filesUnder, writeServiceWorker } from '../tools/web-app.mjs';
+import { appRunning } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 import { serve } from '../tools/serve.mjs';
 
@@ -243,6 +244,7 @@ export const tests = [
         const second = await context.newPage();
         await second.goto(server.url);
         await second.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+        await appRunning(second);
         assert.deepEqual(await deployedAs(second), { page: 'bbbb', script: 'bbbb' });
         await eventually(
           () => second.evaluate(async () => Boolean((await navigator.serviceWorker.ready).waiting)),
@@ -254,6 +256,7 @@ export const tests = [
         const third = await context.newPage();
         await third.goto(server.url);
         await third.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+        await appRunning(third);
         const offline = await deployedAs(third);
         assert.equal(offline.page, offline.script);
         await goOnline(context, server);
@@ -279,6 +282,7 @@ export const tests = [
         await goOffline(context, server);
         await fourth.reload();
         await fourth.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+        await appRunning(fourth);
         assert.deepEqual(await deployedAs(fourth), { page: 'bbbb', script: 'bbbb' });
         const cached = await cachedPaths(fourth);
         assert.ok(cached.some((p) => p.includes('-bbbb')));

@@ -1,7 +1,7 @@
 // The settings screen in a real browser: each setting does what it says and survives a reload; the
 // roll sound is counted on a stand-in for the page's Web Audio, the vibrator and the wake lock on
 // wrappers of the browser's own; shakes are synthetic devicemotion events.
-import { openPaused } from './app.mjs';
+import { appRunning, openPaused } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
 const STEP = 80;
@@ -158,6 +158,7 @@ export const tests = [
       );
 
       await page.goto(`${url}/ajustes`);
+      await appRunning(page, { paused: true });
       await page.clock.runFor(300);
       await control(page, 'switch', 'Sonido').click();
       await page.clock.runFor(300);
@@ -167,6 +168,7 @@ export const tests = [
       ]) {
         await page.goto(`${url}${path}`);
         await page.getByRole('img', { name: first }).waitFor();
+        await appRunning(page, { paused: true });
         await page.clock.runFor(600);
         await button(page, 'Tirar dados').click();
         await page.clock.runFor(8 * STEP);
