@@ -23,6 +23,17 @@ type Props = {
 
 const keyOf = (tirada: Tirada) => tirada.id;
 
+/**
+ * How much of the list is drawn around the screen, and how many entries each step adds. A browser
+ * measures the entries it adds and lays them out in the same frame as the scroll: it keeps a screen
+ * above and below and adds a few at a time, which keeps each frame short. A phone lays out apart
+ * from the app's code and keeps more, so that a fling shows no gaps.
+ */
+const VENTANA = Platform.select({
+  web: { windowSize: 3, maxToRenderPerBatch: 4 },
+  default: { windowSize: 7 },
+});
+
 /** The history's entries, newest first: a list that draws those near the screen as it scrolls. */
 export function ListaTiradas({ tiradas, now, vacio, style }: Props) {
   const renderItem = useCallback<ListRenderItem<Tirada>>(
@@ -37,8 +48,7 @@ export function ListaTiradas({ tiradas, now, vacio, style }: Props) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={12}
-      windowSize={5}
-      maxToRenderPerBatch={4}
+      {...VENTANA}
       ListEmptyComponent={vacio}
     />
   );
