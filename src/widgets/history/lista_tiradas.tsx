@@ -26,11 +26,11 @@ const keyOf = (tirada: Tirada) => tirada.id;
 /**
  * How much of the list is drawn around the screen, and how many entries each step adds. A browser
  * measures the entries it adds and lays them out in the same frame as the scroll: it keeps a screen
- * above and below and adds a few at a time, which keeps each frame short. A phone lays out apart
+ * above and below and adds two at a time, which keeps each frame short. A phone lays out apart
  * from the app's code and keeps more, so that a fling shows no gaps.
  */
 const VENTANA = Platform.select({
-  web: { windowSize: 3, maxToRenderPerBatch: 4 },
+  web: { windowSize: 3, maxToRenderPerBatch: 2 },
   default: { windowSize: 7 },
 });
 
