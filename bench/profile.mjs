@@ -31,8 +31,7 @@ const { values: args } = parseArgs({
 const history = args.action === 'history';
 const screen = history ? historialScreen : screens[args.screen];
 const jsDir = `${dist}/_expo/static/js/web`;
-// The export splits the app into chunks (the entry and a chunk per lazy screen): each is read back
-// through its own map.
+// Every chunk of the bundle (the first load's and those loaded on demand) with its own source map.
 const lookups = new Map(
   readdirSync(jsDir)
     .filter((f) => f.endsWith('.js'))
@@ -94,9 +93,9 @@ function report(profile, top) {
   });
   const place = (frame) => {
     if (!frame.url.includes('/_expo/')) return { where: frame.url || '(native)', pkg: '(browser)' };
-    const bundle = frame.url.split('/').pop();
-    const at = lookups.get(bundle)?.(frame.lineNumber, frame.columnNumber);
-    if (!at) return { where: `${bundle}:${frame.lineNumber}:${frame.columnNumber}`, pkg: '?' };
+    const chunk = frame.url.slice(frame.url.lastIndexOf('/') + 1);
+    const at = lookups.get(chunk)?.(frame.lineNumber, frame.columnNumber);
+    if (!at) return { where: `${chunk}:${frame.lineNumber}:${frame.columnNumber}`, pkg: '?' };
     const source = at.source.replace(/^.*node_modules\//, '');
     return { where: `${source}:${at.line}`, pkg: packageOf(at.source) };
   };

@@ -10,10 +10,14 @@ export const DICE = '[aria-label^="Dado:"], [aria-label="Dado sin tirar"]';
 /** The lock glyph a held die shows. */
 export const LOCK = 0xf023;
 
-/** Opens `path` and waits for its first die, named `first`. */
+/**
+ * Opens `path` and waits for its first die, named `first`, and for the app to run: the exported
+ * page shows its dice before its script has taken it over.
+ */
 export async function open(page, url, path, first) {
   await page.goto(`${url}${path}`);
   await page.getByRole('img', { name: first }).waitFor();
+  await page.locator('#root[data-running]').waitFor({ state: 'attached' });
 }
 
 /**
@@ -22,9 +26,19 @@ export async function open(page, url, path, first) {
  */
 export async function openPaused(page, url, path, first) {
   await page.clock.install();
+  // A clock paused for an earlier page of the same test runs again until this one runs.
+  await page.clock.resume();
   await open(page, url, path, first);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // On a loaded machine the page's clock may pass the moment chosen before the pause reaches it.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      if (!/to the past/.test(String(error))) throw error;
+    }
+  }
 }
 
 /** The button named exactly `name`. */

@@ -180,20 +180,17 @@ export const tests = [
     },
   },
   {
-    name: 'the banner line shows, centred, under the slider of both screens from the second frame',
+    name: 'the banner line shows, centred, under the slider of both screens: in the page from the start, in a screen the app draws from its second frame',
     async run({ page, url }) {
       // Timers and animation frames stand still unless the test moves them.
       await page.clock.install({ time: new Date('2024-01-01T00:00:00Z') });
       await page.clock.pauseAt(new Date('2024-01-01T00:00:01Z'));
-      for (const [path, name] of [
-        ['/', 'home'],
-        ['/rolPage', 'rol'],
+      for (const [path, name, next, nextHeading] of [
+        ['/', 'home', 'Rol', 'Quibas de Rol'],
+        ['/rolPage', 'rol', 'Basicos', 'Total: 0'],
       ]) {
         await page.goto(`${url}${path}`);
-        // The slider lays itself out on a timer; being in the page is enough here.
-        await page.getByRole('slider').waitFor({ state: 'attached' });
-        assert.equal(await page.getByText(LINE).count(), 0, `${name}: the line is there at once`);
-        await page.clock.runFor(50);
+        // The page's own first frame, drawn at build time, already holds the line.
         await page.getByText(LINE, { exact: true }).waitFor();
         const { slider, line } = await foot(page);
         assert.ok(line.y >= slider.y + slider.height, `${name}: the line is not under the slider`);
@@ -203,6 +200,15 @@ export const tests = [
           path: `${pictures}/foot-${name}.png`,
           clip: { x: 0, y: 660, width: 412, height: 200 },
         });
+        // A screen the app draws itself has an empty slot on its first frame.
+        await page.clock.runFor(50);
+        await page.locator('#root[data-running]').waitFor({ state: 'attached' });
+        await button(page, 'Menu').click();
+        await button(page, next).click();
+        await page.getByRole('heading', { name: nextHeading, exact: true }).waitFor();
+        assert.equal(await page.getByText(LINE).count(), 0, `${next}: the line is there at once`);
+        await page.clock.runFor(50);
+        await page.getByText(LINE, { exact: true }).waitFor();
       }
     },
   },

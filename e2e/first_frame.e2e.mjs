@@ -98,4 +98,25 @@ export const tests = [
       }
     },
   },
+  ...[
+    { media: { colorScheme: 'light' }, ground: 'rgb(250, 250, 250)' },
+    { media: { colorScheme: 'dark' }, ground: 'rgb(18, 18, 18)' },
+    { media: { colorScheme: 'dark', contrast: 'more' }, ground: 'rgb(0, 0, 0)' },
+  ].map(({ media, ground }) => ({
+    name: `with scripts off the first frame is in the look the system asks for: ${JSON.stringify(media)}`,
+    context: { javaScriptEnabled: false, ...media },
+    async run({ page, url }) {
+      for (const { path } of ROUTES) {
+        await page.goto(`${url}${path}`);
+        // The screen's own ground, under an empty stretch of it.
+        const seen = await page.evaluate(() => {
+          let node = document.elementFromPoint(10, 300);
+          while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)')
+            node = node.parentElement;
+          return node && getComputedStyle(node).backgroundColor;
+        });
+        assert.equal(seen, ground, path);
+      }
+    },
+  })),
 ];

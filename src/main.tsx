@@ -1,9 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import {
   SafeAreaProvider,
@@ -17,6 +16,7 @@ import { MisDadosProvider } from './conjuntos/mis_dados_state';
 import { idiomaActual, useT, type Traductor } from './i18n/i18n';
 import { resolverIdioma } from './i18n/idiomas';
 import { useIdiomaAplicado } from './i18n/idioma_state';
+import { crearPila } from './navigation/pila';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { PANTALLAS } from './pages/pantallas';
 import { leerEspejo } from './platform/ajustes_espejo';
@@ -33,7 +33,7 @@ import { AjustesProvider, useAjustes } from './settings/ajustes_state';
 import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
-const Stack = createNativeStackNavigator<Rutas>();
+const Stack = crearPila<Rutas>();
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title ?? TITLE };
 const RUTAS = Object.keys(PANTALLAS) as (keyof Rutas)[];
 
@@ -145,7 +145,6 @@ function Marco(): ReactNode {
               >
                 <Stack.Navigator
                   initialRouteName="home"
-                  screenOptions={{ headerShown: false, animation: 'none' }}
                   screenLayout={({ children, navigation, route }) => (
                     <ErrorBoundary
                       onRestart={() => navigation.replace(route.name)}
@@ -187,7 +186,7 @@ export function main(): void {
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => logInDev('Splash screen', error));
   startAds();
   hydrateFirstFrame(paginaComoLaApp());
-  registerRootComponent(MyApp);
+  startTransition(() => registerRootComponent(MyApp));
 }
 
 const styles = StyleSheet.create({

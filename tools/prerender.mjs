@@ -188,7 +188,8 @@ const SAVED_SETTINGS = 'vexaro.ajustes';
  * Keeps the look the user will get, before the first paint: their saved choice ("claro", "oscuro",
  * or "sistema", the default), else the system's dark mode, and its contrast setting. Its content is
  * moved into the root, the others are dropped, and the root says which it is for the app to hydrate.
- * Then it keeps the presses and slider moves made before the app runs (src/platform/hydrate.ts).
+ * Then it keeps the presses and slider moves made before the app runs (src/platform/hydrate.ts), and
+ * asks for the app's script (its `data-app`) once that frame is painted.
  */
 export const CHOOSE_LOOK = `(function () {
   var saved = null;
@@ -219,6 +220,27 @@ export const CHOOSE_LOOK = `(function () {
     var t = e.target;
     if (t.type === 'range' && !early.taken) early.values[t.getAttribute('aria-label')] = t.value;
   }, true);
+  // The app's script is asked for once this frame is on screen, so that its download does not hold
+  // the frame up: at the page's first paint; in a tab that paints nothing yet, once it has loaded.
+  var app = document.currentScript.getAttribute('data-app');
+  var asked = false;
+  var load = function () {
+    if (asked) return;
+    asked = true;
+    var script = document.createElement('script');
+    script.src = app;
+    document.body.appendChild(script);
+  };
+  var paints = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+  if (paints && paints.indexOf('paint') >= 0) {
+    new PerformanceObserver(load).observe({ type: 'paint', buffered: true });
+  } else {
+    paints = null;
+  }
+  window.addEventListener('load', function () {
+    if (!paints || document.visibilityState === 'hidden') load();
+    setTimeout(load, 3000);
+  });
 })();`;
 
 /** The media query under which a look is the system's: for a page shown without scripts. */
@@ -227,7 +249,8 @@ function mediaOf(look) {
   const more = look.endsWith('ontraste');
   return [
     `(prefers-color-scheme: ${dark ? 'dark' : 'light'})`,
-    more ? '(prefers-contrast: more)' : 'not (prefers-contrast: more)',
+    // Negated inside its own parentheses: a bare "not" only begins a whole query.
+    more ? '(prefers-contrast: more)' : '(not (prefers-contrast: more))',
   ].join(' and ');
 }
 
@@ -261,15 +284,20 @@ export function withFirstFrame(page, looks, head, title) {
         `@media ${mediaOf(look)}{#root:not([data-look]){display:none}#look-${look}{display:flex}}`,
     ),
   ].join('');
+  // The app's script is the page's script's to load, once the first frame is painted.
+  const app = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
+  const found = page.match(app);
+  if (!found) throw new Error('the page names no app script to load after its first frame');
   const markup = [
     `<div id="root">${looks.base}</div>`,
     ...others.map((look) => `<div id="look-${look}" class="look">${looks[look]}</div>`),
-    `<script>${CHOOSE_LOOK}</script>`,
+    `<script data-app="${found[1]}">${CHOOSE_LOOK}</script>`,
   ].join('');
   if (!page.includes("script-src 'self'"))
     throw new Error('the page has no script-src to allow its script');
   const escaped = title.replace(/&/g, '&amp;').replace(/</g, '&lt;');
   return page
+    .replace(app, '')
     .replace(/<title>[^<]*<\/title>/, `<title>${escaped}</title>`)
     .replace("script-src 'self'", `script-src 'self' ${scriptHash(CHOOSE_LOOK)}`)
     .replace('</head>', `${extra}<style id="first-frame-looks">${css}</style></head>`)

@@ -175,9 +175,12 @@ export function measureBundle(dist) {
         gzip: gzipSync(data, { level: 9 }).length,
       };
     });
-  // The first load runs the scripts the start page names; screens loaded on demand come later.
+  // The first load runs the scripts the start page names (by their address, or as the one its own
+  // script loads after the first paint); screens loaded on demand come later.
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
-  const named = new Set([...page.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => m[1]));
+  const named = new Set(
+    [...page.matchAll(/<script[^>]*\s(?:src|data-app)="\/([^"]+)"/g)].map((m) => m[1]),
+  );
   const first = sizes.filter((f) => named.has(f.file.split(sep).join('/')));
   // The offline worker is no part of the app's code.
   const later = sizes.filter((f) => !first.includes(f) && !/(^|[\\/])sw\.js$/.test(f.file));

@@ -78,3 +78,9 @@ export const Sombras = {
   /** A dialog (elevation 24). */
   dialogo: '0 11px 15px rgba(0, 0, 0, 0.2)',
 } as const;
+
+/** The hairline shadow under an iOS top bar, in the light and the dark looks. */
+export const SombraBarraIos = {
+  clara: 'rgba(0, 0, 0, 1)',
+  oscura: 'rgba(255, 255, 255, 0.45)',
+} as const;

@@ -11,6 +11,7 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTema } from '../design/temas';
+import { useT } from '../i18n/i18n';
 import type { Rutas } from '../navigation/routes';
 import { drawingFirstFrame, holdEarlyInput } from '../platform/hydrate';
 import { HomePage } from './home_page';
@@ -96,9 +97,14 @@ function Dibujada({ onDibujada }: { onDibujada: () => void }) {
 
 function Cargando() {
   const tema = useTema();
+  const t = useT();
   return (
     <View style={styles.cargando}>
-      <ActivityIndicator size="large" color={tema.accentColor} accessibilityLabel="Cargando" />
+      <ActivityIndicator
+        size="large"
+        color={tema.accentColor}
+        accessibilityLabel={t('app.cargando')}
+      />
     </View>
   );
 }

@@ -8,6 +8,7 @@ export type Valores = {
   "app.baner": { "plataforma": string | number | bigint };
   "app.falloMensaje": undefined;
   "app.falloReiniciar": undefined;
+  "app.cargando": undefined;
   "cajon.basicos": undefined;
   "cajon.rol": undefined;
   "cajon.privacidad": undefined;

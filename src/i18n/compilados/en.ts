@@ -9,6 +9,7 @@ export const messages: Messages = {
   "app.baner": [["plataforma"]," is not yet supported by the plugin"],
   "app.falloMensaje": ["Something went wrong on this screen."],
   "app.falloReiniciar": ["Start over"],
+  "app.cargando": ["Loading"],
   "cajon.basicos": ["Basic"],
   "cajon.rol": ["Role-playing"],
   "cajon.privacidad": ["Privacy"],

@@ -9,6 +9,7 @@ export const messages: Messages = {
   "app.baner": [["plataforma"]," is not yet supported by the plugin"],
   "app.falloMensaje": ["Algo salio mal en esta pantalla."],
   "app.falloReiniciar": ["Empezar de nuevo"],
+  "app.cargando": ["Cargando"],
   "cajon.basicos": ["Basicos"],
   "cajon.rol": ["Rol"],
   "cajon.privacidad": ["Privacidad"],

@@ -9,6 +9,7 @@ export const messages: Messages = {
   "app.baner": [["plataforma"]," is not yet supported by the plugin"],
   "app.falloMensaje": ["Algo deu errado nesta tela."],
   "app.falloReiniciar": ["Começar de novo"],
+  "app.cargando": ["Carregando"],
   "cajon.basicos": ["Básicos"],
   "cajon.rol": ["RPG"],
   "cajon.privacidad": ["Privacidade"],

@@ -2,6 +2,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { activarIdioma } from '../../i18n/i18n';
 import { ErrorBoundary } from '../../widgets/chrome/error_boundary';
 import { aDemanda } from '../pantallas';
 
@@ -56,4 +57,19 @@ test('a chunk that does not come shows the error screen, and is asked for again 
   await visita();
   expect(await screen.findByText('Historial')).toBeOnTheScreen();
   expect(cargar).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['en', 'Loading'],
+  ['pt-BR', 'Carregando'],
+] as const)('in %s the spinner is named %s', async (idioma, nombre) => {
+  await activarIdioma(idioma);
+  try {
+    const Pantalla = aDemanda(() => new Promise<typeof Cargada>(() => {}));
+    await render(<Pantalla />);
+    expect(screen.getByLabelText(nombre)).toBeOnTheScreen();
+    await screen.unmount();
+  } finally {
+    await activarIdioma('es');
+  }
 });

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 
 import { useTema } from '../../design/temas';
 import { useT } from '../../i18n/i18n';
@@ -8,7 +8,16 @@ import { MENU_PANEL_ID, type PanelLateralProps } from './panel_lateral_props';
 
 export type { PanelLateralProps } from './panel_lateral_props';
 
-const SLIDE_MS = 200;
+/**
+ * The slide in and out: 200 ms, easing in and out, as the browser's own transition of the panel's
+ * offset and the veil's opacity (no animation library for one slide).
+ */
+const deslizar = (propiedad: 'transform' | 'opacity') =>
+  ({
+    transitionProperty: propiedad,
+    transitionDuration: '200ms',
+    transitionTimingFunction: 'ease-in-out',
+  }) as ViewStyle;
 /** As wide as the screen less a top bar's height, and at most 360: the usual side drawer. */
 const PANEL_WIDTH = 'min(calc(100% - 56px), 360px)';
 
@@ -35,26 +44,11 @@ export function PanelLateral({
   children,
 }: PanelLateralProps) {
   const t = useT();
-  const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
-  const translateX = useMemo(
-    () => shown.interpolate({ inputRange: [0, 1], outputRange: ['-100%', '0%'] }),
-    [shown],
-  );
   const behind = useRef<HostInstance>(null);
   const surface = useRef<HostInstance>(null);
   const panel = useRef<HostInstance>(null);
   const wasOpen = useRef(false);
   const { tinta } = useTema();
-
-  useEffect(() => {
-    const slide = Animated.timing(shown, {
-      toValue: open ? 1 : 0,
-      duration: SLIDE_MS,
-      useNativeDriver: false,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [open, shown]);
 
   useModalKeys(open, panel, onClose, behind);
 
@@ -97,8 +91,12 @@ export function PanelLateral({
         pointerEvents={open ? 'box-none' : 'none'}
         style={StyleSheet.absoluteFill}
       >
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { backgroundColor: tinta.veloPanel, opacity: shown }]}
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.velo,
+            { backgroundColor: tinta.veloPanel, opacity: open ? 1 : 0 },
+          ]}
         >
           {/* For a pointer or a screen reader's touch; the keyboard closes the panel with Escape. */}
           <Pressable
@@ -108,18 +106,18 @@ export function PanelLateral({
             onPress={onClose}
             style={StyleSheet.absoluteFill}
           />
-        </Animated.View>
-        <Animated.View
+        </View>
+        <View
           ref={panel}
           style={[
             styles.panel,
             { backgroundColor: tinta.superficie },
             open && panelStyle,
-            { transform: [{ translateX }] },
+            { transform: [{ translateX: open ? '0%' : '-100%' }] },
           ]}
         >
           {renderContent()}
-        </Animated.View>
+        </View>
       </View>
     </View>
   );
@@ -133,5 +131,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     width: PANEL_WIDTH as unknown as number,
+    ...deslizar('transform'),
   },
+  velo: deslizar('opacity'),
 });

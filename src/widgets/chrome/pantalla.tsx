@@ -1,5 +1,4 @@
-import { Header } from '@react-navigation/elements';
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -18,9 +17,8 @@ import { useTema } from '../../design/temas';
 import { Sombras } from '../../design/tinta';
 import { useT } from '../../i18n/i18n';
 import { usePageStyle } from '../../platform/page_style';
-import { useWindowSize } from '../../platform/window_size';
 import { Anunciador, type Anuncio } from './anunciador';
-import { BarButton } from './bar_button';
+import { BarraSuperior } from './barra_superior';
 import { CustomDrawer } from './custom_drawer';
 import { PanelLateral } from './panel_lateral';
 import { MENU_PANEL_ID } from './panel_lateral_props';
@@ -160,44 +158,6 @@ export function Pantalla({
   );
 }
 
-type BarraProps = {
-  title: string;
-  centerTitle: boolean;
-  actions: ReactNode;
-  menuRef: Ref<HostInstance>;
-  onMenu: () => void;
-};
-
-// The top bar and the round button redraw only when their own props change, not on every move of
-// the size slider.
-const BarraSuperior = memo(function BarraSuperior({
-  title,
-  centerTitle,
-  actions,
-  menuRef,
-  onMenu,
-}: BarraProps) {
-  const tema = useTema();
-  // The bar lays its title out in the window's width, which the page's first frame, drawn at build
-  // time, takes from a common phone until the page has its own.
-  const layout = useWindowSize();
-  const t = useT();
-  return (
-    <Header
-      layout={layout}
-      title={title}
-      headerTitleAlign={centerTitle ? 'center' : 'left'}
-      headerStyle={{ backgroundColor: tema.primaryColor }}
-      headerTintColor={tema.onPrimaryColor}
-      headerTitleStyle={{ color: tema.onPrimaryColor }}
-      headerLeft={() => (
-        <BarButton ref={menuRef} glyph={Glyphs.bars} label={t('app.menu')} onPress={onMenu} />
-      )}
-      headerRight={() => <View style={styles.actions}>{actions}</View>}
-    />
-  );
-});
-
 const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) {
   const fab = useTema().floatingActionButton;
   const t = useT();
@@ -220,7 +180,6 @@ const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  actions: { flexDirection: 'row' },
   main: { flex: 1 },
   body: { flex: 1 },
   scroll: { flex: 1 },

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { test } from 'node:test';
+import { runInNewContext } from 'node:vm';
+
+import { withFirstFrame } from '../prerender.mjs';
+
+const APP = '/_expo/static/js/web/index-0123abcd.js';
+const PAGE = [
+  '<html><head><meta http-equiv="Content-Security-Policy" content="script-src \'self\'" />',
+  '<title>x</title></head><body><div id="root"></div>',
+  `<script src="${APP}" defer></script></body></html>`,
+].join('');
+
+const LOOKS = { base: '<p>base</p>', oscuro: '<p>oscuro</p>' };
+
+/**
+ * Runs the page's own script in a stand-in page, `hidden` or not; returns what it appended, and how
+ * to tell it of the first paint, of the page's load and of its timers running out.
+ */
+function runPageScript(code, dataApp, { hidden = false } = {}) {
+  const appended = [];
+  const listeners = { paint: [], load: [], timers: [] };
+  const root = { textContent: 'x', setAttribute() {}, appendChild() {} };
+  const document = {
+    visibilityState: hidden ? 'hidden' : 'visible',
+    currentScript: { getAttribute: (name) => (name === 'data-app' ? dataApp : null) },
+    getElementById: (id) => (id === 'root' ? root : null),
+    querySelectorAll: () => [],
+    addEventListener() {},
+    createElement: (tag) => ({ tag }),
+    body: { appendChild: (node) => appended.push(node) },
+  };
+  class PerformanceObserver {
+    static supportedEntryTypes = ['paint', 'longtask'];
+    constructor(callback) {
+      this.callback = callback;
+    }
+    observe({ type }) {
+      listeners[type]?.push(this.callback);
+    }
+  }
+  const window = {
+    PerformanceObserver,
+    matchMedia: () => ({ matches: false }),
+    addEventListener: (type, listener) => listeners[type]?.push(listener),
+  };
+  const context = { window, document, PerformanceObserver, localStorage: { getItem: () => null } };
+  context.setTimeout = (f) => listeners.timers.push(f);
+  runInNewContext(code, context);
+  const fire = (kind) => () => listeners[kind].forEach((f) => f());
+  return { appended, paint: fire('paint'), load: fire('load'), timeout: fire('timers') };
+}
+
+const pageScript = () => {
+  const html = withFirstFrame(PAGE, LOOKS, '', 'Basicos · Vexaro');
+  const [, dataApp, code] = html.match(/<script data-app="([^"]+)">([\s\S]*?)<\/script>/);
+  return { html, dataApp, code };
+};
+
+test("the page's own script names the app's script, which no longer loads with the page", () => {
+  const { html, dataApp, code } = pageScript();
+  assert.ok(!html.includes(`src="${APP}"`), 'the app script still loads with the page');
+  assert.equal(dataApp, APP);
+  // The policy runs that script by its hash.
+  const hash = createHash('sha256').update(code).digest('base64');
+  assert.ok(html.includes(`'sha256-${hash}'`));
+});
+
+test("the app's script is asked for once: at the first paint, or at the load of a hidden tab", () => {
+  const { dataApp, code } = pageScript();
+  const shown = runPageScript(code, dataApp);
+  shown.load();
+  assert.deepEqual(shown.appended, [], 'asked for before anything was painted');
+  shown.paint();
+  shown.paint();
+  shown.timeout();
+  assert.deepEqual(shown.appended, [{ tag: 'script', src: APP }]);
+
+  const hidden = runPageScript(code, dataApp, { hidden: true });
+  hidden.load();
+  assert.deepEqual(hidden.appended, [{ tag: 'script', src: APP }]);
+});
+
+test('a page that names no app script is an error, not a page that never runs', () => {
+  assert.throws(
+    () => withFirstFrame(PAGE.replace(/<script src[^>]*><\/script>/, ''), LOOKS, '', 't'),
+    /no app script/,
+  );
+});
