@@ -4,6 +4,7 @@
 //   node bench/profile.mjs --screen home --dice 100 --action roll [--cpu 4] [--top 30]
 //   node bench/profile.mjs --screen home --dice 100 --action drag
 //   node bench/profile.mjs --action start
+//   node bench/profile.mjs --action history [--cpu 4]   the history's scroll through 1,000 entries
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -13,6 +14,7 @@ import { serve } from '../tools/serve.mjs';
 import { packageOf, sourceLookup } from './lib/bundle.mjs';
 import { measureDrag } from './lib/drag.mjs';
 import { addDice, open, setCpu } from './lib/driver.mjs';
+import { ENTRIES, fillHistorial, historialScreen, scrollHistorial } from './lib/historial.mjs';
 import { screens } from './lib/screens.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -26,7 +28,8 @@ const { values: args } = parseArgs({
     top: { type: 'string', default: '25' },
   },
 });
-const screen = screens[args.screen];
+const history = args.action === 'history';
+const screen = history ? historialScreen : screens[args.screen];
 const jsDir = `${dist}/_expo/static/js/web`;
 // Every chunk of the bundle (the first load's and those loaded on demand) with its own source map.
 const lookups = new Map(
@@ -38,9 +41,18 @@ const lookups = new Map(
 const server = await serve(dist);
 const browser = await launchChromium();
 try {
-  const session = await open(browser, server.url, screen, { navigate: args.action !== 'start' });
+  const session = await open(browser, server.url, screen, {
+    navigate: !['start', 'history'].includes(args.action),
+  });
   const { page, cdp } = session;
-  if (args.action !== 'start') await addDice(session, server.url, Number(args.dice));
+  if (history) {
+    await page.goto(`${server.url}${screen.path}`);
+    await page.getByText('Todavia no hay tiradas').waitFor({ timeout: 20_000 });
+    await fillHistorial(page);
+    await page.reload();
+    await page.locator('[aria-label*=", Basicos, dados "]').first().waitFor();
+    await page.waitForTimeout(1000);
+  } else if (args.action !== 'start') await addDice(session, server.url, Number(args.dice));
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await setCpu(cdp, Number(args.cpu));
@@ -53,6 +65,8 @@ try {
       );
       await page.waitForTimeout(80 * (screen.rollEvents + 1) + 300);
     }
+  } else if (history) {
+    await scrollHistorial(page, ENTRIES);
   } else if (args.action === 'drag') {
     await measureDrag(session, { steps: 50 });
   } else {

@@ -125,6 +125,18 @@ async function once(session, cpu) {
   }
 }
 
+/** Fills the history of the app on `page` (which has made its database) as the bench does. */
+export const fillHistorial = (page) =>
+  fill(page, historialEntries({ entries: ENTRIES, dice: DICE, start: startFor(ENTRIES) }));
+
+/** Scrolls the history on `page` to its end as the bench does, at whatever CPU is set. */
+export const scrollHistorial = (page) =>
+  scrollToEnd(page, {
+    step: SCROLL_STEP,
+    settle: SETTLE_FRAMES,
+    maxFrames: Math.ceil((3 * ENTRIES * 72) / SCROLL_STEP) + SETTLE_FRAMES,
+  });
+
 /**
  * The history screen, after it has made its database and been filled with `ENTRIES` rolls of
  * `DICE` six-sided dice as the app writes them, and the floor page with the same rolls: each

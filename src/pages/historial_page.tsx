@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEstilos } from '../design/temas';
 import type { TintaLook } from '../design/tinta';
@@ -21,7 +13,7 @@ import { t as traducir, useIdioma, useT } from '../i18n/i18n';
 import { Pantalla } from '../widgets/chrome/pantalla';
 import { GraficoEquidad } from '../widgets/history/grafico_equidad';
 import { Dialogo } from '../widgets/form/dialogo';
-import { EntradaTirada } from '../widgets/history/entrada_tirada';
+import { ListaTiradas } from '../widgets/history/lista_tiradas';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
 
 type Vista = 'tiradas' | 'equidad';
@@ -50,8 +42,6 @@ function useHistorial(): Datos | null {
   }, [store]);
   return datos;
 }
-
-const keyOf = (tirada: Tirada) => tirada.id;
 
 const SCROLL_FOCUS = Platform.select<object>({ web: { tabIndex: 0 }, default: {} });
 
@@ -87,10 +77,6 @@ export function HistorialPage() {
 
   const vacio =
     datos !== null && datos.tiradas.length === 0 && Object.keys(datos.conteos).length === 0;
-  const renderItem = useCallback<ListRenderItem<Tirada>>(
-    ({ item }) => <EntradaTirada tirada={item} now={now} />,
-    [now],
-  );
 
   return (
     <Pantalla
@@ -136,15 +122,7 @@ export function HistorialPage() {
           />
         </View>
         {datos === null ? null : vista === 'tiradas' ? (
-          <FlatList
-            style={styles.lista}
-            data={datos.tiradas}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            initialNumToRender={12}
-            windowSize={7}
-            ListEmptyComponent={<Vacio />}
-          />
+          <ListaTiradas style={styles.lista} tiradas={datos.tiradas} now={now} vacio={<Vacio />} />
         ) : (
           // The charts' titles are in the app's language: made again when it changes.
           <Graficos key={idioma} conteos={datos.conteos} />

@@ -5,6 +5,7 @@ import { tiradaBasica as tiradaBasicaDe, tiradaRol as rolDe } from '../../test/t
 import { GRUPOS, conteosDe, groupWidth } from '../conteos';
 import { csvName, toCsv } from '../csv';
 import { graficos, veredictoTexto } from '../graficos';
+import { activarIdioma } from '../../i18n/i18n';
 import { fraseTirada, horaTirada } from '../texto';
 import { tiradaBasicos, tiradaRol } from '../tirada';
 
@@ -125,6 +126,18 @@ describe('what an entry says', () => {
     ['another day: the date too', new Date(2026, 11, 19, 23, 59).getTime(), '19/12/2026 23:59'],
   ])('%s', (_case, time, expected) => {
     expect(horaTirada(time, now)).toBe(expected);
+  });
+
+  test('the hour follows a change of language, and back', async () => {
+    const time = new Date(2026, 11, 19, 23, 59).getTime();
+    expect(horaTirada(time, now)).toBe('19/12/2026 23:59');
+    await activarIdioma('en');
+    try {
+      expect(horaTirada(time, now)).toBe('12/19/2026 11:59 PM');
+    } finally {
+      await activarIdioma('es');
+    }
+    expect(horaTirada(time, now)).toBe('19/12/2026 23:59');
   });
 
   test('one sentence: when, where, the faces with the held ones marked, and the total', () => {

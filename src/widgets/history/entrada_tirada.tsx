@@ -37,14 +37,21 @@ export const EntradaTirada = memo(function EntradaTirada({ tirada, now }: Props)
         ) : null}
       </View>
       <View style={styles.caras}>
-        {tirada.dados.map((dado, i) => (
-          <View key={i} style={[styles.cara, dado.held && styles.caraRetenida]}>
-            <Text style={styles.caraTexto} numberOfLines={1}>
+        {tirada.dados.map((dado, i) =>
+          // A face not held is a single text in its box: a long history draws hundreds of them.
+          dado.held ? (
+            <View key={i} style={[styles.cara, styles.caraRetenida]}>
+              <Text style={styles.caraTexto} numberOfLines={1}>
+                {dado.face}
+              </Text>
+              <Glyph glyph={Glyphs.lock} size={10} color={tinta.texto} />
+            </View>
+          ) : (
+            <Text key={i} style={[styles.cara, styles.caraSola]} numberOfLines={1}>
               {dado.face}
             </Text>
-            {dado.held ? <Glyph glyph={Glyphs.lock} size={10} color={tinta.texto} /> : null}
-          </View>
-        ))}
+          ),
+        )}
       </View>
     </View>
   );
@@ -79,4 +86,5 @@ const crearEstilos = (tinta: TintaLook) =>
     },
     caraRetenida: { borderWidth: 2, borderColor: tinta.texto },
     caraTexto: { fontSize: 16, color: tinta.texto, flexShrink: 1 },
+    caraSola: { fontSize: 16, color: tinta.texto },
   });

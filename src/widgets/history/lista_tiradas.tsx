@@ -1,0 +1,62 @@
+import { useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Tirada } from '../../store/store_types';
+import { EntradaTirada } from './entrada_tirada';
+
+type Props = {
+  /** The entries, newest first. */
+  tiradas: Tirada[];
+  /** Now, for whether an entry is from today. */
+  now: number;
+  /** What the list shows when it holds no entry. */
+  vacio: ReactElement;
+  style?: StyleProp<ViewStyle>;
+};
+
+const keyOf = (tirada: Tirada) => tirada.id;
+
+/**
+ * How much of the list is drawn around the screen, and how many entries each step adds. A browser
+ * measures the entries it adds and lays them out in the same frame as the scroll: it keeps a screen
+ * above and below and adds two at a time, which keeps each frame short. A phone lays out apart
+ * from the app's code and keeps more, so that a fling shows no gaps.
+ */
+const VENTANA = Platform.select({
+  web: { windowSize: 3, maxToRenderPerBatch: 2 },
+  default: { windowSize: 7 },
+});
+
+/** The history's entries, newest first: a list that draws those near the screen as it scrolls. */
+export function ListaTiradas({ tiradas, now, vacio, style }: Props) {
+  const renderItem = useCallback<ListRenderItem<Tirada>>(
+    ({ item }) => <EntradaTirada tirada={item} now={now} />,
+    [now],
+  );
+  return (
+    <FlatList
+      style={style}
+      contentContainerStyle={styles.entradas}
+      data={tiradas}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={12}
+      {...VENTANA}
+      ListEmptyComponent={vacio}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // In a browser the entries stand one under the other as blocks, not as a flexbox column: a
+  // browser lays a flexbox column out again whole whenever the list adds or drops entries as it
+  // scrolls, where it places blocks one by one.
+  entradas: Platform.select<ViewStyle>({ web: { display: 'block' } as unknown as ViewStyle }) ?? {},
+});
