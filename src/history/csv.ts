@@ -1,6 +1,15 @@
+import type { Traductor } from '../i18n/i18n';
 import type { DadoTirado, Tirada } from '../store/store_types';
 
-const HEADER = ['time', 'screen', 'position', 'kind', 'face', 'held'];
+/** The columns, named in the app's language (in Spanish and English, as the file always had them). */
+const COLUMNAS = [
+  'csv.hora',
+  'csv.pantalla',
+  'csv.posicion',
+  'csv.tipo',
+  'csv.cara',
+  'csv.retenido',
+] as const;
 
 /** A die's kind in the file: `d6`, `letters`, or `d` and the face count of a numbered die. */
 function kindName(dado: DadoTirado): string {
@@ -17,10 +26,11 @@ function field(text: string): string {
 
 /**
  * The entries as CSV, oldest first, one row per die: the time (ISO 8601, UTC), the screen, the
- * die's position (from 1), its kind, its face and whether it was held.
+ * die's position (from 1), its kind, its face and whether it was held. Only the header follows the
+ * language: the values are data, read the same by a program in every language.
  */
-export function toCsv(tiradas: readonly Tirada[]): string {
-  const rows = [HEADER.join(',')];
+export function toCsv(tiradas: readonly Tirada[], t: Traductor): string {
+  const rows = [COLUMNAS.map((columna) => field(t(columna))).join(',')];
   for (const tirada of [...tiradas].sort((a, b) => a.time - b.time)) {
     const time = new Date(tirada.time).toISOString();
     tirada.dados.forEach((dado, i) => {

@@ -70,7 +70,7 @@ export function HistorialPage() {
   const cancelar = useCallback(() => setPreguntando(false), []);
   const exportar = useCallback(() => {
     if (!datos || datos.tiradas.length === 0) return;
-    void exportarArchivo(csvName(), toCsv(datos.tiradas), 'text/csv').then((hecho) =>
+    void exportarArchivo(csvName(), toCsv(datos.tiradas, traducir), 'text/csv').then((hecho) =>
       setFallo(!hecho),
     );
   }, [datos]);

@@ -5,7 +5,7 @@ import { tiradaBasica as tiradaBasicaDe, tiradaRol as rolDe } from '../../test/t
 import { GRUPOS, conteosDe, groupWidth } from '../conteos';
 import { csvName, toCsv } from '../csv';
 import { graficos, veredictoTexto } from '../graficos';
-import { activarIdioma } from '../../i18n/i18n';
+import { activarIdioma, t } from '../../i18n/i18n';
 import { fraseTirada, horaTirada } from '../texto';
 import { tiradaBasicos, tiradaRol } from '../tirada';
 
@@ -109,7 +109,7 @@ describe('CSV', () => {
       dados: [{ kind: 'd6' as const, face: '4', held: false }],
       total: '4',
     };
-    expect(toCsv([rol, basica])).toBe(
+    expect(toCsv([rol, basica], t)).toBe(
       'time,screen,position,kind,face,held\r\n' +
         '2026-12-20T09:00:00.000Z,Basicos,1,d6,4,no\r\n' +
         '2026-12-20T09:30:00.000Z,Rol,1,d20,17,yes\r\n' +
@@ -117,6 +117,23 @@ describe('CSV', () => {
     );
     expect(csvName(new Date(Date.UTC(2026, 0, 2)))).toBe('vexaro-historial-2026-01-02.csv');
   });
+
+  test.each([
+    ['en', 'time,screen,position,kind,face,held'],
+    ['pt-BR', 'hora,tela,posicao,tipo,face,retido'],
+  ] as const)(
+    'in %s the header reads %s, and the values stay as they are',
+    async (idioma, header) => {
+      await activarIdioma(idioma);
+      try {
+        const [first, row] = toCsv([tiradaBasicaDe([4], 0, [0])], t).split('\r\n');
+        expect(first).toBe(header);
+        expect(row).toBe('1970-01-01T00:00:00.000Z,Basicos,1,d6,4,yes');
+      } finally {
+        await activarIdioma('es');
+      }
+    },
+  );
 });
 
 describe('what an entry says', () => {

@@ -78,6 +78,12 @@ export type Valores = {
   "historial.dados": { "caras": string | number | bigint };
   "historial.total": { "total": string | number | bigint };
   "historial.frase": { "hora": string | number | bigint; "pantalla": string | number | bigint; "dados": string | number | bigint; "total": string | number | bigint };
+  "csv.hora": undefined;
+  "csv.pantalla": undefined;
+  "csv.posicion": undefined;
+  "csv.tipo": undefined;
+  "csv.cara": undefined;
+  "csv.retenido": undefined;
   "grafico.d6": undefined;
   "grafico.letras": undefined;
   "grafico.numeros": { "caras": string | number | bigint };
