@@ -33,6 +33,10 @@ export async function open(
 export async function goTo({ page, screen }, baseUrl, query = '') {
   await page.goto(`${baseUrl}${screen.path}${query}`);
   await waitForDice(page, screen, 1, { atLeast: true });
+  // The app's page shows its first frame before its script runs: what is pressed meanwhile is done
+  // later, so the harness waits for the app itself.
+  if (!screen.isFloor)
+    await page.locator('#root[data-running]').waitFor({ state: 'attached', timeout: 20_000 });
 }
 
 export async function waitForDice(page, screen, count, { atLeast = false, timeout = 20_000 } = {}) {
