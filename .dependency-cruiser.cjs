@@ -74,6 +74,14 @@ module.exports = {
       from: { path: '^src/store/', pathNot: notTests },
       to: { path: '^src/(widgets|pages|design|ads|navigation)/|^src/main\\.tsx' },
     },
+    {
+      name: 'sampling-and-notation-are-plain',
+      severity: 'error',
+      comment:
+        'The uniform sampling and the formula engine are plain TypeScript that a server or a script can run: they import no other folder of the app and no package.',
+      from: { path: '^src/(random|notation)/', pathNot: notTests },
+      to: { pathNot: '^src/(random|notation)/' },
+    },
   ],
   options: {
     tsPreCompilationDeps: true,

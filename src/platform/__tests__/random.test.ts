@@ -1,6 +1,7 @@
 import { uniformAtAlpha001 } from '../../test/chi_square';
 import { seedCrypto } from '../../test/seeded';
-import { pooledSource, randomBelow, randomBigBelow, type RandomSource } from '../random';
+import { pooledSource, type RandomSource } from '../../random/uniform';
+import { randomBelow, randomBigBelow } from '../random';
 
 // Seeded words: these counts are the same on every run, so the tests of fairness cannot fail by
 // chance.

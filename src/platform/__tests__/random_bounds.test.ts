@@ -1,4 +1,5 @@
-import { randomBelow, randomBigBelow, type RandomSource } from '../random';
+import type { RandomSource } from '../../random/uniform';
+import { randomBelow, randomBigBelow } from '../random';
 
 /** A source that hands out the given words in turn, and counts them. */
 function words(...list: number[]): RandomSource & { used: number } {
