@@ -1,11 +1,11 @@
-// Written by scripts/catalogos.mjs from src/i18n/catalogos/es.json: run `npm run catalogos` after changing a catalogue.
+// Written by scripts/catalogs.mjs from src/features/language/catalogs/es.json: run `npm run catalogs` after changing a catalogue.
 /** Every message key, with the values its message interpolates (undefined: none). */
-export type Valores = {
+export type Values = {
   "app.menu": undefined;
   "app.cerrarMenu": undefined;
   "app.tirarDados": undefined;
   "app.publicidad": undefined;
-  "app.baner": { "plataforma": string | number | bigint };
+  "app.baner": { "platform": string | number | bigint };
   "app.falloMensaje": undefined;
   "app.falloReiniciar": undefined;
   "app.cargando": undefined;
@@ -15,13 +15,13 @@ export type Valores = {
   "dados.quitar": undefined;
   "dados.tamano": undefined;
   "dado.sinTirar": undefined;
-  "dado.cara": { "cara": string | number | bigint };
+  "dado.cara": { "face": string | number | bigint };
   "inicio.total": { "total": string | number | bigint };
   "inicio.agregar": undefined;
   "rol.titulo": undefined;
   "rol.agregarNumeros": undefined;
   "rol.agregarLetras": undefined;
-  "rol.anuncio": { "caras": string | number | bigint };
+  "rol.anuncio": { "sides": string | number | bigint };
   "dialogo.titulo": undefined;
   "dialogo.cerrar": undefined;
   "dialogo.campo": undefined;
@@ -30,19 +30,19 @@ export type Valores = {
   "numeros.enteros": undefined;
   "numeros.soloNumeros": undefined;
   "numeros.almenos": undefined;
-  "numeros.maximo": { "maximo": string | number | bigint };
+  "numeros.maximo": { "maximum": string | number | bigint };
   "idioma.titulo": undefined;
   "idioma.sistema": undefined;
   "cajon.ajustes": undefined;
   "cajon.misDados": undefined;
-  "conjunto.borrar": { "nombre": string | number | bigint };
-  "conjunto.borrarPregunta": { "nombre": string | number | bigint };
+  "conjunto.borrar": { "name": string | number | bigint };
+  "conjunto.borrarPregunta": { "name": string | number | bigint };
   "comun.cancelar": undefined;
   "comun.borrar": undefined;
   "guardar.titulo": undefined;
   "guardar.guardar": undefined;
   "guardar.nombre": undefined;
-  "guardar.reemplazarPregunta": { "nombre": string | number | bigint };
+  "guardar.reemplazarPregunta": { "name": string | number | bigint };
   "guardar.reemplazar": undefined;
   "guardar.yaExiste": undefined;
   "nombre.vacio": undefined;
@@ -73,11 +73,11 @@ export type Valores = {
   "historial.equidad": undefined;
   "historial.borrarPregunta": undefined;
   "historial.vacio": undefined;
-  "historial.retenido": { "cara": string | number | bigint };
+  "historial.retenido": { "face": string | number | bigint };
   "historial.sinDados": undefined;
-  "historial.dados": { "caras": string | number | bigint };
+  "historial.dados": { "sides": string | number | bigint };
   "historial.total": { "total": string | number | bigint };
-  "historial.frase": { "hora": string | number | bigint; "pantalla": string | number | bigint; "dados": string | number | bigint; "total": string | number | bigint };
+  "historial.frase": { "hour": string | number | bigint; "screen": string | number | bigint; "dice": string | number | bigint; "total": string | number | bigint };
   "csv.hora": undefined;
   "csv.pantalla": undefined;
   "csv.posicion": undefined;
@@ -86,7 +86,7 @@ export type Valores = {
   "csv.retenido": undefined;
   "grafico.d6": undefined;
   "grafico.letras": undefined;
-  "grafico.numeros": { "caras": string | number | bigint };
+  "grafico.numeros": { "sides": string | number | bigint };
   "grafico.cara": undefined;
   "grafico.tiradas": undefined;
   "grafico.rolled": { "n": string | number | bigint };
