@@ -8,19 +8,19 @@ import * as audio from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 import { Platform, useColorScheme } from 'react-native';
 
-import { Colores, toCss } from '../../design/colores';
-import { MyApp } from '../../main';
-import { motionSource } from '../../platform/motion';
-import { createStore, memoryStore } from '../../store/create_store';
-import { StoreProvider } from '../../store/use_store';
-import type { Store } from '../../store/store_types';
-import type { FakeMotion } from '../../test/fake_motion';
-import { goTo, press } from '../../test/screens';
-import { installFakeClock, wait } from '../../test/time';
-import { takeWarnings } from '../../test/warnings';
-import type { Ajustes } from '../ajustes';
+import { Colores, toCss } from '../../../design/colores';
+import { MyApp } from '../../../main';
+import { motionSource } from '../../../platform/motion';
+import { createStore, memoryStore } from '../../../store/create_store';
+import { StoreProvider } from '../../../store/use_store';
+import type { Store } from '../../../store/store_types';
+import type { FakeMotion } from '../../../test/fake_motion';
+import { goTo, press } from '../../../test/screens';
+import { installFakeClock, wait } from '../../../test/time';
+import { takeWarnings } from '../../../test/warnings';
+import { DEFAULT_SETTINGS, toStoredSettings, type Settings } from '../settings';
 
-jest.mock('../../platform/motion');
+jest.mock('../../../platform/motion');
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(() => 'light'),
@@ -53,8 +53,8 @@ const taps = () =>
     ? Haptics.performAndroidHapticsAsync
     : Haptics.impactAsync) as jest.Mock;
 
-async function open(store: Store, saved?: Partial<Ajustes>) {
-  if (saved) await store.save('settings', saved);
+async function open(store: Store, saved?: Partial<Settings>) {
+  if (saved) await store.save('settings', toStoredSettings({ ...DEFAULT_SETTINGS, ...saved }));
   await render(
     <StoreProvider store={store}>
       <MyApp />
@@ -91,13 +91,14 @@ describe('settings', () => {
 
   it('are read from the store at start and saved as they change', async () => {
     const store = memoryStore();
-    await open(store, { sonido: false, sensibilidad: 'alta' });
+    await open(store, { sound: false, sensitivity: 'alta' });
     await openSettings();
     expect(screen.getByRole('switch', { name: 'Sonido' })).not.toBeChecked();
     expect(screen.getByRole('radio', { name: 'Alta' })).toBeChecked();
     await fireEvent.press(screen.getByRole('radio', { name: 'Oscuro' }));
     await fireEvent.press(screen.getByRole('switch', { name: 'Vibracion' }));
     await wait(20);
+    // Kept under the keys earlier versions wrote, so an update reads them.
     expect(await store.load('settings')).toEqual({
       tema: 'oscuro',
       sonido: false,
@@ -123,7 +124,7 @@ describe('the roll sound and the tap', () => {
   });
 
   it('stay quiet with "Sonido" and "Vibracion" off', async () => {
-    await open(memoryStore(), { sonido: false, vibracion: false });
+    await open(memoryStore(), { sound: false, vibration: false });
     await wait(600);
     await press('Tirar dados');
     await wait(500);
@@ -143,19 +144,19 @@ describe('the shake sensitivity', () => {
     return screen.queryByRole('image', { name: 'Dado sin tirar' }) === null;
   }
 
-  it.each<[Ajustes['sensibilidad'], number, boolean]>([
+  it.each<[Settings['sensitivity'], number, boolean]>([
     ['normal', 2.2, false],
     ['normal', 2.8, true],
     ['alta', 2.2, true],
     ['baja', 3.0, false],
     ['baja', 3.6, true],
-  ])('"%s" at %s g rolls: %s', async (sensibilidad, g, rolls) => {
-    await open(memoryStore(), { sensibilidad });
+  ])('"%s" at %s g rolls: %s', async (sensitivity, g, rolls) => {
+    await open(memoryStore(), { sensitivity });
     expect(await rollsAt(g)).toBe(rolls);
   });
 
   it('"Apagada" listens to no motion at all', async () => {
-    await open(memoryStore(), { sensibilidad: 'apagada' });
+    await open(memoryStore(), { sensitivity: 'apagada' });
     expect(motion.listenerCount).toBe(0);
     expect(await rollsAt(5)).toBe(false);
   });
@@ -163,7 +164,7 @@ describe('the shake sensitivity', () => {
 
 describe('keeping the screen on', () => {
   it('holds no keep-awake tag with "Pantalla encendida" off, and one again when it is turned on', async () => {
-    await open(memoryStore(), { pantallaEncendida: false });
+    await open(memoryStore(), { keepScreenOn: false });
     expect(keepAwake.activate).not.toHaveBeenCalled();
     await openSettings();
     await fireEvent.press(screen.getByRole('switch', { name: 'Pantalla encendida' }));
@@ -173,15 +174,15 @@ describe('keeping the screen on', () => {
 });
 
 describe('the look', () => {
-  it.each<[string, Ajustes['tema'], 'light' | 'dark', boolean]>([
+  it.each<[string, Settings['theme'], 'light' | 'dark', boolean]>([
     ['"Sistema" in a light system', 'sistema', 'light', false],
     ['"Sistema" in a dark system', 'sistema', 'dark', true],
     ['"Oscuro" in a light system', 'oscuro', 'light', true],
     ['"Claro" in a dark system', 'claro', 'dark', false],
-  ])('%s is %s', async (_what, tema, system, dark) => {
+  ])('%s is %s', async (_what, theme, system, dark) => {
     jest.mocked(useColorScheme).mockReturnValue(system);
-    await open(memoryStore(), { tema });
-    const color = dark ? Colores.listadoOscuro(0) : Colores.listadoColores(0);
+    await open(memoryStore(), { theme });
+    const color = dark ? Colores.darkList(0) : Colores.listadoColores(0);
     expect(dieColor()).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: toCss(color) })]),
     );

@@ -1,0 +1,93 @@
+import { isLanguageChoice, DEFAULT_LANGUAGE, type LanguageChoice } from '../language/languages';
+
+/**
+ * The user's settings: what each one may be, its default, and how a saved copy is read back. With
+ * every setting at its default the app behaves as it always has.
+ */
+
+export type LookChoice = 'sistema' | 'claro' | 'oscuro';
+export type Sensitivity = 'baja' | 'normal' | 'alta' | 'apagada';
+
+export type Settings = {
+  /** "Sistema" follows the phone's or the browser's dark mode. */
+  readonly theme: LookChoice;
+  /** One short sound as each roll starts. */
+  readonly sound: boolean;
+  /** One light tap of the vibrator as each roll starts. */
+  readonly vibration: boolean;
+  /** The screen stays on while a dice screen is shown. */
+  readonly keepScreenOn: boolean;
+  /** How hard a shake must be to roll; "apagada" turns shake-to-roll off. */
+  readonly sensitivity: Sensitivity;
+  /** Each dice screen reopens with the dice it had when it was last left. */
+  readonly rememberDice: boolean;
+  /** The app's language: one of its own, or "Sistema", the device's. */
+  readonly language: LanguageChoice;
+};
+
+export const DEFAULT_SETTINGS: Settings = Object.freeze({
+  theme: 'sistema',
+  sound: true,
+  vibration: true,
+  keepScreenOn: true,
+  sensitivity: 'normal',
+  rememberDice: false,
+  language: DEFAULT_LANGUAGE,
+});
+
+/** The looks, in the order the settings screen offers them (named by the catalogues' `tema.*`). */
+export const LOOK_CHOICES: readonly LookChoice[] = ['sistema', 'claro', 'oscuro'];
+
+/** The shake sensitivities, in the order offered (named by the catalogues' `sensibilidad.*`). */
+export const SENSITIVITIES: readonly Sensitivity[] = ['baja', 'normal', 'alta', 'apagada'];
+
+/** The magnitude, in g, that a reading must exceed to count as a shake; null when shaking is off. */
+const THRESHOLDS: Record<Sensitivity, number | null> = {
+  baja: 3.5,
+  normal: 2.7,
+  alta: 2.0,
+  apagada: null,
+};
+
+export function shakeThreshold(sensitivity: Sensitivity): number | null {
+  return THRESHOLDS[sensitivity];
+}
+
+const isLookChoice = (v: unknown): v is LookChoice => LOOK_CHOICES.some((t) => t === v);
+const isSensitivity = (v: unknown): v is Sensitivity => SENSITIVITIES.some((s) => s === v);
+
+/**
+ * The stored form: the keys the app has always written, which the page's first-frame script also
+ * reads ("tema"), so that settings saved by earlier versions read back.
+ */
+export function toStoredSettings(s: Settings): Record<string, string | boolean> {
+  return {
+    tema: s.theme,
+    sonido: s.sound,
+    vibracion: s.vibration,
+    pantallaEncendida: s.keepScreenOn,
+    sensibilidad: s.sensitivity,
+    recordarDados: s.rememberDice,
+    idioma: s.language,
+  };
+}
+
+/**
+ * Reads a saved copy, field by field: a field that is missing or not one of its values keeps its
+ * default, so a damaged or older copy still gives every setting it holds.
+ */
+export function readSettings(saved: unknown): Settings {
+  if (typeof saved !== 'object' || saved === null) return DEFAULT_SETTINGS;
+  const g = saved as Record<string, unknown>;
+  const orDefault = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback);
+  const d = DEFAULT_SETTINGS;
+  return {
+    theme: isLookChoice(g.tema) ? g.tema : d.theme,
+    sound: orDefault(g.sonido, d.sound),
+    vibration: orDefault(g.vibracion, d.vibration),
+    keepScreenOn: orDefault(g.pantallaEncendida, d.keepScreenOn),
+    sensitivity: isSensitivity(g.sensibilidad) ? g.sensibilidad : d.sensitivity,
+    rememberDice: orDefault(g.recordarDados, d.rememberDice),
+    language: isLanguageChoice(g.idioma) ? g.idioma : d.language,
+  };
+}

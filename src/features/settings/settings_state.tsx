@@ -1,0 +1,88 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { writeMirror, readMirror } from '../../platform/settings_mirror';
+import { DEFAULT_SETTINGS, readSettings, toStoredSettings, type Settings } from './settings';
+import { useStore } from '../../store/use_store';
+
+export const SETTINGS_KEY = 'settings';
+
+type State = {
+  settings: Settings;
+  /** Whether the store has answered: until then the settings are the page's copy, or the defaults. */
+  loaded: boolean;
+};
+
+const SettingsContext = createContext<State>({ settings: DEFAULT_SETTINGS, loaded: true });
+const SetSettingsContext = createContext<(change: Partial<Settings>) => void>(() => {});
+
+function firstState(): State {
+  return { settings: readSettings(readMirror()), loaded: false };
+}
+
+/**
+ * Holds the settings for the whole app. They start as the page's copy or the defaults, so the first
+ * frame never waits; the store's copy replaces them when it answers, and every change is applied at
+ * once and saved.
+ */
+export function SettingsProvider({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const [state, setState] = useState(firstState);
+  const current = useRef(state);
+  // A change made before the store answered wins over the copy it brings.
+  const changedKeys = useRef<Partial<Settings>>({});
+
+  useEffect(() => {
+    let live = true;
+    store.load(SETTINGS_KEY).then((saved) => {
+      if (!live) return;
+      const settings = { ...readSettings(saved), ...changedKeys.current };
+      writeMirror(toStoredSettings(settings));
+      current.current = { settings, loaded: true };
+      setState(current.current);
+    });
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  const change = useCallback(
+    (change: Partial<Settings>) => {
+      changedKeys.current = { ...changedKeys.current, ...change };
+      const settings = { ...current.current.settings, ...change };
+      current.current = { ...current.current, settings };
+      setState(current.current);
+      writeMirror(toStoredSettings(settings));
+      void store.save(SETTINGS_KEY, toStoredSettings(settings));
+    },
+    [store],
+  );
+
+  return (
+    <SetSettingsContext.Provider value={change}>
+      <SettingsContext.Provider value={state}>{children}</SettingsContext.Provider>
+    </SetSettingsContext.Provider>
+  );
+}
+
+/** The settings as they stand. */
+export function useSettings(): Settings {
+  return useContext(SettingsContext).settings;
+}
+
+/** Whether the saved settings have been read: the defaults until then. */
+export function useSettingsLoaded(): boolean {
+  return useContext(SettingsContext).loaded;
+}
+
+/** Changes some settings: applied at once and saved. */
+export function useSetSettings(): (change: Partial<Settings>) => void {
+  return useContext(SetSettingsContext);
+}
