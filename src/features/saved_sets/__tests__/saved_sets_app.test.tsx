@@ -5,17 +5,17 @@
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../../main';
-import { memoryStore } from '../../store/create_store';
-import { StoreProvider } from '../../store/use_store';
-import type { Store } from '../../store/store_types';
-import { goTo, press, submit } from '../../test/screens';
-import { installFakeClock, wait } from '../../test/time';
-import { MENSAJES_NOMBRE } from '../conjuntos';
-import { t } from '../../i18n/i18n';
-import { textoMensajeNombre } from '../../widgets/form/guardar_dialogo';
+import { MyApp } from '../../../main';
+import { memoryStore } from '../../../store/create_store';
+import { StoreProvider } from '../../../store/use_store';
+import type { Store } from '../../../store/store_types';
+import { goTo, press, submit } from '../../../test/screens';
+import { installFakeClock, wait } from '../../../test/time';
+import { NAME_MESSAGES } from '../saved_sets';
+import { t } from '../../language/i18n';
+import { nameMessageText } from '../../../widgets/form/save_dialog';
 
-jest.mock('../../platform/motion');
+jest.mock('../../../platform/motion');
 installFakeClock();
 
 async function open(store: Store) {
@@ -28,13 +28,13 @@ async function open(store: Store) {
   return view;
 }
 
-/** Opens "Guardar dados", types `nombre` and presses "Guardar". */
-async function guardar(nombre: string) {
+/** Opens "Guardar dados", types `name` and presses "Guardar". */
+async function save(name: string) {
   if (!screen.queryByLabelText('Nombre')) {
     await press('Guardar dados');
     await wait(20);
   }
-  await fireEvent.changeText(screen.getByLabelText('Nombre'), nombre);
+  await fireEvent.changeText(screen.getByLabelText('Nombre'), name);
   await press('Guardar');
   await wait(20);
 }
@@ -45,25 +45,25 @@ describe('Guardar dados', () => {
   it('refuses an empty name and a long one, with a message, and saves nothing', async () => {
     const store = memoryStore();
     await open(store);
-    await guardar('  ');
-    expect(screen.getByText(textoMensajeNombre(t, MENSAJES_NOMBRE.vacio))).toBeOnTheScreen();
-    await guardar('x'.repeat(41));
-    expect(screen.getByText(textoMensajeNombre(t, MENSAJES_NOMBRE.largo))).toBeOnTheScreen();
+    await save('  ');
+    expect(screen.getByText(nameMessageText(t, NAME_MESSAGES.empty))).toBeOnTheScreen();
+    await save('x'.repeat(41));
+    expect(screen.getByText(nameMessageText(t, NAME_MESSAGES.long))).toBeOnTheScreen();
     expect(await store.entries('set:')).toEqual([]);
   });
 
   it('asks before replacing a set of the same name, and keeps it when told not to', async () => {
     const store = memoryStore();
     await open(store);
-    await guardar('Mesa');
+    await save('Mesa');
     await press('Agregar dado');
     await wait(20);
-    await guardar('Mesa');
+    await save('Mesa');
     expect(screen.getByText('Reemplazar Mesa?')).toBeOnTheScreen();
     await press('Cancelar');
     await wait(20);
     expect(await store.load('set:Mesa')).toMatchObject({ dados: [{ indice: 0 }] });
-    await guardar('Mesa');
+    await save('Mesa');
     await press('Reemplazar');
     await wait(20);
     expect(await store.load('set:Mesa')).toMatchObject({ dados: [{ indice: 0 }, { indice: 1 }] });
@@ -77,7 +77,7 @@ describe('a saved set in the drawer', () => {
     await goTo('Rol');
     await press('Agregar dado de letras');
     await submit('9223372036854775807');
-    await guardar('Grande');
+    await save('Grande');
     // Changed after saving: the set keeps what it had.
     await press('Quitar dado');
     await goTo('Basicos');
@@ -92,7 +92,7 @@ describe('a saved set in the drawer', () => {
   it('is deleted after a confirmation, and only then', async () => {
     const store = memoryStore();
     await open(store);
-    await guardar('Uno');
+    await save('Uno');
     await press('Menu');
     await wait(20);
     await press('Borrar Uno');

@@ -1,0 +1,95 @@
+import { readSavedSets, NAME_MESSAGES, validateName } from '../saved_sets';
+import { writeLayout, readLayout, type DiceLayout } from '../layout';
+
+const MAX_INT64 = (1n << 63n) - 1n;
+
+describe('a set\u2019s name', () => {
+  it.each([
+    ['', NAME_MESSAGES.empty],
+    ['   ', NAME_MESSAGES.empty],
+    ['x'.repeat(41), NAME_MESSAGES.long],
+    [`${'\u{1F3B2}'.repeat(41)}`, NAME_MESSAGES.long],
+  ])('%j is refused', (text, message) => {
+    expect(validateName(text)).toEqual({ message });
+  });
+
+  it.each([
+    ['Mesa', 'Mesa'],
+    ['  Mesa del viernes ', 'Mesa del viernes'],
+    ['x'.repeat(40), 'x'.repeat(40)],
+    // Forty characters as a reader counts them, though each takes two UTF-16 units.
+    ['\u{1F3B2}'.repeat(40), '\u{1F3B2}'.repeat(40)],
+  ])('%j is kept as %j', (text, name) => {
+    expect(validateName(text)).toEqual({ name });
+  });
+});
+
+const rol: DiceLayout = {
+  screen: 'rolPage',
+  size: 97.5,
+  contador: 4,
+  numeros: MAX_INT64,
+  dice: [
+    { indice: 0, tipo: 'numeros', numeros: 5n },
+    { indice: 2, tipo: 'letras', numeros: 12n },
+    { indice: 3, tipo: 'numeros', numeros: MAX_INT64 },
+  ],
+};
+const home: DiceLayout = {
+  screen: 'home',
+  size: 50,
+  dice: [{ indice: 0 }, { indice: 1 }, { indice: 1 }, { indice: 9 }],
+};
+
+describe('a screen\u2019s dice as JSON', () => {
+  it.each([
+    ['role', rol],
+    ['six-sided', home],
+  ])('the %s screen\u2019s come back exactly, a face count of 2^63 - 1 included', (_what, d) => {
+    const text = JSON.stringify(writeLayout(d));
+    // Written as text: a JSON number would round the count to 2^63.
+    if (d.screen === 'rolPage') expect(text).toContain('"9223372036854775807"');
+    expect(readLayout(JSON.parse(text))).toEqual(d);
+  });
+
+  it.each([
+    ['no screen', { size: 50, dice: [] }],
+    ['a size that is no number', { ...(writeLayout(home) as object), size: 'big' }],
+    ['a negative colour index', { screen: 'home', size: 50, dice: [{ indice: -1 }] }],
+    [
+      'a face count above 2^63 - 1',
+      {
+        ...(writeLayout(rol) as object),
+        dados: [{ indice: 0, tipo: 'numeros', numeros: '9223372036854775808' }],
+      },
+    ],
+    [
+      'one face',
+      {
+        ...(writeLayout(rol) as object),
+        dados: [{ indice: 0, tipo: 'numeros', numeros: '1' }],
+      },
+    ],
+    ['a face count as a number', { ...(writeLayout(rol) as object), numeros: 5 }],
+  ])('refuses %s rather than make a die up', (_what, json) => {
+    expect(readLayout(json)).toBeNull();
+  });
+
+  it('keeps the next colour index past every die it holds', () => {
+    const json = { ...(writeLayout(rol) as object), contador: 1 };
+    expect(readLayout(json)).toMatchObject({ contador: 4 });
+  });
+});
+
+describe('readSavedSets', () => {
+  it('lists the readable sets by name and leaves out only what it cannot read', () => {
+    const savedSets = readSavedSets([
+      ['set:mesa', writeLayout(home)],
+      ['set:Arbol', writeLayout(rol)],
+      ['set:roto', { screen: 'home' }],
+      ['settings', {}],
+    ]);
+    expect(savedSets.map((c) => c.name)).toEqual(['Arbol', 'mesa']);
+    expect(savedSets[0]!.layout).toEqual(rol);
+  });
+});
