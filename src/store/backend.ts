@@ -1,6 +1,6 @@
-import { conteosDe } from '../history/conteos';
-import { addStoredCount, asTirada } from './validate';
-import type { Backend, Conteos, Json, OpenBackend, Tirada } from './store_types';
+import { countsOf } from '../features/history/counts';
+import { addStoredCount, asHistoryEntry, toStoredEntry } from './validate';
+import type { Backend, FaceCounts, Json, OpenBackend, HistoryEntry } from './store_types';
 
 const NAME = 'vexaro';
 /** The schema's version; `upgrade` brings any older one up to it. */
@@ -9,8 +9,8 @@ const VERSION = 1;
 const OPEN_TIMEOUT_MS = 5000;
 
 const KV = 'kv';
-const TIRADAS = 'tiradas';
-const CONTEOS = 'conteos';
+const ROLLS = 'tiradas';
+const COUNTS = 'conteos';
 
 type StoredCount = { kind: string; face: string; n: number };
 
@@ -58,9 +58,9 @@ function upgrade(db: IDBDatabase, from: number): void {
   if (from < 1) {
     db.createObjectStore(KV);
     // Entries in the order they were written (two tabs interleave theirs); ids stay unique.
-    const tiradas = db.createObjectStore(TIRADAS, { autoIncrement: true });
-    tiradas.createIndex('id', 'id', { unique: true });
-    db.createObjectStore(CONTEOS);
+    const entries = db.createObjectStore(ROLLS, { autoIncrement: true });
+    entries.createIndex('id', 'id', { unique: true });
+    db.createObjectStore(COUNTS);
   }
 }
 
@@ -142,14 +142,14 @@ export function indexedDbBackend(db: IDBDatabase): Backend {
       }),
     // One transaction for the entries, their counts and the trim: two tabs' appends are run one
     // after the other by the browser, so neither loses the other's counts.
-    append: (tiradas, keep) =>
-      transact(db, [TIRADAS, CONTEOS], 'readwrite', async (tx) => {
-        const store = tx.objectStore(TIRADAS);
-        const counts = tx.objectStore(CONTEOS);
-        for (const tirada of tiradas) {
-          if ((await done(store.index('id').getKey(tirada.id))) !== undefined) continue;
-          await done(store.add(tirada));
-          for (const { kind, face, n } of conteosDe(tirada)) {
+    append: (entries, keep) =>
+      transact(db, [ROLLS, COUNTS], 'readwrite', async (tx) => {
+        const store = tx.objectStore(ROLLS);
+        const counts = tx.objectStore(COUNTS);
+        for (const entry of entries) {
+          if ((await done(store.index('id').getKey(entry.id))) !== undefined) continue;
+          await done(store.add(toStoredEntry(entry)));
+          for (const { kind, face, n } of countsOf(entry)) {
             const key = `${kind}\u0000${face}`;
             const stored = (await done(counts.get(key))) as StoredCount | undefined;
             await done(counts.put({ kind, face, n: (stored?.n ?? 0) + n }, key));
@@ -161,33 +161,33 @@ export function indexedDbBackend(db: IDBDatabase): Backend {
         for (const key of await done(store.getAllKeys(null, extra))) await done(store.delete(key));
       }).then(others.tell),
     newest: (limit) =>
-      transact(db, [TIRADAS], 'readonly', async (tx) => {
-        const found: Tirada[] = [];
-        const request = tx.objectStore(TIRADAS).openCursor(null, 'prev');
+      transact(db, [ROLLS], 'readonly', async (tx) => {
+        const found: HistoryEntry[] = [];
+        const request = tx.objectStore(ROLLS).openCursor(null, 'prev');
         await new Promise<void>((resolve, reject) => {
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {
             const cursor = request.result;
             if (!cursor || found.length >= limit) return resolve();
-            const tirada = asTirada(cursor.value);
-            if (tirada) found.push(tirada);
+            const entry = asHistoryEntry(cursor.value);
+            if (entry) found.push(entry);
             cursor.continue();
           };
         });
         return found;
       }),
     counts: () =>
-      transact(db, [CONTEOS], 'readonly', async (tx) => {
-        const conteos: Conteos = {};
-        const stored = (await done(tx.objectStore(CONTEOS).getAll())) as StoredCount[];
-        for (const { kind, face, n } of stored) addStoredCount(conteos, kind, face, n);
-        return conteos;
+      transact(db, [COUNTS], 'readonly', async (tx) => {
+        const counts: FaceCounts = {};
+        const stored = (await done(tx.objectStore(COUNTS).getAll())) as StoredCount[];
+        for (const { kind, face, n } of stored) addStoredCount(counts, kind, face, n);
+        return counts;
       }),
     clear: () =>
-      transact(db, [TIRADAS, CONTEOS], 'readwrite', async (tx) => {
+      transact(db, [ROLLS, COUNTS], 'readwrite', async (tx) => {
         await Promise.all([
-          done(tx.objectStore(TIRADAS).clear()),
-          done(tx.objectStore(CONTEOS).clear()),
+          done(tx.objectStore(ROLLS).clear()),
+          done(tx.objectStore(COUNTS).clear()),
         ]);
       }).then(others.tell),
   };

@@ -2,12 +2,12 @@ import { logInDev } from '../lib/dev_log';
 import { addCounts, memoryBackend } from './memory_backend';
 import type {
   Backend,
-  Conteos,
+  FaceCounts,
   Json,
   OpenBackend,
   Store,
   StoreStatus,
-  Tirada,
+  HistoryEntry,
 } from './store_types';
 
 /** A key removed while the device's store could not be written. */
@@ -92,7 +92,7 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
     for (const listener of [...historyListeners]) listener();
   };
 
-  type Batch = { tiradas: Tirada[]; keep: number; written: Promise<void> };
+  type Batch = { entries: HistoryEntry[]; keep: number; written: Promise<void> };
   let batch: Batch | null = null;
   // The history's writes, one after the other, in the order they were asked for.
   let writes: Promise<void> = Promise.resolve();
@@ -104,11 +104,11 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
     );
     return run;
   };
-  const writeBatch = async ({ tiradas, keep }: Batch) => {
+  const writeBatch = async ({ entries, keep }: Batch) => {
     await write(
       'append',
-      (backend) => backend.append(tiradas, keep),
-      () => void memory.append(tiradas, keep),
+      (backend) => backend.append(entries, keep),
+      () => void memory.append(entries, keep),
     );
     historyChanged();
   };
@@ -157,18 +157,18 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
       }
       return [...found].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     },
-    historial: {
-      append(tiradas, keep) {
-        if (tiradas.length === 0) return Promise.resolve();
+    history: {
+      append(entries, keep) {
+        if (entries.length === 0) return Promise.resolve();
         if (!batch) {
-          const next: Batch = { tiradas: [], keep, written: Promise.resolve() };
+          const next: Batch = { entries: [], keep, written: Promise.resolve() };
           next.written = new Promise<void>((resolve) => schedule(resolve)).then(() => {
             if (batch === next) batch = null;
             return afterWrites(() => writeBatch(next));
           });
           batch = next;
         }
-        batch.tiradas.push(...tiradas);
+        batch.entries.push(...entries);
         batch.keep = keep;
         return batch.written;
       },
@@ -176,11 +176,11 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
         await settled();
         const kept = deviceHistoryHidden
           ? []
-          : await read('newest', [] as Tirada[], (backend) => backend.newest(limit));
+          : await read('newest', [] as HistoryEntry[], (backend) => backend.newest(limit));
         const here = await memory.newest(limit);
         if (here.length === 0) return kept;
-        const ids = new Set(here.map((tirada) => tirada.id));
-        return [...here, ...kept.filter((tirada) => !ids.has(tirada.id))]
+        const ids = new Set(here.map((entry) => entry.id));
+        return [...here, ...kept.filter((entry) => !ids.has(entry.id))]
           .sort((a, b) => b.time - a.time)
           .slice(0, limit);
       },
@@ -188,7 +188,7 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
         await settled();
         const kept = deviceHistoryHidden
           ? {}
-          : await read('counts', {} as Conteos, (backend) => backend.counts());
+          : await read('counts', {} as FaceCounts, (backend) => backend.counts());
         const here = await memory.counts();
         for (const [kind, faces] of Object.entries(here)) {
           addCounts(
@@ -219,7 +219,7 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
       statusListeners.add(listener);
       return () => void statusListeners.delete(listener);
     },
-    onHistorial(listener) {
+    onHistory(listener) {
       historyListeners.add(listener);
       return () => void historyListeners.delete(listener);
     },

@@ -1,9 +1,9 @@
-import { conteosDe } from '../history/conteos';
-import type { Backend, Conteo, Conteos, Json, Tirada } from './store_types';
+import { countsOf } from '../features/history/counts';
+import type { Backend, FaceCount, FaceCounts, Json, HistoryEntry } from './store_types';
 
-/** Adds `conteos` into `into`, in place. */
-export function addCounts(into: Conteos, conteos: readonly Conteo[]): void {
-  for (const { kind, face, n } of conteos) {
+/** Adds `counts` into `into`, in place. */
+export function addCounts(into: FaceCounts, counts: readonly FaceCount[]): void {
+  for (const { kind, face, n } of counts) {
     const faces = (into[kind] ??= {});
     faces[face] = (faces[face] ?? 0) + n;
   }
@@ -15,9 +15,9 @@ export function addCounts(into: Conteos, conteos: readonly Conteo[]): void {
  */
 export function memoryBackend(): Backend {
   const kv = new Map<string, string>();
-  let tiradas: Tirada[] = [];
+  let entries: HistoryEntry[] = [];
   const ids = new Set<string>();
-  let conteos: Conteos = {};
+  let counts: FaceCounts = {};
 
   return {
     async load(key) {
@@ -36,31 +36,31 @@ export function memoryBackend(): Backend {
         .sort()
         .map((key) => [key, JSON.parse(kv.get(key)!) as Json]);
     },
-    async append(nuevas, keep) {
-      for (const tirada of nuevas) {
-        if (ids.has(tirada.id)) continue;
-        ids.add(tirada.id);
-        tiradas.push(JSON.parse(JSON.stringify(tirada)) as Tirada);
-        addCounts(conteos, conteosDe(tirada));
+    async append(fresh, keep) {
+      for (const entry of fresh) {
+        if (ids.has(entry.id)) continue;
+        ids.add(entry.id);
+        entries.push(JSON.parse(JSON.stringify(entry)) as HistoryEntry);
+        addCounts(counts, countsOf(entry));
       }
-      if (tiradas.length > keep) {
-        for (const dropped of tiradas.slice(0, tiradas.length - keep)) ids.delete(dropped.id);
-        tiradas = tiradas.slice(tiradas.length - keep);
+      if (entries.length > keep) {
+        for (const dropped of entries.slice(0, entries.length - keep)) ids.delete(dropped.id);
+        entries = entries.slice(entries.length - keep);
       }
     },
     async newest(limit) {
-      return tiradas
+      return entries
         .slice(-limit)
         .reverse()
-        .map((tirada) => JSON.parse(JSON.stringify(tirada)) as Tirada);
+        .map((entry) => JSON.parse(JSON.stringify(entry)) as HistoryEntry);
     },
     async counts() {
-      return JSON.parse(JSON.stringify(conteos)) as Conteos;
+      return JSON.parse(JSON.stringify(counts)) as FaceCounts;
     },
     async clear() {
-      tiradas = [];
+      entries = [];
       ids.clear();
-      conteos = {};
+      counts = {};
     },
   };
 }

@@ -1,6 +1,6 @@
-import { conteosDe } from '../history/conteos';
-import type { Backend, Conteos, Json, Tirada } from './store_types';
-import { addStoredCount, asTirada } from './validate';
+import { countsOf } from '../features/history/counts';
+import type { Backend, FaceCounts, Json, HistoryEntry } from './store_types';
+import { addStoredCount, asHistoryEntry, toStoredEntry } from './validate';
 
 type Param = string | number | null;
 
@@ -107,16 +107,16 @@ export function sqliteBackend(db: SqlDatabase): Backend {
         return parsed === undefined ? [] : [[key, parsed as Json] as [string, Json]];
       });
     },
-    append: (tiradas, keep) =>
+    append: (entries, keep) =>
       db.withExclusiveTransactionAsync(async (txn) => {
-        for (const tirada of tiradas) {
+        for (const entry of entries) {
           const { changes } = await txn.runAsync(
             'INSERT OR IGNORE INTO tiradas (id, json) VALUES (?, ?)',
-            tirada.id,
-            JSON.stringify(tirada),
+            entry.id,
+            JSON.stringify(toStoredEntry(entry)),
           );
           if (changes === 0) continue;
-          for (const { kind, face, n } of conteosDe(tirada)) {
+          for (const { kind, face, n } of countsOf(entry)) {
             await txn.runAsync(
               'INSERT INTO conteos (kind, face, n) VALUES (?, ?, ?) ON CONFLICT(kind, face) DO UPDATE SET n = n + excluded.n',
               kind,
@@ -136,17 +136,17 @@ export function sqliteBackend(db: SqlDatabase): Backend {
         limit,
       );
       return rows.flatMap(({ json }) => {
-        const tirada = asTirada(parse(json));
-        return tirada ? [tirada] : [];
-      }) satisfies Tirada[];
+        const entry = asHistoryEntry(parse(json));
+        return entry ? [entry] : [];
+      }) satisfies HistoryEntry[];
     },
     async counts() {
       const rows = await db.getAllAsync<{ kind: unknown; face: unknown; n: unknown }>(
         'SELECT kind, face, n FROM conteos',
       );
-      const conteos: Conteos = {};
-      for (const { kind, face, n } of rows) addStoredCount(conteos, kind, face, n);
-      return conteos;
+      const counts: FaceCounts = {};
+      for (const { kind, face, n } of rows) addStoredCount(counts, kind, face, n);
+      return counts;
     },
     clear: () =>
       db.withExclusiveTransactionAsync(async (txn) => {

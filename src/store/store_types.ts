@@ -21,15 +21,15 @@ export interface KeyValue {
   entries(prefix: string): Promise<[string, unknown][]>;
 }
 
-/** The screen a roll was made on, as its drawer entry names it. */
-export type Pantalla = 'Basicos' | 'Rol';
+/** A dice screen, by its route: the one name of the screens in the code, the store and the history. */
+export type ScreenId = 'home' | 'rolPage';
 
 /** One die of a finished roll, in its place on the screen. */
-export type DadoTirado = {
+export type RolledDie = {
   /** A six-sided die of "Basicos", a numbered role die, or a letter die. */
   kind: 'd6' | 'numeros' | 'letras';
   /** The face count of a numbered die, in decimal digits (it may be above 2^53). */
-  caras?: string;
+  sides?: string;
   /** The face shown: decimal digits, or a letter. */
   face: string;
   /** Whether the die was held through this roll. */
@@ -37,13 +37,13 @@ export type DadoTirado = {
 };
 
 /** A finished roll. */
-export type Tirada = {
+export type HistoryEntry = {
   /** Unique on every device and tab that writes the history, so no entry is stored twice. */
   id: string;
   /** When the roll finished, in milliseconds since 1970 (UTC). */
   time: number;
-  pantalla: Pantalla;
-  dados: DadoTirado[];
+  screen: ScreenId;
+  dice: RolledDie[];
   /** The sum of the faces on "Basicos", in decimal digits; absent on "Rol". */
   total?: string;
 };
@@ -52,23 +52,23 @@ export type Tirada = {
  * Faces for the fairness chart: `kind` names a die kind (`d6`, `letras`, `n20`…) and `face` one of
  * its faces (or a group of faces, for very large face counts); `n` is how many times it came up.
  */
-export type Conteo = { kind: string; face: string; n: number };
+export type FaceCount = { kind: string; face: string; n: number };
 
 /** Every face count kept, by kind, then by face. */
-export type Conteos = Record<string, Record<string, number>>;
+export type FaceCounts = Record<string, Record<string, number>>;
 
 /** The roll history: the newest entries and the face counts of every roll since the last clear. */
-export interface Historial {
+export interface History {
   /**
    * Adds entries (oldest first) and their faces to the counts in one step, then drops the oldest
    * entries beyond `keep`. An entry whose id is already stored is neither added nor counted again.
    * Never rejects: a failure marks the store unavailable and keeps them for this visit.
    */
-  append(tiradas: readonly Tirada[], keep: number): Promise<void>;
+  append(entries: readonly HistoryEntry[], keep: number): Promise<void>;
   /** The newest entries, newest first, at most `limit`. Never rejects. */
-  newest(limit: number): Promise<Tirada[]>;
+  newest(limit: number): Promise<HistoryEntry[]>;
   /** The face counts kept. Never rejects. */
-  counts(): Promise<Conteos>;
+  counts(): Promise<FaceCounts>;
   /** Drops every entry and every count. Never rejects. */
   clear(): Promise<void>;
 }
@@ -79,9 +79,9 @@ export interface Backend {
   save(key: string, value: Json): Promise<void>;
   remove(key: string): Promise<void>;
   entries(prefix: string): Promise<[string, Json][]>;
-  append(tiradas: readonly Tirada[], keep: number): Promise<void>;
-  newest(limit: number): Promise<Tirada[]>;
-  counts(): Promise<Conteos>;
+  append(entries: readonly HistoryEntry[], keep: number): Promise<void>;
+  newest(limit: number): Promise<HistoryEntry[]>;
+  counts(): Promise<FaceCounts>;
   clear(): Promise<void>;
   /**
    * Calls `onChange` when another copy of the app on this device (another tab) changed the history;
@@ -95,11 +95,11 @@ export type OpenBackend = () => Promise<Backend>;
 
 /** The store the app talks to. */
 export interface Store extends KeyValue {
-  readonly historial: Historial;
+  readonly history: History;
   /** Whether writes are kept on this device. */
   status(): StoreStatus;
   /** Calls `listener` with every change of status; returns the unsubscribe. */
   onStatus(listener: (status: StoreStatus) => void): () => void;
   /** Calls `listener` after the history changed (an append or a clear); returns the unsubscribe. */
-  onHistorial(listener: () => void): () => void;
+  onHistory(listener: () => void): () => void;
 }

@@ -1,5 +1,5 @@
 import { nodeSqlite } from '../../test/node_sqlite';
-import { tiradaBasica, tiradaRol } from '../../test/tiradas';
+import { sixSidedEntry, roleEntry } from '../../test/history_entries';
 import { memoryBackend } from '../memory_backend';
 import { migrate, sqliteBackend } from '../sqlite_backend';
 import type { Backend } from '../store_types';
@@ -43,10 +43,10 @@ describe.each<[string, () => Promise<Backend>]>([
   });
 
   test('gives the newest entries first, keeps the newest `keep` and counts every roll', async () => {
-    const first = tiradaBasica([1, 6], 1000);
-    const second = tiradaBasica([6, 6], 2000, [1]);
-    const third = tiradaRol([
-      { kind: 'numeros', caras: '20', face: '17', held: false },
+    const first = sixSidedEntry([1, 6], 1000);
+    const second = sixSidedEntry([6, 6], 2000, [1]);
+    const third = roleEntry([
+      { kind: 'numeros', sides: '20', face: '17', held: false },
       { kind: 'letras', face: 'Q', held: false },
     ]);
     await backend.append([first, second], 2);
@@ -62,16 +62,16 @@ describe.each<[string, () => Promise<Backend>]>([
   });
 
   test('an entry appended twice is stored and counted once', async () => {
-    const tirada = tiradaBasica([3]);
-    await backend.append([tirada], 10);
-    await backend.append([tirada, tirada], 10);
-    expect(await backend.newest(10)).toEqual([tirada]);
+    const entry = sixSidedEntry([3]);
+    await backend.append([entry], 10);
+    await backend.append([entry, entry], 10);
+    expect(await backend.newest(10)).toEqual([entry]);
     expect(await backend.counts()).toEqual({ d6: { '3': 1 } });
   });
 
   test('clear drops entries and counts, and leaves the documents', async () => {
     await backend.save('settings', { a: 1 });
-    await backend.append([tiradaBasica([2, 2])], 10);
+    await backend.append([sixSidedEntry([2, 2])], 10);
     await backend.clear();
     expect(await backend.newest(10)).toEqual([]);
     expect(await backend.counts()).toEqual({});

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { tiradaBasica } from '../../test/tiradas';
+import { sixSidedEntry } from '../../test/history_entries';
 import { takeWarnings } from '../../test/warnings';
 import { createStore, memoryStore } from '../create_store';
 import { memoryBackend } from '../memory_backend';
@@ -22,7 +22,7 @@ test('opens nothing until first used', async () => {
   const store = createStore(open);
   expect(open).not.toHaveBeenCalled();
   await store.load('settings');
-  await store.historial.newest(1);
+  await store.history.newest(1);
   expect(open).toHaveBeenCalledTimes(1);
 });
 
@@ -33,32 +33,32 @@ test('a store that cannot open keeps this visit in memory and never rejects', as
   await store.save('set:a', { n: 1 });
   await store.save('set:b', { n: 2 });
   await store.remove('set:b');
-  const tirada = tiradaBasica([5, 6]);
-  await store.historial.append([tirada], 1000);
+  const entry = sixSidedEntry([5, 6]);
+  await store.history.append([entry], 1000);
   expect(store.status()).toBe('unavailable');
   expect(seen).toEqual(['unavailable']);
   expect(takeWarnings()).toEqual(['Store: open: Error: refused']);
   expect(await store.load('set:a')).toEqual({ n: 1 });
   expect(await store.entries('set:')).toEqual([['set:a', { n: 1 }]]);
-  expect(await store.historial.newest(10)).toEqual([tirada]);
-  expect(await store.historial.counts()).toEqual({ d6: { '5': 1, '6': 1 } });
+  expect(await store.history.newest(10)).toEqual([entry]);
+  expect(await store.history.counts()).toEqual({ d6: { '5': 1, '6': 1 } });
 });
 
 test('when a write fails, what the device holds stays in view beside what is kept in memory', async () => {
   const device = memoryBackend();
-  const old = tiradaBasica([1], 1000);
+  const old = sixSidedEntry([1], 1000);
   await device.append([old], 1000);
   await device.save('set:old', 1);
   device.append = () => Promise.reject(refused);
   device.save = () => Promise.reject(refused);
   const store = createStore(async () => device);
 
-  const fresh = tiradaBasica([2], 2000);
-  await store.historial.append([fresh], 1000);
+  const fresh = sixSidedEntry([2], 2000);
+  await store.history.append([fresh], 1000);
   await store.save('set:new', 2);
   expect(store.status()).toBe('unavailable');
-  expect(await store.historial.newest(10)).toEqual([fresh, old]);
-  expect(await store.historial.counts()).toEqual({ d6: { '1': 1, '2': 1 } });
+  expect(await store.history.newest(10)).toEqual([fresh, old]);
+  expect(await store.history.counts()).toEqual({ d6: { '1': 1, '2': 1 } });
   expect(await store.entries('set:')).toEqual([
     ['set:new', 2],
     ['set:old', 1],
@@ -71,8 +71,8 @@ test('reads that fail answer as if nothing were there', async () => {
   const store = createStore(async () => failing('load', 'entries', 'newest', 'counts'));
   expect(await store.load('settings')).toBeUndefined();
   expect(await store.entries('')).toEqual([]);
-  expect(await store.historial.newest(5)).toEqual([]);
-  expect(await store.historial.counts()).toEqual({});
+  expect(await store.history.newest(5)).toEqual([]);
+  expect(await store.history.counts()).toEqual({});
   expect(store.status()).toBe('ok');
   expect(takeWarnings()).toEqual([
     'Store: load: Error: refused',
@@ -84,11 +84,11 @@ test('reads that fail answer as if nothing were there', async () => {
 
 test('a clear that the device refuses still clears the history shown', async () => {
   const device = failing('clear');
-  await device.append([tiradaBasica([4])], 1000);
+  await device.append([sixSidedEntry([4])], 1000);
   const store = createStore(async () => device);
-  await store.historial.clear();
-  expect(await store.historial.newest(5)).toEqual([]);
-  expect(await store.historial.counts()).toEqual({});
+  await store.history.clear();
+  expect(await store.history.newest(5)).toEqual([]);
+  expect(await store.history.counts()).toEqual({});
   expect(takeWarnings()).toEqual(['Store: clear: Error: refused']);
 });
 
@@ -103,22 +103,22 @@ test('a value JSON cannot hold is not saved and does not mark the store unavaila
 test('history listeners hear appends and clears', async () => {
   const store = memoryStore();
   const heard = jest.fn();
-  const stop = store.onHistorial(heard);
-  await store.historial.append([tiradaBasica([1])], 1000);
-  await store.historial.clear();
+  const stop = store.onHistory(heard);
+  await store.history.append([sixSidedEntry([1])], 1000);
+  await store.history.clear();
   stop();
-  await store.historial.clear();
+  await store.history.clear();
   expect(heard).toHaveBeenCalledTimes(2);
 });
 
 test('useStoreStatus redraws when the store turns unavailable', async () => {
   const store = createStore(() => Promise.reject(refused));
-  function Estado() {
+  function State() {
     return <Text>{useStoreStatus()}</Text>;
   }
   await render(
     <StoreProvider store={store}>
-      <Estado />
+      <State />
     </StoreProvider>,
   );
   expect(screen.getByText('ok')).toBeOnTheScreen();
@@ -137,13 +137,10 @@ test('entries appended before the next scheduled moment go in one write, before 
       run = task;
     },
   );
-  const a = tiradaBasica([1]);
-  const b = tiradaBasica([2]);
-  const written = Promise.all([
-    store.historial.append([a], 1000),
-    store.historial.append([b], 1000),
-  ]);
-  const read = store.historial.newest(5);
+  const a = sixSidedEntry([1]);
+  const b = sixSidedEntry([2]);
+  const written = Promise.all([store.history.append([a], 1000), store.history.append([b], 1000)]);
+  const read = store.history.newest(5);
   expect(append).not.toHaveBeenCalled();
   run!();
   await written;
@@ -161,8 +158,8 @@ test("another copy's changes to the device's history reach the listeners", async
   };
   const store = createStore(async () => device);
   const heard = jest.fn();
-  store.onHistorial(heard);
-  await store.historial.newest(1);
+  store.onHistory(heard);
+  await store.history.newest(1);
   tell();
   expect(heard).toHaveBeenCalledTimes(1);
 });

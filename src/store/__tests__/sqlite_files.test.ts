@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { nodeSqlite } from '../../test/node_sqlite';
-import { tiradaBasica } from '../../test/tiradas';
+import { sixSidedEntry } from '../../test/history_entries';
 import { DATABASE_NAME, NewerSchemaError, openSqlite, type SqliteFiles } from '../sqlite_backend';
 
 let dir: string;
@@ -34,12 +34,12 @@ test('an empty file is migrated to the current schema, and what is written survi
   writeFileSync(path, '');
   const store = await openSqlite(files());
   expect(await userVersion(path)).toEqual({ user_version: 1 });
-  const tirada = tiradaBasica([4, 5]);
-  await store.append([tirada], 1000);
+  const entry = sixSidedEntry([4, 5]);
+  await store.append([entry], 1000);
   await store.save('settings', { size: 120 });
 
   const again = await openSqlite(files());
-  expect(await again.newest(5)).toEqual([tirada]);
+  expect(await again.newest(5)).toEqual([entry]);
   expect(await again.load('settings')).toEqual({ size: 120 });
   expect(await again.counts()).toEqual({ d6: { '4': 1, '5': 1 } });
 });
@@ -51,7 +51,7 @@ test('a damaged file is moved aside, kept byte for byte, and a fresh database st
   writeFileSync(join(dir, DATABASE_NAME), garbage);
   const store = await openSqlite(files(), 1234);
   expect(readFileSync(join(dir, 'vexaro-damaged-1234.db'))).toEqual(garbage);
-  await store.append([tiradaBasica([1])], 1000);
+  await store.append([sixSidedEntry([1])], 1000);
   expect(await store.newest(1)).toHaveLength(1);
 });
 
@@ -68,13 +68,13 @@ test('a database of a newer app is refused and left as it is', async () => {
 
 test('a failed write leaves nothing half written', async () => {
   const store = await openSqlite(files());
-  await store.append([tiradaBasica([2])], 1000);
+  await store.append([sixSidedEntry([2])], 1000);
   // An entry that cannot be written as JSON fails its whole batch, the good entry with it.
-  const circular = tiradaBasica([3]) as unknown as { self: unknown };
-  circular.self = circular;
-  await expect(
-    store.append([tiradaBasica([6]), circular as unknown as ReturnType<typeof tiradaBasica>], 1000),
-  ).rejects.toThrow();
+  const circular = sixSidedEntry([3]);
+  const face = { self: {} };
+  face.self = face;
+  (circular.dice[0] as { face: unknown }).face = face;
+  await expect(store.append([sixSidedEntry([6]), circular], 1000)).rejects.toThrow();
   expect((await store.newest(10)).map((t) => t.total)).toEqual(['2']);
   expect(await store.counts()).toEqual({ d6: { '2': 1 } });
 });

@@ -65,15 +65,15 @@ export const MIN_EXPECTED = 5;
 /** A p-value under this reads as a possible bias. */
 export const ALPHA = 0.001;
 
-export type Veredicto =
+export type Verdict =
   | { kind: 'faltan'; rolled: number }
-  | { kind: 'juzgado'; rolled: number; statistic: number; dof: number; p: number; sesgo: boolean };
+  | { kind: 'juzgado'; rolled: number; statistic: number; dof: number; p: number; bias: boolean };
 
 /**
  * The test of `observed` counts against `weights` (each category's share of the faces: 1 for a
  * face, a group's width for a group). Categories with no count are in the arrays as 0.
  */
-export function chiSquare(observed: readonly number[], weights: readonly number[]): Veredicto {
+export function chiSquare(observed: readonly number[], weights: readonly number[]): Verdict {
   const rolled = observed.reduce((a, b) => a + b, 0);
   const share = weights.reduce((a, b) => a + b, 0);
   const expected = weights.map((w) => (rolled * w) / share);
@@ -84,5 +84,5 @@ export function chiSquare(observed: readonly number[], weights: readonly number[
     statistic += (observed[i]! - expected[i]!) ** 2 / expected[i]!;
   const dof = observed.length - 1;
   const p = chiSquareP(statistic, dof);
-  return { kind: 'juzgado', rolled, statistic, dof, p, sesgo: p < ALPHA };
+  return { kind: 'juzgado', rolled, statistic, dof, p, bias: p < ALPHA };
 }

@@ -50,11 +50,11 @@ describe('chiSquare', () => {
 
   test('judges fair-looking counts fair and lopsided ones biased', () => {
     const fair = chiSquare([10, 11, 9, 10, 12, 8], [1, 1, 1, 1, 1, 1]);
-    expect(fair).toMatchObject({ kind: 'juzgado', rolled: 60, dof: 5, sesgo: false });
+    expect(fair).toMatchObject({ kind: 'juzgado', rolled: 60, dof: 5, bias: false });
     // (0 + 1 + 1 + 0 + 4 + 4) / 10 by hand.
     expect(fair.kind === 'juzgado' && fair.statistic).toBeCloseTo(1, 12);
     const biased = chiSquare([60, 0, 0, 0, 0, 0], [1, 1, 1, 1, 1, 1]);
-    expect(biased).toMatchObject({ kind: 'juzgado', statistic: 300, dof: 5, sesgo: true });
+    expect(biased).toMatchObject({ kind: 'juzgado', statistic: 300, dof: 5, bias: true });
   });
 
   test('weighs groups by their width', () => {

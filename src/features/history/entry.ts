@@ -1,6 +1,6 @@
-import type { Dado } from '../dice/dado';
-import type { DadoRol } from '../dice/dadoRol';
-import type { DadoTirado, Tirada } from '../store/store_types';
+import type { Dado } from '../../dice/dado';
+import type { DadoRol } from '../../dice/dadoRol';
+import type { RolledDie, HistoryEntry } from '../../store/store_types';
 
 /** The history keeps this many entries, the newest; the face counts go on for every roll. */
 export const KEEP = 1000;
@@ -17,36 +17,40 @@ function nextId(time: number): string {
  * The entry of a finished roll on "Basicos". A die added after the roll's last step has no face yet
  * (it counts 0 in the total) and is left out: it was not rolled.
  */
-export function tiradaBasicos(dados: readonly Dado[], total: number, time = Date.now()): Tirada {
+export function sixSidedEntry(
+  dice: readonly Dado[],
+  total: number,
+  time = Date.now(),
+): HistoryEntry {
   return {
     id: nextId(time),
     time,
-    pantalla: 'Basicos',
-    dados: dados
-      .filter((dado) => dado.rolled)
-      .map((dado): DadoTirado => ({ kind: 'd6', face: String(dado.valor), held: dado.held })),
+    screen: 'home',
+    dice: dice
+      .filter((die) => die.rolled)
+      .map((die): RolledDie => ({ kind: 'd6', face: String(die.valor), held: die.held })),
     total: String(total),
   };
 }
 
 /** The entry of a finished roll on "Rol"; as on "Basicos", a die that never rolled is left out. */
-export function tiradaRol(dados: readonly DadoRol[], time = Date.now()): Tirada {
+export function roleEntry(dice: readonly DadoRol[], time = Date.now()): HistoryEntry {
   return {
     id: nextId(time),
     time,
-    pantalla: 'Rol',
-    dados: dados
-      .filter((dado) => dado.rolled)
+    screen: 'rolPage',
+    dice: dice
+      .filter((die) => die.rolled)
       .map(
-        (dado): DadoTirado =>
-          dado.tipo === 'numeros'
+        (die): RolledDie =>
+          die.tipo === 'numeros'
             ? {
                 kind: 'numeros',
-                caras: String(dado.numeros),
-                face: String(dado.valor),
-                held: dado.held,
+                sides: String(die.numeros),
+                face: String(die.valor),
+                held: die.held,
               }
-            : { kind: 'letras', face: String(dado.valor), held: dado.held },
+            : { kind: 'letras', face: String(die.valor), held: die.held },
       ),
   };
 }

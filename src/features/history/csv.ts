@@ -1,8 +1,9 @@
-import type { Traductor } from '../i18n/i18n';
-import type { DadoTirado, Tirada } from '../store/store_types';
+import { storedScreenName } from '../../store/validate';
+import type { Translator } from '../language/i18n';
+import type { RolledDie, HistoryEntry } from '../../store/store_types';
 
 /** The columns, named in the app's language (in Spanish and English, as the file always had them). */
-const COLUMNAS = [
+const COLUMNS = [
   'csv.hora',
   'csv.pantalla',
   'csv.posicion',
@@ -12,9 +13,9 @@ const COLUMNAS = [
 ] as const;
 
 /** A die's kind in the file: `d6`, `letters`, or `d` and the face count of a numbered die. */
-function kindName(dado: DadoTirado): string {
-  if (dado.kind === 'numeros') return `d${dado.caras ?? ''}`;
-  return dado.kind === 'letras' ? 'letters' : 'd6';
+function kindName(die: RolledDie): string {
+  if (die.kind === 'numeros') return `d${die.sides ?? ''}`;
+  return die.kind === 'letras' ? 'letters' : 'd6';
 }
 
 // RFC 4180: a field with a comma, a quote or a line break goes in quotes, its quotes doubled. A
@@ -29,13 +30,20 @@ function field(text: string): string {
  * die's position (from 1), its kind, its face and whether it was held. Only the header follows the
  * language: the values are data, read the same by a program in every language.
  */
-export function toCsv(tiradas: readonly Tirada[], t: Traductor): string {
-  const rows = [COLUMNAS.map((columna) => field(t(columna))).join(',')];
-  for (const tirada of [...tiradas].sort((a, b) => a.time - b.time)) {
-    const time = new Date(tirada.time).toISOString();
-    tirada.dados.forEach((dado, i) => {
+export function toCsv(entries: readonly HistoryEntry[], t: Translator): string {
+  const rows = [COLUMNS.map((column) => field(t(column))).join(',')];
+  for (const entry of [...entries].sort((a, b) => a.time - b.time)) {
+    const time = new Date(entry.time).toISOString();
+    entry.dice.forEach((die, i) => {
       rows.push(
-        [time, tirada.pantalla, String(i + 1), kindName(dado), dado.face, dado.held ? 'yes' : 'no']
+        [
+          time,
+          storedScreenName(entry.screen),
+          String(i + 1),
+          kindName(die),
+          die.face,
+          die.held ? 'yes' : 'no',
+        ]
           .map(field)
           .join(','),
       );

@@ -1,0 +1,105 @@
+import { letras } from '../../dice/dadoRol';
+import { currentLanguage, t } from '../language/i18n';
+import type { FaceCounts } from '../../store/store_types';
+import { chiSquare, type Verdict } from './chi_square';
+import { GROUPS, grouped, sidesOf, groupWidth } from './counts';
+
+/** Numbered dice up to this many faces get bars; larger ones their numbers only. */
+export const MAX_BARS = 20;
+
+export type Bar = { label: string; count: number };
+
+/** One die kind's counts as the fairness chart shows them. */
+export type Chart = {
+  kind: string;
+  heading: string;
+  /** The faces and their counts, in face order; null for dice with too many faces to draw. */
+  bars: Bar[] | null;
+  /** What a fair die gives each face, for the mark across the bars. */
+  expected: number;
+  verdict: Verdict;
+};
+
+function titleOf(kind: string): string {
+  if (kind === 'd6') return t('grafico.d6');
+  if (kind === 'letras') return t('grafico.letras');
+  return t('grafico.numeros', { sides: kind.slice(1) });
+}
+
+// Six-sided dice first, then letters, then numbered dice by face count.
+function order(kind: string): [number, bigint] {
+  if (kind === 'd6') return [0, 0n];
+  if (kind === 'letras') return [1, 0n];
+  return [2, sidesOf(kind)];
+}
+
+function facesOf(kind: string, sides: bigint): string[] {
+  if (kind === 'letras') return [...letras];
+  return Array.from({ length: Number(sides) }, (_, i) => String(i + 1));
+}
+
+/** One chart per die kind rolled, from the kept counts. */
+export function chartsOf(allCounts: FaceCounts): Chart[] {
+  const kinds = Object.keys(allCounts)
+    .filter((kind) => /^(d6|letras|n[0-9]+)$/.test(kind) && sidesOf(kind) >= 1n)
+    .sort((a, b) => {
+      const [ra, ca] = order(a);
+      const [rb, cb] = order(b);
+      return ra - rb || (ca < cb ? -1 : ca > cb ? 1 : 0);
+    });
+  return kinds.map((kind) => {
+    const counts = allCounts[kind]!;
+    const sides = sidesOf(kind);
+    if (grouped(sides)) {
+      const observed = Array.from({ length: GROUPS }, (_, g) => counts[`g${g}`] ?? 0);
+      const widths = observed.map((_, g) => Number(groupWidth(sides, g)));
+      const verdict = chiSquare(observed, widths);
+      return {
+        kind,
+        heading: titleOf(kind),
+        bars: null,
+        expected: verdict.rolled / Number(sides),
+        verdict,
+      };
+    }
+    const faces = facesOf(kind, sides);
+    const observed = faces.map((face) => counts[face] ?? 0);
+    const verdict = chiSquare(
+      observed,
+      faces.map(() => 1),
+    );
+    return {
+      kind,
+      heading: titleOf(kind),
+      bars:
+        sides <= BigInt(MAX_BARS) || kind === 'letras'
+          ? faces.map((label, i) => ({ label, count: observed[i]! }))
+          : null,
+      expected: verdict.rolled / faces.length,
+      verdict,
+    };
+  });
+}
+
+/** The decimal separator of the app's language: a comma in Spanish and Portuguese. */
+function decimalSeparator(): string {
+  const parts = new Intl.NumberFormat(currentLanguage()).formatToParts(1.5);
+  return parts.find((part) => part.type === 'decimal')?.value ?? '.';
+}
+
+/** A p-value as the screen writes it, with the language's decimal separator (a comma in Spanish). */
+export function formatP(p: number): string {
+  const text = p >= 1e-4 ? p.toPrecision(2) : p.toExponential(1);
+  return text.replace('.', decimalSeparator());
+}
+
+/** The line under a chart: the faces rolled, and what the test says. */
+export function verdictText(verdict: Verdict): string[] {
+  const rolled = t('grafico.rolled', { n: verdict.rolled });
+  if (verdict.kind === 'faltan') return [rolled, t('grafico.faltan')];
+  return [
+    rolled,
+    `p = ${formatP(verdict.p)}`,
+    verdict.bias ? t('grafico.sesgo') : t('grafico.sinSesgo'),
+  ];
+}

@@ -1,0 +1,68 @@
+import { currentLanguage, t } from '../language/i18n';
+import type { RolledDie, ScreenId, HistoryEntry } from '../../store/store_types';
+
+const HOUR: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+const DATE: Intl.DateTimeFormatOptions = { day: '2-digit', month: '2-digit', year: 'numeric' };
+
+/**
+ * The hour's and the date's formatters, made once per language: making one costs far more than
+ * formatting with it, and a long history formats two for every entry it draws.
+ */
+const formats = new Map<
+  string,
+  { hourFormat: Intl.DateTimeFormat; dateFormat: Intl.DateTimeFormat }
+>();
+
+function formatsOf(language: string) {
+  let f = formats.get(language);
+  if (!f) {
+    f = {
+      hourFormat: new Intl.DateTimeFormat(language, HOUR),
+      dateFormat: new Intl.DateTimeFormat(language, DATE),
+    };
+    formats.set(language, f);
+  }
+  return f;
+}
+
+/**
+ * When a roll was made, in local time and the app's language: hour and minute, with the date
+ * before them if not today (in Spanish 20/12/2026 15:05).
+ */
+export function entryTime(time: number, now = Date.now()): string {
+  const date = new Date(time);
+  const today = new Date(now);
+  const { hourFormat, dateFormat } = formatsOf(currentLanguage());
+  const hour = hourFormat.format(date);
+  const sameDay =
+    date.getFullYear() === today.getFullYear() &&
+    date.getMonth() === today.getMonth() &&
+    date.getDate() === today.getDate();
+  if (sameDay) return hour;
+  return `${dateFormat.format(date)} ${hour}`;
+}
+
+/** A roll's screen as the drawer names it, in the app's language. */
+export function screenName(screen: ScreenId): string {
+  return t(screen === 'home' ? 'cajon.basicos' : 'cajon.rol');
+}
+
+function spokenFace(die: RolledDie): string {
+  return die.held ? t('historial.retenido', { face: die.face }) : die.face;
+}
+
+/** An entry as one sentence for screen readers: when, where, each face in order, and the total. */
+export function rollSentence(entry: HistoryEntry, now = Date.now()): string {
+  const faces = entry.dice.map(spokenFace);
+  const dice =
+    faces.length === 0
+      ? t('historial.sinDados')
+      : t('historial.dados', { sides: faces.join(', ') });
+  const total = entry.total === undefined ? '' : t('historial.total', { total: entry.total });
+  return t('historial.frase', {
+    hour: entryTime(entry.time, now),
+    screen: screenName(entry.screen),
+    dice,
+    total,
+  });
+}
