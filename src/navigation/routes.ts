@@ -4,33 +4,33 @@ import { createNavigationContainerRef, type LinkingOptions } from '@react-naviga
 export const TITLE = 'Vexaro';
 
 /** The named routes. Each visit makes a new screen, with fresh state. */
-export type Rutas = {
+export type Routes = {
   home: undefined;
   rolPage: undefined;
-  historial: undefined;
-  ajustes: undefined;
+  history: undefined;
+  settings: undefined;
 };
 
 declare global {
   // React Navigation reads the app's routes from here, so `useNavigation()` is typed everywhere.
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends Rutas {}
+    interface RootParamList extends Routes {}
   }
 }
 
 /** The app's navigation, for what needs to see its history from outside a screen. */
-export const navigationRef = createNavigationContainerRef<Rutas>();
+export const navigationRef = createNavigationContainerRef<Routes>();
 
 /** On the web every route has its own address. */
-export const linking: LinkingOptions<Rutas> = {
+export const linking: LinkingOptions<Routes> = {
   prefixes: [],
   config: {
     screens: {
       home: '',
       rolPage: 'rolPage',
-      historial: 'historial',
-      ajustes: 'ajustes',
+      history: 'historial',
+      settings: 'ajustes',
     },
   },
 };

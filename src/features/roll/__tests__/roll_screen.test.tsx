@@ -4,15 +4,15 @@
  */
 import { act, render } from '@testing-library/react-native';
 
-import { QuibasBloc } from '../../bloc/quibas_bloc';
-import type { Holdable } from '../../dice/hold';
-import { feelRoll } from '../../platform/haptics';
-import { askMotionPermission, motionSource } from '../../platform/motion';
-import { memoryStore } from '../../store/create_store';
-import type { Store } from '../../store/store_types';
-import { StoreProvider } from '../../store/use_store';
-import type { FakeMotion } from '../../test/fake_motion';
-import { installFakeClock, wait } from '../../test/time';
+import { QuibasBloc } from '../../../bloc/quibas_bloc';
+import type { Holdable } from '../../../dice/hold';
+import { feelRoll } from '../../../platform/haptics';
+import { askMotionPermission, motionSource } from '../../../platform/motion';
+import { memoryStore } from '../../../store/create_store';
+import type { Store } from '../../../store/store_types';
+import { StoreProvider } from '../../../store/use_store';
+import type { FakeMotion } from '../../../test/fake_motion';
+import { installFakeClock, wait } from '../../../test/time';
 import {
   ROLL_SCREEN_DEFAULTS,
   RollScreenContext,
@@ -22,8 +22,8 @@ import {
   type RollScreenConfig,
 } from '../roll_screen';
 
-jest.mock('../../platform/motion');
-jest.mock('../../platform/haptics', () => ({ feelRoll: jest.fn() }));
+jest.mock('../../../platform/motion');
+jest.mock('../../../platform/haptics', () => ({ feelRoll: jest.fn() }));
 jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
   __esModule: true,
   default: { activate: jest.fn(async () => {}), deactivate: jest.fn(async () => {}) },
@@ -60,20 +60,20 @@ async function setUp({
   ];
   const onRollStart = jest.fn(() => calls.push('start'));
   const onRollEnd = jest.fn(() => calls.push('end'));
-  let screen: RollScreen<{ quitar: () => void }> | undefined;
+  let screen: RollScreen<{ remove: () => void }> | undefined;
   function Screen() {
     screen = useRollScreen({
       steps: 3,
       bloc,
       dice: () => dice,
-      roll: (dado) => {
-        dado.valor += 1;
+      roll: (die) => {
+        die.valor += 1;
       },
       finish: () => {
         calls.push('finish');
         return finish();
       },
-      buttons: { quitar: press },
+      buttons: { remove: press },
     });
     return null;
   }
@@ -90,7 +90,7 @@ async function setUp({
 
 describe('a roll', () => {
   it.each([
-    ['the round button', (s: RollScreen<never>) => act(() => s.tirar())],
+    ['the round button', (s: RollScreen<never>) => act(() => s.rollDice())],
     ['a shake', () => act(() => motion.emitG(3))],
   ])(
     'by %s: one tap and one start, the steps 80 ms apart, then the outcome to whoever follows',
@@ -115,18 +115,18 @@ describe('a roll', () => {
   it('goes into the history once it has finished, with each die in order and its hold', async () => {
     const store = memoryStore();
     const { dice, screen } = await setUp({ store });
-    for (const dado of dice) dado.rolled = true;
+    for (const die of dice) die.rolled = true;
     dice[0]!.held = true;
-    await act(() => screen().tirar());
+    await act(() => screen().rollDice());
     await wait(240);
-    expect(await store.historial.newest(5)).toEqual([]);
+    expect(await store.history.newest(5)).toEqual([]);
     await wait(100);
-    const [tirada, ...others] = await store.historial.newest(5);
+    const [entry, ...others] = await store.history.newest(5);
     expect(others).toEqual([]);
-    expect(tirada).toMatchObject({
-      pantalla: 'Basicos',
+    expect(entry).toMatchObject({
+      screen: 'home',
       total: '3',
-      dados: [
+      dice: [
         { kind: 'd6', face: '1', held: true },
         { kind: 'd6', face: '2', held: false },
       ],
@@ -135,7 +135,7 @@ describe('a roll', () => {
 
   it('tells nobody of a roll whose screen had nothing to tell', async () => {
     const { calls, onRollEnd, screen } = await setUp({ finish: () => null });
-    await act(() => screen().tirar());
+    await act(() => screen().rollDice());
     await wait(400);
     expect(calls).toEqual(['start', 'finish']);
     expect(onRollEnd).not.toHaveBeenCalled();
@@ -143,7 +143,7 @@ describe('a roll', () => {
 
   it('goes with its screen: no step, no outcome and no timer left after unmount', async () => {
     const { drawn, events, calls, screen } = await setUp();
-    await act(() => screen().tirar());
+    await act(() => screen().rollDice());
     await wait(100);
     await drawn.unmount();
     await wait(400);
@@ -156,14 +156,14 @@ describe('a roll', () => {
 describe('the config above the screens', () => {
   it('turns the tap and the keep-awake off, and keeps them on by default', async () => {
     const on = await setUp();
-    await act(() => on.screen().tirar());
+    await act(() => on.screen().rollDice());
     expect(feelRoll).toHaveBeenCalledTimes(1);
     expect(keepAwake.activate).toHaveBeenCalledTimes(1);
     await on.drawn.unmount();
     jest.clearAllMocks();
 
     const off = await setUp({ config: { haptics: false, keepAwake: false } });
-    await act(() => off.screen().tirar());
+    await act(() => off.screen().rollDice());
     await wait(400);
     expect(off.calls).toEqual(['start', 'finish', 'end']);
     expect(feelRoll).not.toHaveBeenCalled();
@@ -200,9 +200,9 @@ describe("the screen's buttons", () => {
         dice: () => [],
         roll: () => {},
         finish: () => null,
-        buttons: { quitar: press },
+        buttons: { remove: press },
       });
-      seen.push(buttons.quitar);
+      seen.push(buttons.remove);
       return null;
     }
     const drawn = await render(<Screen press={first} />);

@@ -10,12 +10,12 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useTema } from '../design/temas';
-import { useT } from '../i18n/i18n';
-import type { Rutas } from '../navigation/routes';
+import { useTheme } from '../design/temas';
+import { useT } from '../features/language/i18n';
+import type { Routes } from './routes';
 import { drawingFirstFrame, holdEarlyInput } from '../platform/hydrate';
-import { HomePage } from './home_page';
-import { RolPage } from './rol_page';
+import { HomePage } from '../pages/home_page';
+import { RolPage } from '../pages/rol_page';
 
 /**
  * A screen whose code is loaded the first time it is shown (its own chunk of the web bundle): the
@@ -27,28 +27,28 @@ import { RolPage } from './rol_page';
  * Everywhere else the chunk is waited for with the screen's own state rather than Suspense, whose
  * reveal of a screen after its spinner waits on a timer of its own.
  */
-export function aDemanda(cargar: () => Promise<ComponentType>): ComponentType {
-  let cargada: ComponentType | null = null;
-  let enCamino: Promise<ComponentType> | null = null;
-  const traer = () =>
-    (enCamino ??= cargar().then(
-      (pantalla) => (cargada = pantalla),
+export function onDemand(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | null = null;
+  let inFlight: Promise<ComponentType> | null = null;
+  const fetchChunk = () =>
+    (inFlight ??= load().then(
+      (screen) => (loaded = screen),
       (error: unknown) => {
         // A chunk that did not come (offline, a new deployment) is asked for again next time.
-        enCamino = null;
+        inFlight = null;
         throw error;
       },
     ));
-  const Diferida = lazy(async () => ({ default: await traer() }));
+  const Deferred = lazy(async () => ({ default: await fetchChunk() }));
 
-  function ADemanda() {
-    const [{ Pantalla, error }, setEstado] = useState<{
-      Pantalla: ComponentType | null;
+  function OnDemand() {
+    const [{ Screen, error }, setState] = useState<{
+      Screen: ComponentType | null;
       error?: unknown;
-    }>(() => ({ Pantalla: cargada }));
+    }>(() => ({ Screen: loaded }));
     // The build draws every look of a page in turn, the later ones with the chunk already in: each
     // draws the same boundary, which the app's first frame then takes over.
-    const [enPagina] = useState(drawingFirstFrame);
+    const [onPage] = useState(drawingFirstFrame);
     // What was pressed on the page before the app ran waits until this screen is drawn: a page
     // rendered at build time hydrates the screen only once its chunk is in.
     const release = useRef<() => void>(() => {});
@@ -57,52 +57,52 @@ export function aDemanda(cargar: () => Promise<ComponentType>): ComponentType {
       return release.current;
     }, []);
     useEffect(() => {
-      if (Pantalla || enPagina) return;
-      let vivo = true;
-      traer().then(
-        (llegada) => vivo && setEstado({ Pantalla: llegada }),
-        (fallo: unknown) => vivo && setEstado({ Pantalla: null, error: fallo }),
+      if (Screen || onPage) return;
+      let live = true;
+      fetchChunk().then(
+        (arrival) => live && setState({ Screen: arrival }),
+        (failure: unknown) => live && setState({ Screen: null, error: failure }),
       );
       return () => {
-        vivo = false;
+        live = false;
       };
-    }, [Pantalla, enPagina]);
+    }, [Screen, onPage]);
     // The frame's error boundary shows what went wrong, as it does for a screen that throws.
     if (error) throw error;
-    if (enPagina) {
+    if (onPage) {
       return (
-        <Suspense fallback={<Cargando />}>
-          <Diferida />
-          <Dibujada onDibujada={() => release.current()} />
+        <Suspense fallback={<Loading />}>
+          <Deferred />
+          <Drawn onDrawn={() => release.current()} />
         </Suspense>
       );
     }
-    if (!Pantalla) return <Cargando />;
+    if (!Screen) return <Loading />;
     return (
       <>
-        <Pantalla />
-        <Dibujada onDibujada={() => release.current()} />
+        <Screen />
+        <Drawn onDrawn={() => release.current()} />
       </>
     );
   }
-  return ADemanda;
+  return OnDemand;
 }
 
 /** Tells, once, that what stands before it in its Suspense boundary has been drawn. */
-function Dibujada({ onDibujada }: { onDibujada: () => void }) {
-  const onEffect = useEffectEvent(onDibujada);
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  const onEffect = useEffectEvent(onDrawn);
   useEffect(() => onEffect(), []);
   return null;
 }
 
-function Cargando() {
-  const tema = useTema();
+function Loading() {
+  const theme = useTheme();
   const t = useT();
   return (
-    <View style={styles.cargando}>
+    <View style={styles.loading}>
       <ActivityIndicator
         size="large"
-        color={tema.accentColor}
+        color={theme.accentColor}
         accessibilityLabel={t('app.cargando')}
       />
     </View>
@@ -114,13 +114,13 @@ function Cargando() {
  * A screen joins as `aDemanda(() => import('./x_page').then((m) => m.XPage))` unless splitting it off
  * saves less than 5 KB of gzip on the first load (npm run bench reads the bundle by package).
  */
-export const PANTALLAS: { [R in keyof Rutas]: ComponentType } = {
+export const SCREENS: { [R in keyof Routes]: ComponentType } = {
   home: HomePage,
   rolPage: RolPage,
-  historial: aDemanda(() => import('./historial_page').then((m) => m.HistorialPage)),
-  ajustes: aDemanda(() => import('./ajustes_page').then((m) => m.AjustesPage)),
+  history: onDemand(() => import('../pages/history_page').then((m) => m.HistoryPage)),
+  settings: onDemand(() => import('../pages/settings_page').then((m) => m.SettingsPage)),
 };
 
 const styles = StyleSheet.create({
-  cargando: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,51 +2,51 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { activarIdioma } from '../../i18n/i18n';
+import { activateLanguage } from '../../features/language/i18n';
 import { ErrorBoundary } from '../../widgets/chrome/error_boundary';
-import { aDemanda } from '../pantallas';
+import { onDemand } from '../on_demand';
 
-function Cargada() {
+function Loaded() {
   return <Text>Historial</Text>;
 }
 
 test('a screen loaded on demand shows a spinner until its code is in, then the screen', async () => {
-  let llega: (c: typeof Cargada) => void = () => {};
-  const cargar = jest.fn(() => new Promise<typeof Cargada>((resolve) => (llega = resolve)));
-  const Pantalla = aDemanda(cargar);
+  let arrives: (c: typeof Loaded) => void = () => {};
+  const load = jest.fn(() => new Promise<typeof Loaded>((resolve) => (arrives = resolve)));
+  const Screen = onDemand(load);
 
-  await render(<Pantalla />);
+  await render(<Screen />);
   expect(screen.queryByText('Historial')).not.toBeOnTheScreen();
   expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
 
-  llega(Cargada);
+  arrives(Loaded);
   expect(await screen.findByText('Historial')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen();
 
   // A second visit makes a new screen from the code already in.
   await screen.unmount();
-  await render(<Pantalla />);
+  await render(<Screen />);
   expect(screen.getByText('Historial')).toBeOnTheScreen();
-  expect(cargar).toHaveBeenCalledTimes(1);
+  expect(load).toHaveBeenCalledTimes(1);
 });
 
 test('a chunk that does not come shows the error screen, and is asked for again on the next visit', async () => {
   // React reports the caught error on the console; that report is expected here.
   (console.error as jest.Mock).mockImplementation(() => {});
-  const cargar = jest
-    .fn<Promise<typeof Cargada>, []>()
+  const load = jest
+    .fn<Promise<typeof Loaded>, []>()
     .mockRejectedValueOnce(new Error('chunk failed'))
-    .mockResolvedValueOnce(Cargada);
-  const Pantalla = aDemanda(cargar);
+    .mockResolvedValueOnce(Loaded);
+  const Screen = onDemand(load);
   const onError = jest.fn();
-  const visita = () =>
+  const visit = () =>
     render(
       <ErrorBoundary onRestart={() => {}} onError={onError}>
-        <Pantalla />
+        <Screen />
       </ErrorBoundary>,
     );
 
-  await visita();
+  await visit();
   expect(await screen.findByRole('button', { name: 'Empezar de nuevo' })).toBeOnTheScreen();
   expect(onError).toHaveBeenCalledWith(
     expect.objectContaining({ message: 'chunk failed' }),
@@ -54,22 +54,22 @@ test('a chunk that does not come shows the error screen, and is asked for again 
   );
 
   await screen.unmount();
-  await visita();
+  await visit();
   expect(await screen.findByText('Historial')).toBeOnTheScreen();
-  expect(cargar).toHaveBeenCalledTimes(2);
+  expect(load).toHaveBeenCalledTimes(2);
 });
 
 test.each([
   ['en', 'Loading'],
   ['pt-BR', 'Carregando'],
-] as const)('in %s the spinner is named %s', async (idioma, nombre) => {
-  await activarIdioma(idioma);
+] as const)('in %s the spinner is named %s', async (language, name) => {
+  await activateLanguage(language);
   try {
-    const Pantalla = aDemanda(() => new Promise<typeof Cargada>(() => {}));
-    await render(<Pantalla />);
-    expect(screen.getByLabelText(nombre)).toBeOnTheScreen();
+    const Screen = onDemand(() => new Promise<typeof Loaded>(() => {}));
+    await render(<Screen />);
+    expect(screen.getByLabelText(name)).toBeOnTheScreen();
     await screen.unmount();
   } finally {
-    await activarIdioma('es');
+    await activateLanguage('es');
   }
 });

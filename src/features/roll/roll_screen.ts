@@ -1,18 +1,18 @@
 import { createContext, useCallback, useContext, useMemo } from 'react';
 
-import type { QuibasBloc } from '../bloc/quibas_bloc';
-import type { Dado } from '../dice/dado';
-import type { DadoRol } from '../dice/dadoRol';
-import { rollUnlessHeld, type Holdable } from '../dice/hold';
-import { tiradaBasicos, tiradaRol } from '../history/tirada';
-import { useRegistrarTirada } from '../history/use_registrar';
-import { rollCode } from '../dice/roll_event';
-import { useLatest } from '../lib/latest';
-import { feelRoll } from '../platform/haptics';
-import { useKeepAwake } from '../platform/keep_awake';
-import { askMotionPermission, motionSource } from '../platform/motion';
-import { useReduceMotion } from '../platform/reduce_motion';
-import { DEFAULT_SHAKE, useShakeDetector, type ShakeSettings } from '../platform/shake';
+import type { QuibasBloc } from '../../bloc/quibas_bloc';
+import type { Dado } from '../../dice/dado';
+import type { DadoRol } from '../../dice/dadoRol';
+import { rollUnlessHeld, type Holdable } from '../../dice/hold';
+import { sixSidedEntry, roleEntry } from '../history/entry';
+import { useRecordRoll } from '../history/use_record_roll';
+import { rollCode } from '../../dice/roll_event';
+import { useLatest } from '../../lib/latest';
+import { feelRoll } from '../../platform/haptics';
+import { useKeepAwake } from '../../platform/keep_awake';
+import { askMotionPermission, motionSource } from '../../platform/motion';
+import { useReduceMotion } from '../../platform/reduce_motion';
+import { DEFAULT_SHAKE, useShakeDetector, type ShakeSettings } from '../../platform/shake';
 import { useRollSequence } from './roll_sequence';
 
 /** Time between two roll events of a sequence. */
@@ -63,7 +63,7 @@ export type RollScreenOptions<D extends Holdable, B extends Buttons> = {
   /** The dice on screen now. */
   dice: () => readonly D[];
   /** The model's roll of one die: a new face. */
-  roll: (dado: D) => void;
+  roll: (die: D) => void;
   /**
    * Shows or tells the roll's outcome, once the dice hold their final faces; returns it, or null
    * where there is none to tell.
@@ -75,7 +75,7 @@ export type RollScreenOptions<D extends Holdable, B extends Buttons> = {
 
 export type RollScreen<B extends Buttons> = {
   /** Starts a roll, as the round button does. */
-  tirar: () => void;
+  rollDice: () => void;
   /**
    * The screen's `buttons`, each asking first for the motion a shake needs (browsers that ask the
    * user, as iOS Safari does, allow it only inside a press), then running the handler of the latest
@@ -85,7 +85,7 @@ export type RollScreen<B extends Buttons> = {
 };
 
 /**
- * The rolling of a dice screen, the one place a roll sequence starts: by `tirar` or by a shake, a
+ * The rolling of a dice screen, the one place a roll sequence starts: by `rollDice` or by a shake, a
  * light tap, then `steps` roll events `STEP_MS` apart, then the outcome one step later. With less
  * motion asked for, the faces hold still until the end and change once, drawn with the outcome. The
  * screen stays on while it is shown. What `RollScreenContext` holds applies to every screen.
@@ -97,11 +97,11 @@ export function useRollScreen<D extends Holdable, B extends Buttons>(
   const config = useContext(RollScreenContext);
   const latestRef = useLatest({ options, config });
   const reduceMotionRef = useReduceMotion();
-  const registrar = useRegistrarTirada();
+  const record = useRecordRoll();
 
   useKeepAwake(config.keepAwake);
 
-  const enviarRoll = useCallback(() => {
+  const sendRoll = useCallback(() => {
     if (!reduceMotionRef.current)
       latestRef.current.options.bloc.rollQuibasSink.add(rollCode('roll'));
   }, [latestRef, reduceMotionRef]);
@@ -109,7 +109,7 @@ export function useRollScreen<D extends Holdable, B extends Buttons>(
     const { options: now, config: app } = latestRef.current;
     if (reduceMotionRef.current) {
       // The dice take their final faces in one change, drawn with the outcome.
-      for (const dado of now.dice()) rollUnlessHeld(dado, now.roll);
+      for (const die of now.dice()) rollUnlessHeld(die, now.roll);
       now.bloc.rollQuibasSink.add(rollCode('redraw'));
     }
     const outcome = now.finish();
@@ -118,13 +118,13 @@ export function useRollScreen<D extends Holdable, B extends Buttons>(
     // Every finished roll of a screen with dice goes into the history, written after its frame.
     const dice = now.dice();
     if (dice.length === 0) return;
-    registrar(
+    record(
       outcome.screen === 'home'
-        ? tiradaBasicos(dice as unknown as readonly Dado[], outcome.total)
-        : tiradaRol(dice as unknown as readonly DadoRol[]),
+        ? sixSidedEntry(dice as unknown as readonly Dado[], outcome.total)
+        : roleEntry(dice as unknown as readonly DadoRol[]),
     );
-  }, [latestRef, reduceMotionRef, registrar]);
-  const startSequence = useRollSequence(options.steps, STEP_MS, enviarRoll, endRoll);
+  }, [latestRef, reduceMotionRef, record]);
+  const startSequence = useRollSequence(options.steps, STEP_MS, sendRoll, endRoll);
 
   const startRoll = useCallback(() => {
     const { config: app } = latestRef.current;
@@ -134,7 +134,7 @@ export function useRollScreen<D extends Holdable, B extends Buttons>(
   }, [latestRef, startSequence]);
   useShakeDetector(startRoll, motionSource, config.shake);
 
-  const tirar = useCallback(() => {
+  const rollDice = useCallback(() => {
     askMotionPermission();
     startRoll();
   }, [startRoll]);
@@ -148,5 +148,5 @@ export function useRollScreen<D extends Holdable, B extends Buttons>(
     const list = names === '' ? [] : names.split(' ');
     return Object.fromEntries(list.map((name) => [name, pressed(name)])) as B;
   }, [names, latestRef]);
-  return { tirar, buttons };
+  return { rollDice, buttons };
 }

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useTimerGroup } from '../lib/timers';
+import { useTimerGroup } from '../../lib/timers';
 
 /**
  * A screen's roll sequence. The function it returns starts one: `onStep(0)` to `onStep(steps - 1)`,

@@ -28,16 +28,16 @@ type Props = DefaultNavigatorOptions<
  * Every screen draws its own top bar, and the drawer replaces one screen with the next, so a plain
  * view per route is all the stack needs on every platform; the route on top is the one shown.
  */
-function Pila(props: Props) {
+function Stack(props: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
   const { colors } = useTheme();
   return (
     <NavigationContent>
-      <View style={[styles.pila, { backgroundColor: colors.background }]}>
+      <View style={[styles.stack, { backgroundColor: colors.background }]}>
         {state.routes.map((route, i) => (
           <View
             key={route.key}
-            style={[StyleSheet.absoluteFill, i !== state.index && styles.oculta]}
+            style={[StyleSheet.absoluteFill, i !== state.index && styles.hidden]}
             aria-hidden={i !== state.index}
           >
             {descriptors[route.key]?.render()}
@@ -49,16 +49,16 @@ function Pila(props: Props) {
 }
 
 /** The app's stack navigator, typed by its routes. */
-export const crearPila: <Rutas extends ParamListBase>() => {
+export const createStack: <Routes extends ParamListBase>() => {
   Navigator: (props: Omit<Props, 'children'> & { children: ReactNode }) => ReactNode;
-  Screen: <Nombre extends keyof Rutas & string>(props: {
+  Screen: <Nombre extends keyof Routes & string>(props: {
     name: Nombre;
     component: ComponentType;
     options?: { title?: string };
   }) => ReactNode;
-} = createNavigatorFactory(Pila);
+} = createNavigatorFactory(Stack);
 
 const styles = StyleSheet.create({
-  pila: { flex: 1 },
-  oculta: { display: 'none' },
+  stack: { flex: 1 },
+  hidden: { display: 'none' },
 });
