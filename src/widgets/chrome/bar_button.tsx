@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, type HostInstance } from 'react-native';
 
 import type { GlyphCode } from '../../design/glyphs';
-import { useTema } from '../../design/temas';
+import { useTheme } from '../../design/temas';
 import { Glyph } from '../glyph';
 
 type Props = {
@@ -17,7 +17,7 @@ const ICON_SIZE = 20;
 
 /** An icon button of a top bar: a glyph in the bar's text colour in a 48 × 48 target. */
 export function BarButton({ glyph, label, onPress, ref }: Props) {
-  const tema = useTema();
+  const theme = useTheme();
   return (
     <Pressable
       ref={ref}
@@ -26,7 +26,7 @@ export function BarButton({ glyph, label, onPress, ref }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Glyph glyph={glyph} size={ICON_SIZE} color={tema.onPrimaryColor} />
+      <Glyph glyph={glyph} size={ICON_SIZE} color={theme.onPrimaryColor} />
     </Pressable>
   );
 }

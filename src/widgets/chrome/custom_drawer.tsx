@@ -14,17 +14,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePrivacyOptions } from '../../ads/consent';
-import type { Conjunto } from '../../conjuntos/conjuntos';
-import { useMisDados } from '../../conjuntos/mis_dados_state';
+import type { SavedSet } from '../../features/saved_sets/saved_sets';
+import { useSavedSets } from '../../features/saved_sets/saved_sets_state';
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
-import { useTema } from '../../design/temas';
-import { useT } from '../../i18n/i18n';
-import { TITLE, type Rutas } from '../../navigation/routes';
-import { Dialogo } from '../form/dialogo';
+import { useTheme } from '../../design/temas';
+import { useT } from '../../features/language/i18n';
+import { TITLE, type Routes } from '../../navigation/routes';
+import { Dialog } from '../form/dialog';
 import { Glyph } from '../glyph';
 
 /** How the drawer names each screen, under a saved set's name: as its entry does. */
-export const NOMBRE_PANTALLA = { home: 'cajon.basicos', rolPage: 'cajon.rol' } as const;
+export const SCREEN_NAME = { home: 'cajon.basicos', rolPage: 'cajon.rol' } as const;
 
 type Props = {
   /** The text style of the entries' labels. */
@@ -36,15 +36,15 @@ type Props = {
 };
 
 /** The drawer's screens, in order, each named by its catalogue key. */
-const ENTRADAS: readonly {
-  ruta: keyof Rutas;
-  clave: 'cajon.basicos' | 'cajon.rol' | 'cajon.historial' | 'cajon.ajustes';
+const ENTRIES: readonly {
+  route: keyof Routes;
+  key: 'cajon.basicos' | 'cajon.rol' | 'cajon.historial' | 'cajon.ajustes';
   glyph: GlyphCode;
 }[] = [
-  { ruta: 'home', clave: NOMBRE_PANTALLA.home, glyph: Glyphs.dice },
-  { ruta: 'rolPage', clave: NOMBRE_PANTALLA.rolPage, glyph: Glyphs.diceD20 },
-  { ruta: 'historial', clave: 'cajon.historial', glyph: Glyphs.history },
-  { ruta: 'ajustes', clave: 'cajon.ajustes', glyph: Glyphs.cog },
+  { route: 'home', key: SCREEN_NAME.home, glyph: Glyphs.dice },
+  { route: 'rolPage', key: SCREEN_NAME.rolPage, glyph: Glyphs.diceD20 },
+  { route: 'history', key: 'cajon.historial', glyph: Glyphs.history },
+  { route: 'settings', key: 'cajon.ajustes', glyph: Glyphs.cog },
 ];
 
 const logo = require('../../../assets/icons/logo.png');
@@ -59,28 +59,28 @@ const ENTRY_ICON_SIZE = 24;
  * holds one screen and there is no way back to the old one.
  */
 export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
-  const tema = useTema();
+  const theme = useTheme();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const actual = useRoute().name;
+  const current = useRoute().name;
   // Present only where the ads' consent platform asks for a way to change the choice.
-  const privacidad = usePrivacyOptions();
+  const privacy = usePrivacyOptions();
   const t = useT();
 
-  const misDados = useMisDados();
-  const { recargar, conjuntos } = misDados;
+  const savedSetsState = useSavedSets();
+  const { reload, savedSets } = savedSetsState;
   // Read each time a screen draws its drawer: another window may have saved sets since.
-  useEffect(recargar, [recargar]);
-  const [aBorrar, setABorrar] = useState<string | null>(null);
+  useEffect(reload, [reload]);
+  const [toClear, setToClear] = useState<string | null>(null);
 
-  const ir = (ruta: keyof Rutas) => {
+  const go = (route: keyof Routes) => {
     onClose();
     // A new route, even for the screen already shown: its state starts over.
-    navigation.dispatch(StackActions.replace(ruta));
+    navigation.dispatch(StackActions.replace(route));
   };
-  const abrirConjunto = ({ disposicion }: Conjunto) => {
-    misDados.prepararConjunto(disposicion);
-    ir(disposicion.pantalla);
+  const openSavedSet = ({ layout }: SavedSet) => {
+    savedSetsState.prepareSavedSet(layout);
+    go(layout.screen);
   };
 
   return (
@@ -89,7 +89,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         style={[
           styles.header,
           {
-            backgroundColor: tema.primaryColor,
+            backgroundColor: theme.primaryColor,
             paddingTop: insets.top,
             height: HEADER_HEIGHT + insets.top,
           },
@@ -98,63 +98,63 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         <View style={styles.avatar}>
           <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         </View>
-        <Text style={[styles.name, { color: tema.onPrimaryColor }]}>{TITLE}</Text>
+        <Text style={[styles.name, { color: theme.onPrimaryColor }]}>{TITLE}</Text>
       </View>
       <ScrollView style={styles.entries}>
-        {ENTRADAS.map(({ ruta, clave, glyph }, i) => (
-          <Entrada
-            key={ruta}
+        {ENTRIES.map(({ route, key, glyph }, i) => (
+          <Entry
+            key={route}
             ref={i === 0 ? firstEntryRef : undefined}
-            label={t(clave)}
+            label={t(key)}
             glyph={glyph}
             estilo={estilo}
-            current={actual === ruta}
-            onPress={() => ir(ruta)}
+            current={current === route}
+            onPress={() => go(route)}
           />
         ))}
-        {privacidad ? (
-          <Entrada
+        {privacy ? (
+          <Entry
             label={t('cajon.privacidad')}
             glyph={Glyphs.userShield}
             estilo={estilo}
             current={false}
             onPress={() => {
               onClose();
-              privacidad();
+              privacy();
             }}
           />
         ) : null}
-        {conjuntos !== null && conjuntos.length > 0 && (
+        {savedSets !== null && savedSets.length > 0 && (
           <>
             <Text
               accessibilityRole="header"
-              style={[styles.heading, { color: tema.tinta.textoMedio }]}
+              style={[styles.heading, { color: theme.ink.textMedium }]}
             >
               {t('cajon.misDados')}
             </Text>
-            {conjuntos.map((conjunto) => (
-              <EntradaConjunto
-                key={conjunto.nombre}
-                conjunto={conjunto}
+            {savedSets.map((savedSet) => (
+              <SavedSetEntry
+                key={savedSet.name}
+                savedSet={savedSet}
                 estilo={estilo}
-                onAbrir={() => abrirConjunto(conjunto)}
-                onBorrar={() => setABorrar(conjunto.nombre)}
+                onOpenSet={() => openSavedSet(savedSet)}
+                onClear={() => setToClear(savedSet.name)}
               />
             ))}
           </>
         )}
       </ScrollView>
-      <Dialogo
-        visible={aBorrar !== null}
-        titulo={t('conjunto.borrarPregunta', { nombre: aBorrar ?? '' })}
-        onCerrar={() => setABorrar(null)}
-        acciones={[
-          { label: t('comun.cancelar'), onPress: () => setABorrar(null) },
+      <Dialog
+        visible={toClear !== null}
+        heading={t('conjunto.borrarPregunta', { name: toClear ?? '' })}
+        onCloseDialog={() => setToClear(null)}
+        actions={[
+          { label: t('comun.cancelar'), onPress: () => setToClear(null) },
           {
             label: t('comun.borrar'),
             onPress: () => {
-              if (aBorrar !== null) void misDados.borrar(aBorrar);
-              setABorrar(null);
+              if (toClear !== null) void savedSetsState.clear(toClear);
+              setToClear(null);
             },
           },
         ]}
@@ -163,48 +163,45 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
   );
 }
 
-type EntradaConjuntoProps = {
-  conjunto: Conjunto;
+type SavedSetEntryProps = {
+  savedSet: SavedSet;
   estilo: TextStyle;
-  onAbrir: () => void;
-  onBorrar: () => void;
+  onOpenSet: () => void;
+  onClear: () => void;
 };
 
 /** A saved set: its name over the screen it belongs to, and a button that deletes it. */
-function EntradaConjunto({ conjunto, estilo, onAbrir, onBorrar }: EntradaConjuntoProps) {
-  const { tinta } = useTema();
+function SavedSetEntry({ savedSet, estilo, onOpenSet, onClear }: SavedSetEntryProps) {
+  const { ink } = useTheme();
   const t = useT();
-  const { nombre, disposicion } = conjunto;
-  const pantalla = t(NOMBRE_PANTALLA[disposicion.pantalla]);
+  const { name, layout } = savedSet;
+  const screen = t(SCREEN_NAME[layout.screen]);
   return (
-    <View style={styles.conjunto}>
+    <View style={styles.savedSet}>
       <Pressable
         // Named by what it shows, the set's name then its screen's.
         accessibilityRole="button"
-        onPress={onAbrir}
-        style={({ pressed }) => [
-          styles.conjuntoAbrir,
-          pressed && { backgroundColor: tinta.pulsadoLista },
-        ]}
+        onPress={onOpenSet}
+        style={({ pressed }) => [styles.setToOpen, pressed && { backgroundColor: ink.pressedList }]}
       >
-        <Text numberOfLines={1} style={[{ color: tinta.textoLista }, estilo]}>
-          {nombre}
+        <Text numberOfLines={1} style={[{ color: ink.listText }, estilo]}>
+          {name}
         </Text>
-        <Text style={[styles.conjuntoPantalla, { color: tinta.textoMedio }]}>{pantalla}</Text>
+        <Text style={[styles.setScreen, { color: ink.textMedium }]}>{screen}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('conjunto.borrar', { nombre })}
-        onPress={onBorrar}
-        style={({ pressed }) => [styles.borrar, pressed && { backgroundColor: tinta.pulsadoLista }]}
+        accessibilityLabel={t('conjunto.borrar', { name })}
+        onPress={onClear}
+        style={({ pressed }) => [styles.clear, pressed && { backgroundColor: ink.pressedList }]}
       >
-        <Glyph glyph={Glyphs.trash} size={18} color={tinta.iconoLista} />
+        <Glyph glyph={Glyphs.trash} size={18} color={ink.listIcon} />
       </Pressable>
     </View>
   );
 }
 
-type EntradaProps = {
+type EntryProps = {
   label: string;
   glyph: GlyphCode;
   estilo: TextStyle;
@@ -221,8 +218,8 @@ const CURRENT = Platform.select<object>({
 });
 
 /** A drawer entry: the label, and the glyph at the trailing end. Never drawn as selected. */
-function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) {
-  const { tinta } = useTema();
+function Entry({ label, glyph, estilo, current, onPress, ref }: EntryProps) {
+  const { ink } = useTheme();
   return (
     <Pressable
       ref={ref}
@@ -230,10 +227,10 @@ function Entrada({ label, glyph, estilo, current, onPress, ref }: EntradaProps) 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed && { backgroundColor: tinta.pulsadoLista }]}
+      style={({ pressed }) => [styles.entry, pressed && { backgroundColor: ink.pressedList }]}
     >
-      <Text style={[{ color: tinta.textoLista }, estilo]}>{label}</Text>
-      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={tinta.iconoLista} />
+      <Text style={[{ color: ink.listText }, estilo]}>{label}</Text>
+      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={ink.listIcon} />
     </Pressable>
   );
 }
@@ -264,16 +261,16 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  conjunto: { flexDirection: 'row', alignItems: 'center' },
-  conjuntoAbrir: {
+  savedSet: { flexDirection: 'row', alignItems: 'center' },
+  setToOpen: {
     flex: 1,
     minHeight: 56,
     justifyContent: 'center',
     paddingLeft: 16,
     paddingRight: 8,
   },
-  conjuntoPantalla: { fontSize: 12 },
-  borrar: {
+  setScreen: { fontSize: 12 },
+  clear: {
     width: 48,
     height: 48,
     marginRight: 4,

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTema } from '../../design/temas';
-import { useT } from '../../i18n/i18n';
+import { useTheme } from '../../design/temas';
+import { useT } from '../../features/language/i18n';
 
 type Props = {
   /** Replaces the broken screen with a fresh one. */
@@ -27,16 +27,16 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override render() {
-    return this.state.failed ? <Fallo onRestart={this.props.onRestart} /> : this.props.children;
+    return this.state.failed ? <Failure onRestart={this.props.onRestart} /> : this.props.children;
   }
 }
 
-function Fallo({ onRestart }: { onRestart: () => void }) {
-  const tema = useTema();
+function Failure({ onRestart }: { onRestart: () => void }) {
+  const theme = useTheme();
   const t = useT();
   return (
     <View style={styles.screen} accessibilityRole="alert">
-      <Text style={[styles.message, { color: tema.tinta.textoFallo }]}>
+      <Text style={[styles.message, { color: theme.ink.failureText }]}>
         {t('app.falloMensaje')}
       </Text>
       <Pressable
@@ -44,11 +44,11 @@ function Fallo({ onRestart }: { onRestart: () => void }) {
         onPress={onRestart}
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: tema.primaryColor },
+          { backgroundColor: theme.primaryColor },
           pressed && styles.pressed,
         ]}
       >
-        <Text style={[styles.buttonText, { color: tema.onPrimaryColor }]}>
+        <Text style={[styles.buttonText, { color: theme.onPrimaryColor }]}>
           {t('app.falloReiniciar')}
         </Text>
       </Pressable>

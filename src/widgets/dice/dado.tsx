@@ -2,8 +2,8 @@ import { memo, useCallback, useReducer, useRef, type ComponentRef } from 'react'
 import { StyleSheet, View, type Text } from 'react-native';
 
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
-import { useTema } from '../../design/temas';
-import { useT, type Traductor } from '../../i18n/i18n';
+import { useTheme } from '../../design/temas';
+import { useT, type Translator } from '../../features/language/i18n';
 import { roll, type Dado } from '../../dice/dado';
 import { rollUnlessHeld, toggleHeld } from '../../dice/hold';
 import { writeFace } from '../../platform/write_face';
@@ -12,9 +12,9 @@ import { HeldLock, HeldRing } from './held_mark';
 import { useRollRedraw } from './roll_redraw';
 
 /** The toolkit's inner spacing of an icon button, on every side. */
-export const DADO_PADDING = 8;
+export const DIE_PADDING = 8;
 
-const caras: Record<number, GlyphCode> = {
+const sides: Record<number, GlyphCode> = {
   1: Glyphs.diceOne,
   2: Glyphs.diceTwo,
   3: Glyphs.diceThree,
@@ -25,7 +25,7 @@ const caras: Record<number, GlyphCode> = {
 
 /** The glyph for a face; a die that has not rolled yet is shown in perspective. */
 export function icono(valor: number): GlyphCode {
-  return caras[valor] ?? Glyphs.diceD6;
+  return sides[valor] ?? Glyphs.diceD6;
 }
 
 /**
@@ -33,14 +33,14 @@ export function icono(valor: number): GlyphCode {
  * React's drawing and a roll's direct write into the page show this one description.
  */
 export function faceOf(
-  dado: Dado,
-  t: Traductor,
+  die: Dado,
+  t: Translator,
 ): { glyph: GlyphCode; text: string; label: string } {
-  const glyph = icono(dado.valor);
-  return { glyph, text: String.fromCodePoint(glyph), label: etiqueta(t, dado.valor) };
+  const glyph = icono(die.valor);
+  return { glyph, text: String.fromCodePoint(glyph), label: label(t, die.valor) };
 }
 
-type Props = { dado: Dado };
+type Props = { die: Dado };
 
 /**
  * Draws a die. Its face redraws only on its hub's roll events, at most once a frame and from the
@@ -51,44 +51,44 @@ type Props = { dado: Dado };
  * ring and a lock while held. The box round the face never redraws: on a roll step, hundreds of
  * dice redraw one text element each.
  */
-export const DadoView = memo(function DadoView({ dado }: Props) {
+export const DadoView = memo(function DadoView({ die }: Props) {
   return (
     <View style={styles.box}>
-      <Cara dado={dado} />
+      <Face die={die} />
     </View>
   );
 });
 
-const Cara = memo(function Cara({ dado }: Props) {
+const Face = memo(function Face({ die }: Props) {
   const node = useRef<ComponentRef<typeof Text>>(null);
   const t = useT();
   // The first roll makes the picture a button, which takes a redraw.
-  const drawnAsButton = dado.rolled;
-  useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll), {
-    size: () => dado.size,
-    write: () => drawnAsButton && writeFace(node.current, faceOf(dado, t)),
+  const drawnAsButton = die.rolled;
+  useRollRedraw(die.bloc.rollQuibas$, () => rollUnlessHeld(die, roll), {
+    size: () => die.size,
+    write: () => drawnAsButton && writeFace(node.current, faceOf(die, t)),
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const toggle = useCallback(() => {
-    if (toggleHeld(dado)) redraw();
-  }, [dado]);
+    if (toggleHeld(die)) redraw();
+  }, [die]);
 
-  const tema = useTema();
-  const color = tema.dieColor(dado.indice);
-  const face = faceOf(dado, t);
+  const theme = useTheme();
+  const color = theme.dieColor(die.indice);
+  const face = faceOf(die, t);
   return (
     <>
       <Glyph
         ref={node}
         glyph={face.glyph}
-        size={dado.size}
-        padding={DADO_PADDING}
+        size={die.size}
+        padding={DIE_PADDING}
         color={color}
         label={face.label}
-        toggle={dado.rolled ? { pressed: dado.held, onToggle: toggle } : undefined}
+        toggle={die.rolled ? { pressed: die.held, onToggle: toggle } : undefined}
         skipOffScreen
       />
-      {dado.held && <HeldMark size={dado.size} color={tema.heldDieColor(dado.indice)} />}
+      {die.held && <HeldMark size={die.size} color={theme.heldDieColor(die.indice)} />}
     </>
   );
 });
@@ -97,15 +97,15 @@ const Cara = memo(function Cara({ dado }: Props) {
 function HeldMark({ size, color }: { size: number; color: string }) {
   return (
     <>
-      <HeldRing size={size} color={color} padding={DADO_PADDING} />
+      <HeldRing size={size} color={color} padding={DIE_PADDING} />
       <HeldLock size={size} color={color} />
     </>
   );
 }
 
 /** What a screen reader says of a die. */
-function etiqueta(t: Traductor, valor: number): string {
-  return valor === 0 ? t('dado.sinTirar') : t('dado.cara', { cara: valor });
+function label(t: Translator, valor: number): string {
+  return valor === 0 ? t('dado.sinTirar') : t('dado.cara', { face: valor });
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,8 @@ import { memo, useCallback, useId, useMemo, useReducer, useRef, type ComponentRe
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
-import { useTema } from '../../design/temas';
-import { useT, type Traductor } from '../../i18n/i18n';
+import { useTheme } from '../../design/temas';
+import { useT, type Translator } from '../../features/language/i18n';
 import { roll, type DadoRol } from '../../dice/dadoRol';
 import { rollUnlessHeld, toggleHeld } from '../../dice/hold';
 import { writeFace } from '../../platform/write_face';
@@ -12,7 +12,7 @@ import { HeldLock, ringWidth } from './held_mark';
 import { useRollRedraw } from './roll_redraw';
 
 /** Space around each die's box, on every side. */
-export const DADO_ROL_MARGIN = 10;
+export const ROLE_DIE_MARGIN = 10;
 
 /**
  * A browser draws SVG text in its serif font unless told; the app's text elsewhere uses the system
@@ -48,7 +48,7 @@ export function hexagono(s: number): [number, number][] {
   });
 }
 
-type Props = { dado: DadoRol };
+type Props = { die: DadoRol };
 
 /**
  * A role die's face as it is drawn: its text, the name screen readers read, and the clip at the
@@ -56,14 +56,14 @@ type Props = { dado: DadoRol };
  * write into the page show this one description; `clipId` is the die's clip path.
  */
 export function faceOf(
-  dado: DadoRol,
+  die: DadoRol,
   clipId: string,
-  t: Traductor,
+  t: Translator,
 ): { text: string; label: string; clipPath: string | null } {
-  const text = String(dado.valor);
+  const text = String(die.valor);
   return {
     text,
-    label: t('dado.cara', { cara: text }),
+    label: t('dado.cara', { face: text }),
     clipPath: text.length > UNCLIPPED_CHARS ? `url(#${clipId})` : null,
   };
 }
@@ -83,29 +83,29 @@ export function hexagonoInterior(s: number, width: number): [number, number][] {
  * Until its first roll a die is a picture; from then on it is a toggle button that holds it, with a
  * darker ring inside its edge and a lock while held.
  */
-export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
-  const tema = useTema();
+export const DadoRolView = memo(function DadoRolView({ die }: Props) {
+  const theme = useTheme();
   const t = useT();
   // Clip ids live in one document on the web, so each die needs its own.
   const clipId = `hex${useId().replace(/[^\w-]/g, '')}`;
 
   const node = useRef<ComponentRef<typeof View>>(null);
   // The first roll makes the picture a button, which takes a redraw.
-  const drawnAsButton = dado.rolled;
-  useRollRedraw(dado.bloc.rollQuibas$, () => rollUnlessHeld(dado, roll), {
-    size: () => dado.size,
-    write: () => drawnAsButton && writeFace(node.current, faceOf(dado, clipId, t)),
+  const drawnAsButton = die.rolled;
+  useRollRedraw(die.bloc.rollQuibas$, () => rollUnlessHeld(die, roll), {
+    size: () => die.size,
+    write: () => drawnAsButton && writeFace(node.current, faceOf(die, clipId, t)),
   });
 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const toggle = useCallback(() => {
-    if (toggleHeld(dado)) redraw();
-  }, [dado]);
+    if (toggleHeld(die)) redraw();
+  }, [die]);
 
-  const s = dado.size;
-  const color = tema.dieColor(dado.indice);
+  const s = die.size;
+  const color = theme.dieColor(die.indice);
   // Only a held die needs its shade.
-  const held = dado.held ? tema.heldDieColor(dado.indice) : null;
+  const held = die.held ? theme.heldDieColor(die.indice) : null;
   // The hexagon changes only with the size: a roll redraws the face alone.
   const hexagon = useMemo(() => {
     const points = hexagono(s)
@@ -132,7 +132,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       .join(' ');
     return <Polygon points={points} fill="none" stroke={held} strokeWidth={width} />;
   }, [s, held]);
-  const cara = faceOf(dado, clipId, t);
+  const faceInfo = faceOf(die, clipId, t);
   const face = (
     // The die's name carries the face: its drawn text is not read a second time.
     <Svg width={s} height={s} {...HIDDEN_FROM_READERS}>
@@ -141,20 +141,20 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       <SvgText
         x={s / 2}
         y={s / 2}
-        fill={tema.tinta.caraDadoRol}
+        fill={theme.ink.roleDieFace}
         fontFamily={FACE_FONT}
         fontWeight="700"
         fontSize={s / 3}
         textAnchor="middle"
         alignmentBaseline="central"
-        clipPath={cara.clipPath ?? undefined}
+        clipPath={faceInfo.clipPath ?? undefined}
       >
-        {cara.text}
+        {faceInfo.text}
       </SvgText>
     </Svg>
   );
-  const { label } = cara;
-  if (!dado.rolled) {
+  const { label } = faceInfo;
+  if (!die.rolled) {
     return (
       <View
         ref={node}
@@ -172,7 +172,7 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
       ref={node}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...pressedState(dado.held)}
+      {...pressedState(die.held)}
       onPress={toggle}
       style={[styles.box, box]}
     >
@@ -187,5 +187,5 @@ export const DadoRolView = memo(function DadoRolView({ dado }: Props) {
 const offScreen = Platform.select<ViewStyle>({ web: { contentVisibility: 'auto' } as ViewStyle });
 
 const styles = StyleSheet.create({
-  box: { margin: DADO_ROL_MARGIN, ...offScreen },
+  box: { margin: ROLE_DIE_MARGIN, ...offScreen },
 });

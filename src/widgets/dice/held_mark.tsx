@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Glyphs } from '../../design/glyphs';
-import { useTema } from '../../design/temas';
+import { useTheme } from '../../design/temas';
 import { Glyph } from '../glyph';
 
 /** Width of the ring round a held die of `size`. */
@@ -24,7 +24,7 @@ type LockProps = {
 
 /** The lock of a held die: a padlock glyph on a small disc of the surface colour in the top right corner of its box. */
 export const HeldLock = memo(function HeldLock({ size, color: shade }: LockProps) {
-  const { tinta } = useTema();
+  const { ink } = useTheme();
   const badge = useMemo(() => {
     const d = lockBadgeSize(size);
     return {
@@ -33,9 +33,9 @@ export const HeldLock = memo(function HeldLock({ size, color: shade }: LockProps
       borderRadius: d / 2,
       borderWidth: Math.max(2, Math.round(d * 0.08)),
       borderColor: shade,
-      backgroundColor: tinta.superficie,
+      backgroundColor: ink.surface,
     };
-  }, [size, shade, tinta]);
+  }, [size, shade, ink]);
   const glyph = Math.round(lockBadgeSize(size) * 0.5);
   return (
     <View style={[styles.badge, badge]}>

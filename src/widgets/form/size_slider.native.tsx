@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, View } from 'react-native';
 
-import { useTema } from '../../design/temas';
-import { useT } from '../../i18n/i18n';
+import { useTheme } from '../../design/temas';
+import { useT } from '../../features/language/i18n';
 import type { SizeSliderProps } from './size_slider_props';
 
 /**
@@ -12,7 +12,7 @@ import type { SizeSliderProps } from './size_slider_props';
 export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }: SizeSliderProps) {
   // What screen readers call the slider, on both screens.
   const t = useT();
-  const tema = useTema();
+  const theme = useTheme();
   return (
     <View style={styles.row}>
       <Slider
@@ -26,10 +26,10 @@ export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }:
         minimumValue={minimumValue}
         maximumValue={maximumValue}
         onValueChange={onValueChange}
-        minimumTrackTintColor={tema.accentColor}
-        thumbTintColor={tema.accentColor}
+        minimumTrackTintColor={theme.accentColor}
+        thumbTintColor={theme.accentColor}
         // The default look keeps the platform's own track; the dark screen needs a lighter one.
-        maximumTrackTintColor={tema.contraste || tema.oscuro ? tema.trackColor : undefined}
+        maximumTrackTintColor={theme.contrast || theme.dark ? theme.trackColor : undefined}
       />
     </View>
   );

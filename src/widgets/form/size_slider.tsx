@@ -1,9 +1,9 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTema } from '../../design/temas';
+import { useTheme } from '../../design/temas';
 import { usePageStyle } from '../../platform/page_style';
-import { useT } from '../../i18n/i18n';
+import { useT } from '../../features/language/i18n';
 import type { SizeSliderProps } from './size_slider_props';
 
 /** Arrow keys move the slider this many logical pixels, Page Up and Page Down ten times as far. */
@@ -43,7 +43,7 @@ const clamp = (v: number, min: number, max: number) => Math.min(Math.max(v, min)
 export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }: SizeSliderProps) {
   // What screen readers call the slider, on both screens.
   const t = useT();
-  const tema = useTema();
+  const theme = useTheme();
   usePageStyle('size-slider', CSS);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -67,8 +67,8 @@ export function SizeSlider({ value, minimumValue, maximumValue, onValueChange }:
   const share =
     maximumValue > minimumValue ? (value - minimumValue) / (maximumValue - minimumValue) : 0;
   const colors = {
-    '--lleno': tema.accentColor,
-    '--vacio': tema.trackColor,
+    '--lleno': theme.accentColor,
+    '--vacio': theme.trackColor,
     // The fill ends under the thumb's centre, which travels the track less its own width.
     '--hasta': `calc(${THUMB / 2}px + (100% - ${THUMB}px) * ${clamp(share, 0, 1)})`,
   } as CSSProperties;

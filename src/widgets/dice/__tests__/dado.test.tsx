@@ -15,9 +15,9 @@ const nextFrame = () => wait(20);
 
 async function renderDie(indice = 0, size = 150) {
   const bloc = new QuibasBloc<Dado>();
-  const dado = new Dado(indice, bloc, size);
-  const view = await render(<DadoView dado={dado} />);
-  return { bloc, dado, view };
+  const die = new Dado(indice, bloc, size);
+  const view = await render(<DadoView die={die} />);
+  return { bloc, die, view };
 }
 
 describe('die faces', () => {
@@ -46,7 +46,7 @@ describe('DadoView', () => {
   });
 
   it('rolls once per frame on event 0, however many arrive in it', async () => {
-    const { bloc, dado } = await renderDie();
+    const { bloc, die } = await renderDie();
     await nextFrame();
     const draws = jest.spyOn(random, 'randomBelow');
     bloc.rollQuibasSink.add(0);
@@ -55,36 +55,36 @@ describe('DadoView', () => {
     await nextFrame();
     expect(draws).toHaveBeenCalledTimes(1);
     expect(draws).toHaveBeenCalledWith(6);
-    expect(dado.valor).toBeGreaterThanOrEqual(1);
-    expect(dado.valor).toBeLessThanOrEqual(6);
-    expect(screen.getByRole('button')).toHaveAccessibleName(`Dado: ${dado.valor}`);
-    expect(glyphOf(screen.getByRole('button')).code).toBe(icono(dado.valor));
+    expect(die.valor).toBeGreaterThanOrEqual(1);
+    expect(die.valor).toBeLessThanOrEqual(6);
+    expect(screen.getByRole('button')).toHaveAccessibleName(`Dado: ${die.valor}`);
+    expect(glyphOf(screen.getByRole('button')).code).toBe(icono(die.valor));
     draws.mockRestore();
   });
 
   it('redraws at the new size with the same face on event 1, even after a 0 in the same frame', async () => {
-    const { bloc, dado } = await renderDie();
+    const { bloc, die } = await renderDie();
     await nextFrame();
     bloc.rollQuibasSink.add(0);
     await nextFrame();
-    const face = dado.valor;
-    dado.size = 60;
+    const face = die.valor;
+    die.size = 60;
     bloc.rollQuibasSink.add(0);
     bloc.rollQuibasSink.add(1);
     await nextFrame();
-    expect(dado.valor).toBe(face);
+    expect(die.valor).toBe(face);
     expect(glyphOf(dice()[0]).size).toBe(60);
   });
 
   it('keeps its face when its parent redraws, and lets go of the hub when it goes', async () => {
-    const { bloc, dado, view } = await renderDie();
+    const { bloc, die, view } = await renderDie();
     await nextFrame();
     bloc.rollQuibasSink.add(0);
     await nextFrame();
-    const face = dado.valor;
-    for (let i = 0; i < 20; i++) await view.rerender(<DadoView dado={dado} />);
+    const face = die.valor;
+    for (let i = 0; i < 20; i++) await view.rerender(<DadoView die={die} />);
     await nextFrame();
-    expect(dado.valor).toBe(face);
+    expect(die.valor).toBe(face);
     expect(bloc.rollListenerCount).toBe(1);
     await view.unmount();
     expect(bloc.rollListenerCount).toBe(0);
@@ -109,46 +109,46 @@ describe('holding a die', () => {
   }
 
   it('cannot hold a die before its first roll: it is a picture, with no press action', async () => {
-    const { dado } = await renderDie();
+    const { die } = await renderDie();
     await nextFrame();
     expect(screen.queryByRole('button')).toBeNull();
     expect(dice()[0]!.props.onPress).toBeUndefined();
-    expect(dado.held).toBe(false);
+    expect(die.held).toBe(false);
   });
 
   it('a tap on a rolled die holds it: a toggle button, selected, with a darker ring and a lock', async () => {
-    const { bloc, dado } = await renderDie(0, 50);
+    const { bloc, die: model } = await renderDie(0, 50);
     await nextFrame();
     bloc.rollQuibasSink.add(0);
     await nextFrame();
-    const die = screen.getByRole('button', { name: `Dado: ${dado.valor}` });
+    const die = screen.getByRole('button', { name: `Dado: ${model.valor}` });
     expect(die).not.toBeSelected();
     expect(marks()).toEqual({ lock: false, outlines: [] });
     // The smallest die still gives a finger 48 × 48.
     expect(die).toHaveStyle({ width: 66, height: 66 });
 
     await fireEvent.press(die);
-    expect(dado.held).toBe(true);
-    const held = screen.getByRole('button', { name: `Dado: ${dado.valor}` });
+    expect(model.held).toBe(true);
+    const held = screen.getByRole('button', { name: `Dado: ${model.valor}` });
     expect(held).toBeSelected();
     // The ring and the lock's disc, in 0xFF9DC3E2 at seven tenths.
     expect(marks()).toEqual({ lock: true, outlines: ['#6e899eff', '#6e899eff'] });
   });
 
   it('keeps a held face through roll events, and rolls again once let go', async () => {
-    const { bloc, dado } = await renderDie();
+    const { bloc, die: model } = await renderDie();
     await nextFrame();
     bloc.rollQuibasSink.add(0);
     await nextFrame();
     await fireEvent.press(screen.getByRole('button'));
-    const face = dado.valor;
+    const face = model.valor;
     const draws = jest.spyOn(random, 'randomBelow');
     for (let i = 0; i < 10; i++) {
       bloc.rollQuibasSink.add(0);
       await nextFrame();
     }
     expect(draws).not.toHaveBeenCalled();
-    expect(dado.valor).toBe(face);
+    expect(model.valor).toBe(face);
     expect(screen.getByRole('button')).toHaveAccessibleName(`Dado: ${face}`);
 
     await fireEvent.press(screen.getByRole('button'));

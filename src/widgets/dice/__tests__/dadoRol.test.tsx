@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { QuibasBloc } from '../../../bloc/quibas_bloc';
-import { DadoRol, type TipoDado } from '../../../dice/dadoRol';
+import { DadoRol, type DieType } from '../../../dice/dadoRol';
 import * as random from '../../../platform/random';
 import { dice, svgParts } from '../../../test/dice';
 import { installFakeClock, wait } from '../../../test/time';
@@ -15,13 +15,13 @@ const nextFrame = () => wait(20);
 async function renderDie({
   numeros = 5n,
   indice = 0,
-  tipo = 'numeros' as TipoDado,
+  tipo = 'numeros' as DieType,
   size = 160,
 } = {}) {
   const bloc = new QuibasBloc<DadoRol>();
-  const dado = new DadoRol(numeros, indice, bloc, tipo, size);
-  const view = await render(<DadoRolView dado={dado} />);
-  return { bloc, dado, view };
+  const die = new DadoRol(numeros, indice, bloc, tipo, size);
+  const view = await render(<DadoRolView die={die} />);
+  return { bloc, die, view };
 }
 
 /** The filled hexagon, the face text and the clip of one die. */
@@ -97,27 +97,27 @@ describe('DadoRolView', () => {
   });
 
   it('rolls once per frame, only when the latest event of the frame is 0', async () => {
-    const { bloc, dado } = await renderDie({ numeros: 1n << 60n });
+    const { bloc, die } = await renderDie({ numeros: 1n << 60n });
     await nextFrame();
     const draws = jest.spyOn(random, 'randomBigBelow');
     bloc.rollQuibasSink.add(0);
     bloc.rollQuibasSink.add(0);
     await nextFrame();
     expect(draws).toHaveBeenCalledTimes(1);
-    expect(dice()[0]).toHaveAccessibleName(`Dado: ${dado.valor}`);
+    expect(dice()[0]).toHaveAccessibleName(`Dado: ${die.valor}`);
 
-    const face = dado.valor;
+    const face = die.valor;
     bloc.rollQuibasSink.add(0);
     bloc.rollQuibasSink.add(1);
     await nextFrame();
     expect(draws).toHaveBeenCalledTimes(1);
-    expect(dado.valor).toBe(face);
+    expect(die.valor).toBe(face);
   });
 
   it('redraws at a new size on event 1 with its face kept', async () => {
-    const { bloc, dado } = await renderDie();
+    const { bloc, die } = await renderDie();
     await nextFrame();
-    dado.size = 100;
+    die.size = 100;
     bloc.rollQuibasSink.add(1);
     await nextFrame();
     const { text } = partsOf(dice()[0]);
@@ -128,7 +128,7 @@ describe('DadoRolView', () => {
   it('does not hear events sent before it was drawn', async () => {
     const bloc = new QuibasBloc<DadoRol>();
     bloc.rollQuibasSink.add(0);
-    await render(<DadoRolView dado={new DadoRol(5n, 0, bloc, 'letras', 160)} />);
+    await render(<DadoRolView die={new DadoRol(5n, 0, bloc, 'letras', 160)} />);
     await nextFrame();
     expect(dice()[0]).toHaveAccessibleName('Dado: A');
   });
@@ -147,22 +147,22 @@ describe('DadoRolView', () => {
 
 describe('holding a role die', () => {
   it('cannot hold a die before its first roll, though it shows a face', async () => {
-    const { dado } = await renderDie();
+    const { die } = await renderDie();
     await nextFrame();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByRole('image')).toHaveAccessibleName('Dado: 5');
-    expect(dado.held).toBe(false);
+    expect(die.held).toBe(false);
   });
 
   it('a tap on a rolled die holds it: selected, a darker ring inside its hexagon, a lock', async () => {
-    const { bloc, dado } = await renderDie({ size: 60 });
+    const { bloc, die: model } = await renderDie({ size: 60 });
     await nextFrame();
     bloc.rollQuibasSink.add(0);
     await nextFrame();
-    const die = screen.getByRole('button', { name: `Dado: ${dado.valor}` });
+    const die = screen.getByRole('button', { name: `Dado: ${model.valor}` });
     expect(die).not.toBeSelected();
     await fireEvent.press(die);
-    const held = screen.getByRole('button', { name: `Dado: ${dado.valor}` });
+    const held = screen.getByRole('button', { name: `Dado: ${model.valor}` });
     expect(held).toBeSelected();
     const ring = svgParts(held, 'Polygon').find((p) => p.props.stroke !== undefined)!;
     expect(ring.props).toMatchObject({ fill: 'none', stroke: '#6e899eff', strokeWidth: 2 });
@@ -180,22 +180,22 @@ describe('holding a role die', () => {
   });
 
   it('keeps a held face through roll events, and rolls again once let go', async () => {
-    const { bloc, dado } = await renderDie({ numeros: 1n << 60n });
+    const { bloc, die: model } = await renderDie({ numeros: 1n << 60n });
     await nextFrame();
     bloc.rollQuibasSink.add(0);
     await nextFrame();
     await fireEvent.press(screen.getByRole('button'));
-    const face = dado.valor;
+    const face = model.valor;
     for (let i = 0; i < 10; i++) {
       bloc.rollQuibasSink.add(0);
       await nextFrame();
     }
-    expect(dado.valor).toBe(face);
+    expect(model.valor).toBe(face);
     await fireEvent.press(screen.getByRole('button'));
     bloc.rollQuibasSink.add(0);
     await nextFrame();
     // Faces of a die of 2^60 never repeat in practice.
-    expect(dado.valor).not.toBe(face);
+    expect(model.valor).not.toBe(face);
     expect(screen.getByRole('button')).not.toBeSelected();
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import type { HostInstance, StyleProp, ViewStyle } from 'react-native';
 
-export type PanelLateralProps = {
+export type SidePanelProps = {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;

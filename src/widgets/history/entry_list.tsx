@@ -8,20 +8,20 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Tirada } from '../../store/store_types';
-import { EntradaTirada } from './entrada_tirada';
+import type { HistoryEntry } from '../../store/store_types';
+import { HistoryEntryRow } from './entry_row';
 
 type Props = {
   /** The entries, newest first. */
-  tiradas: Tirada[];
+  entries: HistoryEntry[];
   /** Now, for whether an entry is from today. */
   now: number;
   /** What the list shows when it holds no entry. */
-  vacio: ReactElement;
+  empty: ReactElement;
   style?: StyleProp<ViewStyle>;
 };
 
-const keyOf = (tirada: Tirada) => tirada.id;
+const keyOf = (entry: HistoryEntry) => entry.id;
 
 /**
  * How much of the list is drawn around the screen, and how many entries each step adds. A browser
@@ -29,27 +29,27 @@ const keyOf = (tirada: Tirada) => tirada.id;
  * above and below and adds two at a time, which keeps each frame short. A phone lays out apart
  * from the app's code and keeps more, so that a fling shows no gaps.
  */
-const VENTANA = Platform.select({
+const WINDOW = Platform.select({
   web: { windowSize: 3, maxToRenderPerBatch: 2 },
   default: { windowSize: 7 },
 });
 
 /** The history's entries, newest first: a list that draws those near the screen as it scrolls. */
-export function ListaTiradas({ tiradas, now, vacio, style }: Props) {
-  const renderItem = useCallback<ListRenderItem<Tirada>>(
-    ({ item }) => <EntradaTirada tirada={item} now={now} />,
+export function HistoryList({ entries, now, empty, style }: Props) {
+  const renderItem = useCallback<ListRenderItem<HistoryEntry>>(
+    ({ item }) => <HistoryEntryRow entry={item} now={now} />,
     [now],
   );
   return (
     <FlatList
       style={style}
-      contentContainerStyle={styles.entradas}
-      data={tiradas}
+      contentContainerStyle={styles.entries}
+      data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={12}
-      {...VENTANA}
-      ListEmptyComponent={vacio}
+      {...WINDOW}
+      ListEmptyComponent={empty}
     />
   );
 }
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   // In a browser the entries stand one under the other as blocks, not as a flexbox column: a
   // browser lays a flexbox column out again whole whenever the list adds or drops entries as it
   // scrolls, where it places blocks one by one.
-  entradas: Platform.select<ViewStyle>({ web: { display: 'block' } as unknown as ViewStyle }) ?? {},
+  entries: Platform.select<ViewStyle>({ web: { display: 'block' } as unknown as ViewStyle }) ?? {},
 });

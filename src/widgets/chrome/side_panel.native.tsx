@@ -2,10 +2,10 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, StyleSheet, View, type HostInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { useT } from '../../i18n/i18n';
-import type { PanelLateralProps } from './panel_lateral_props';
+import { useT } from '../../features/language/i18n';
+import type { SidePanelProps } from './side_panel_props';
 
-export type { PanelLateralProps } from './panel_lateral_props';
+export type { SidePanelProps } from './side_panel_props';
 
 // As on the web: an entry that switches screens hands the screen reader's focus to the new
 // screen's menu button.
@@ -21,7 +21,7 @@ const focus = (ref: RefObject<HostInstance | null>) => {
  * entry takes the screen reader's focus once it has slid in; closed, the focus goes back to the menu
  * button.
  */
-export function PanelLateral({
+export function SidePanel({
   open,
   onOpen,
   onClose,
@@ -30,7 +30,7 @@ export function PanelLateral({
   openerRef,
   initialFocusRef,
   children,
-}: PanelLateralProps) {
+}: SidePanelProps) {
   const t = useT();
   const isOpen = useRef(open);
   useEffect(() => {

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTema } from '../../design/temas';
+import { useTheme } from '../../design/temas';
 
 type Props = {
   /** The field's name: its label, and what screen readers call it. */
@@ -38,7 +38,7 @@ type Props = {
  * them in a live region, so screen readers on Android and the web read it. While there is an error
  * the field is marked invalid and described by it.
  */
-export function CampoFlotante({
+export function FloatingField({
   label,
   value,
   onChangeText,
@@ -49,16 +49,16 @@ export function CampoFlotante({
   autoFocus,
   ref,
 }: Props) {
-  const [enfocado, setEnfocado] = useState(false);
-  const { tinta, oscuro } = useTema();
-  const mensajeId = `mensaje${useId().replace(/[^\w-]/g, '')}`;
-  const lineColor = error ? tinta.error : enfocado ? focusColor : tinta.linea;
-  const labelColor = error ? tinta.error : enfocado ? focusColor : tinta.textoMedio;
-  const flotando = enfocado || value !== '';
-  const entrada = useRef<ComponentRef<typeof TextInput>>(null);
+  const [focused, setFocused] = useState(false);
+  const { ink, dark } = useTheme();
+  const messageId = `mensaje${useId().replace(/[^\w-]/g, '')}`;
+  const lineColor = error ? ink.error : focused ? focusColor : ink.line;
+  const labelColor = error ? ink.error : focused ? focusColor : ink.textMedium;
+  const floating = focused || value !== '';
+  const entry = useRef<ComponentRef<typeof TextInput>>(null);
   const refs = useCallback(
     (node: ComponentRef<typeof TextInput> | null) => {
-      entrada.current = node;
+      entry.current = node;
       if (typeof ref === 'function') ref(node);
       else if (ref) ref.current = node;
     },
@@ -67,14 +67,14 @@ export function CampoFlotante({
   // React Native Web gives every single-line input a `rows` of 1, which only a <textarea> knows.
   useEffect(() => {
     if (Platform.OS === 'web')
-      (entrada.current as unknown as Element | null)?.removeAttribute('rows');
+      (entry.current as unknown as Element | null)?.removeAttribute('rows');
   }, []);
   return (
-    <View style={styles.campo}>
+    <View style={styles.field}>
       <Text
         importantForAccessibility="no"
         aria-hidden
-        style={[flotando ? styles.etiquetaArriba : styles.etiquetaDentro, { color: labelColor }]}
+        style={[floating ? styles.labelAbove : styles.labelInside, { color: labelColor }]}
       >
         {label}
       </Text>
@@ -82,27 +82,27 @@ export function CampoFlotante({
         ref={refs}
         accessibilityLabel={label}
         aria-invalid={error !== null}
-        aria-describedby={error !== null ? mensajeId : undefined}
+        aria-describedby={error !== null ? messageId : undefined}
         value={value}
         onChangeText={onChangeText}
         {...(numeric ? NUMERIC : null)}
         onSubmitEditing={onSubmitEditing}
         autoFocus={autoFocus}
         // iOS draws its keyboard in the app's look.
-        keyboardAppearance={oscuro ? 'dark' : 'default'}
+        keyboardAppearance={dark ? 'dark' : 'default'}
         // Enter checks the entry and keeps the field, so a rejected one can be put right at once.
         submitBehavior="submit"
         blurOnSubmit={false}
-        onFocus={() => setEnfocado(true)}
-        onBlur={() => setEnfocado(false)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[
-          styles.entrada,
-          { color: tinta.texto, borderBottomColor: lineColor, borderBottomWidth: enfocado ? 2 : 1 },
+          styles.entry,
+          { color: ink.text, borderBottomColor: lineColor, borderBottomWidth: focused ? 2 : 1 },
         ]}
       />
-      <View aria-live="polite" style={styles.mensajeCaja}>
+      <View aria-live="polite" style={styles.messageBox}>
         {error && (
-          <Text nativeID={mensajeId} style={[styles.mensaje, { color: tinta.error }]}>
+          <Text nativeID={messageId} style={[styles.message, { color: ink.error }]}>
             {error}
           </Text>
         )}
@@ -120,16 +120,16 @@ const NUMERIC = {
 } as const;
 
 const styles = StyleSheet.create({
-  campo: { paddingTop: 16, paddingHorizontal: 24 },
-  etiquetaArriba: { fontSize: 12, height: 16 },
-  etiquetaDentro: { fontSize: 16, height: 16, lineHeight: 16, transform: [{ translateY: 22 }] },
-  entrada: {
+  field: { paddingTop: 16, paddingHorizontal: 24 },
+  labelAbove: { fontSize: 12, height: 16 },
+  labelInside: { fontSize: 16, height: 16, lineHeight: 16, transform: [{ translateY: 22 }] },
+  entry: {
     minHeight: 48,
     fontSize: 16,
     paddingVertical: 8,
     paddingHorizontal: 0,
     outlineWidth: 0,
   },
-  mensajeCaja: { minHeight: 20, paddingTop: 4 },
-  mensaje: { fontSize: 12 },
+  messageBox: { minHeight: 20, paddingTop: 4 },
+  message: { fontSize: 12 },
 });

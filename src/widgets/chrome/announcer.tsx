@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AnunciadorProps } from './anunciador_props';
+import type { AnnouncerProps } from './announcer_props';
 
-export type { Anuncio } from './anunciador_props';
+export type { Announcement } from './announcer_props';
 
 /**
  * Tells screen readers each announcement once, through a polite live region that only they see.
  * Every announcement is a new text element, so the same text twice is read twice.
  */
-export function Anunciador({ anuncio }: AnunciadorProps) {
+export function Announcer({ announcement }: AnnouncerProps) {
   return (
     <View aria-live="polite" aria-atomic style={styles.hidden}>
-      {anuncio && <Text key={anuncio.n}>{anuncio.texto}</Text>}
+      {announcement && <Text key={announcement.n}>{announcement.text}</Text>}
     </View>
   );
 }

@@ -13,22 +13,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Baner } from '../../ads/baner';
 import { Glyphs } from '../../design/glyphs';
-import { useTema } from '../../design/temas';
-import { Sombras } from '../../design/tinta';
-import { useT } from '../../i18n/i18n';
+import { useTheme } from '../../design/temas';
+import { Shadows } from '../../design/ink';
+import { useT } from '../../features/language/i18n';
 import { usePageStyle } from '../../platform/page_style';
-import { Anunciador, type Anuncio } from './anunciador';
-import { BarraSuperior } from './barra_superior';
+import { Announcer, type Announcement } from './announcer';
+import { TopBar } from './top_bar';
 import { CustomDrawer } from './custom_drawer';
-import { PanelLateral } from './panel_lateral';
-import { MENU_PANEL_ID } from './panel_lateral_props';
+import { SidePanel } from './side_panel';
+import { MENU_PANEL_ID } from './side_panel_props';
 import { Glyph } from '../glyph';
 
 type Props = {
   title: string;
   centerTitle: boolean;
   /** What screen readers are told when a roll ends. */
-  anuncio: Anuncio | null;
+  announcement: Announcement | null;
   /** The top bar's action buttons, from left to right. */
   actions: ReactNode;
   /** Called by the round button at the foot of the body; a screen without it has no round button. */
@@ -42,10 +42,10 @@ type Props = {
    * must, passes false and fills the body.
    */
   scroll?: boolean;
-  /** The dice; or, for a screen of settings, content read from the top (`alinear`). */
+  /** The dice; or, for a screen of settings, content read from the top (`align`). */
   children: ReactNode;
   /** Where the body's content stands. */
-  alinear?: 'centro' | 'arriba';
+  align?: 'centro' | 'arriba';
 };
 
 export const FAB_SIZE = 56;
@@ -55,77 +55,75 @@ export const FAB_SIZE = 56;
  * app's language. Phones have no landmarks, and a name on a plain view would make Android's screen
  * reader stop on it.
  */
-const LANDMARKS = Platform.select<
-  (publicidad: string) => Record<'header' | 'main' | 'ad', ViewProps>
->({
-  web: (publicidad) => ({
+const LANDMARKS = Platform.select<(ads: string) => Record<'header' | 'main' | 'ad', ViewProps>>({
+  web: (ads) => ({
     header: { role: 'banner' },
     main: { role: 'main' },
-    ad: { role: 'complementary', 'aria-label': publicidad },
+    ad: { role: 'complementary', 'aria-label': ads },
   }),
   default: () => ({ header: {}, main: {}, ad: {} }),
 });
 
 /** The drawer entries' labels: only the size is set. */
-const ESTILO_ENTRADAS: TextStyle = { fontSize: 16 };
+const ENTRIES_STYLE: TextStyle = { fontSize: 16 };
 
 /**
  * The frame both screens share: a top bar in the theme's primary colour with the drawer's menu
  * button, a scrollable body that centres its content, the round roll button floating over the body,
  * the bottom area with the banner under its own content, and the side drawer.
  */
-export function Pantalla({
+export function ScreenFrame({
   title,
   centerTitle,
-  anuncio,
+  announcement,
   actions,
   onRoll,
   bottom,
   adUnitId,
   scroll = true,
   children,
-  alinear = 'centro',
+  align = 'centro',
 }: Props) {
   const insets = useSafeAreaInsets();
-  const tema = useTema();
+  const theme = useTheme();
   const t = useT();
   const landmarks = useMemo(() => LANDMARKS(t('app.publicidad')), [t]);
   // On the web the control the keyboard reaches shows this ring, in both looks. The top bar's buttons
   // and the drawer's entries stand against the screen's edges, so theirs is drawn inside them.
   usePageStyle(
     'focus-ring',
-    `:root :focus-visible { outline: 2px solid ${tema.focusRingColor}; outline-offset: 2px; }` +
+    `:root :focus-visible { outline: 2px solid ${theme.focusRingColor}; outline-offset: 2px; }` +
       ` :root :is([role="banner"], #${MENU_PANEL_ID}) :focus-visible` +
       ' { outline-offset: -2px; }',
   );
-  const [drawerAbierto, setDrawerAbierto] = useState(false);
-  const abrir = useCallback(() => setDrawerAbierto(true), []);
-  const cerrar = useCallback(() => setDrawerAbierto(false), []);
+  const [drawerOpened, setDrawerOpened] = useState(false);
+  const openSet = useCallback(() => setDrawerOpened(true), []);
+  const close = useCallback(() => setDrawerOpened(false), []);
   const menu = useRef<HostInstance>(null);
-  const primeraEntrada = useRef<HostInstance>(null);
-  const contenido = useMemo(
-    () => <CustomDrawer estilo={ESTILO_ENTRADAS} onClose={cerrar} firstEntryRef={primeraEntrada} />,
-    [cerrar],
+  const firstEntry = useRef<HostInstance>(null);
+  const content = useMemo(
+    () => <CustomDrawer estilo={ENTRIES_STYLE} onClose={close} firstEntryRef={firstEntry} />,
+    [close],
   );
   return (
-    <PanelLateral
-      open={drawerAbierto}
-      onOpen={abrir}
-      onClose={cerrar}
+    <SidePanel
+      open={drawerOpened}
+      onOpen={openSet}
+      onClose={close}
       // Only the open panel casts its shadow: the closed one waits just off the leading edge.
-      panelStyle={drawerAbierto && styles.drawerOpen}
+      panelStyle={drawerOpened && styles.drawerOpen}
       openerRef={menu}
-      initialFocusRef={primeraEntrada}
-      renderContent={() => contenido}
+      initialFocusRef={firstEntry}
+      renderContent={() => content}
     >
-      <View style={[styles.screen, { backgroundColor: tema.tinta.fondo }]}>
+      <View style={[styles.screen, { backgroundColor: theme.ink.background }]}>
         <View {...landmarks.header}>
-          <BarraSuperior
+          <TopBar
             title={title}
             centerTitle={centerTitle}
             actions={actions}
             menuRef={menu}
-            onMenu={abrir}
+            onMenu={openSet}
           />
         </View>
         <View {...landmarks.main} style={styles.main}>
@@ -133,7 +131,7 @@ export function Pantalla({
             {scroll ? (
               <ScrollView
                 style={styles.scroll}
-                contentContainerStyle={alinear === 'centro' ? styles.scrollContent : styles.arriba}
+                contentContainerStyle={align === 'centro' ? styles.scrollContent : styles.top}
                 showsVerticalScrollIndicator
               >
                 {children}
@@ -141,9 +139,9 @@ export function Pantalla({
             ) : (
               children
             )}
-            {onRoll && <BotonTirar onRoll={onRoll} />}
+            {onRoll && <RollButton onRoll={onRoll} />}
           </View>
-          <Anunciador anuncio={anuncio} />
+          <Announcer announcement={announcement} />
           {bottom !== undefined && <View style={styles.bottom}>{bottom}</View>}
         </View>
         {adUnitId ? (
@@ -154,12 +152,12 @@ export function Pantalla({
           <View style={{ height: insets.bottom }} />
         )}
       </View>
-    </PanelLateral>
+    </SidePanel>
   );
 }
 
-const BotonTirar = memo(function BotonTirar({ onRoll }: { onRoll: () => void }) {
-  const fab = useTema().floatingActionButton;
+const RollButton = memo(function RollButton({ onRoll }: { onRoll: () => void }) {
+  const fab = useTheme().floatingActionButton;
   const t = useT();
   return (
     <Pressable
@@ -191,7 +189,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: FAB_SIZE + 16,
   },
-  arriba: { paddingBottom: 24 },
+  top: { paddingBottom: 24 },
   fab: {
     position: 'absolute',
     bottom: 16,
@@ -202,12 +200,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    boxShadow: Sombras.boton,
+    boxShadow: Shadows.button,
   },
   fabPressed: { opacity: 0.85 },
   bottom: { flexDirection: 'row', flexWrap: 'wrap' },
   drawerOpen: {
     elevation: 16,
-    boxShadow: Sombras.panel,
+    boxShadow: Shadows.panel,
   },
 });

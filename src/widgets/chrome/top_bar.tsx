@@ -3,9 +3,9 @@ import { PixelRatio, Platform, StyleSheet, Text, View, type HostInstance } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyphs } from '../../design/glyphs';
-import { useTema } from '../../design/temas';
-import { SombraBarraIos } from '../../design/tinta';
-import { useT } from '../../i18n/i18n';
+import { useTheme } from '../../design/temas';
+import { IosBarShadow } from '../../design/ink';
+import { useT } from '../../features/language/i18n';
 import { useWindowSize } from '../../platform/window_size';
 import { BarButton } from './bar_button';
 
@@ -22,7 +22,7 @@ type Props = {
 type Size = { width: number; height: number };
 
 /** The platform's usual top bar height under the status bar: iOS's navigation bar, else 64. */
-function alturaBarra(layout: Size, top: number): number {
+function barHeight(layout: Size, top: number): number {
   if (Platform.OS !== 'ios') return 64 + top;
   // Behind a Dynamic Island the status bar's inset is a little taller than the bar sits.
   const statusBar = top > 50 ? top - (5 + 1 / PixelRatio.get()) : top;
@@ -37,58 +37,58 @@ function alturaBarra(layout: Size, top: number): number {
  * React Navigation's header on each platform, drawn here with plain views: every screen has the same
  * two buttons and no back button, and the header's own animations cost the web page's first load.
  */
-export const BarraSuperior = memo(function BarraSuperior({
+export const TopBar = memo(function TopBar({
   title,
   centerTitle,
   actions,
   menuRef,
   onMenu,
 }: Props) {
-  const tema = useTema();
+  const theme = useTheme();
   const insets = useSafeAreaInsets();
   const t = useT();
   // The bar lays its title out in the window's width, which the page's first frame, drawn at build
   // time, takes from a common phone until the page has its own.
   const layout = useWindowSize();
-  const { colors, fonts, dark } = tema.navigation;
+  const { colors, fonts, dark } = theme.navigation;
   // The room the title leaves to the buttons, as the header reserves it.
   const maxWidth = centerTitle
     ? layout.width -
       ((Platform.OS === 'ios' ? 80 : 32) + 16 + Math.max(insets.left, insets.right)) * 2
     : layout.width - (52 + 52 + insets.left - insets.right);
   return (
-    <View style={{ height: alturaBarra(layout, insets.top) }}>
+    <View style={{ height: barHeight(layout, insets.top) }}>
       <View
         style={[
           StyleSheet.absoluteFill,
-          styles.fondo,
-          { backgroundColor: tema.primaryColor, borderBottomColor: colors.border },
+          styles.background,
+          { backgroundColor: theme.primaryColor, borderBottomColor: colors.border },
           Platform.OS === 'ios' && {
-            shadowColor: dark ? SombraBarraIos.oscura : SombraBarraIos.clara,
+            shadowColor: dark ? IosBarShadow.dark : IosBarShadow.light,
           },
         ]}
       />
       <View style={{ height: insets.top }} />
-      <View style={styles.contenido}>
-        <View style={[styles.inicio, centerTitle && styles.expandir, { marginStart: insets.left }]}>
+      <View style={styles.content}>
+        <View style={[styles.start, centerTitle && styles.expand, { marginStart: insets.left }]}>
           <BarButton ref={menuRef} glyph={Glyphs.bars} label={t('app.menu')} onPress={onMenu} />
         </View>
-        <View style={[styles.titulo, { maxWidth }, centerTitle ? styles.margen : styles.junto]}>
+        <View style={[styles.heading, { maxWidth }, centerTitle ? styles.margin : styles.together]}>
           <Text
             role="heading"
             aria-level={1}
             numberOfLines={1}
             style={[
-              { color: tema.onPrimaryColor },
+              { color: theme.onPrimaryColor },
               Platform.OS === 'ios' ? fonts.bold : fonts.medium,
-              styles.texto,
+              styles.text,
             ]}
           >
             {title}
           </Text>
         </View>
-        <View style={[styles.fin, styles.expandir, { marginEnd: insets.right }]}>
-          <View style={styles.acciones}>{actions}</View>
+        <View style={[styles.end, styles.expand, { marginEnd: insets.right }]}>
+          <View style={styles.actions}>{actions}</View>
         </View>
       </View>
     </View>
@@ -96,7 +96,7 @@ export const BarraSuperior = memo(function BarraSuperior({
 });
 
 const styles = StyleSheet.create({
-  fondo: Platform.select({
+  background: Platform.select({
     android: { elevation: 4 },
     ios: {
       shadowOpacity: 0.3,
@@ -105,13 +105,13 @@ const styles = StyleSheet.create({
     },
     default: { borderBottomWidth: StyleSheet.hairlineWidth },
   }),
-  contenido: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  inicio: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  titulo: { justifyContent: 'center' },
-  junto: { marginStart: 4 },
-  margen: { marginHorizontal: 16 },
-  fin: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  expandir: { flexGrow: 1, flexBasis: 0 },
-  acciones: { flexDirection: 'row' },
-  texto: { fontSize: Platform.select({ ios: 17, android: 20, default: 18 }) },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  heading: { justifyContent: 'center' },
+  together: { marginStart: 4 },
+  margin: { marginHorizontal: 16 },
+  end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  expand: { flexGrow: 1, flexBasis: 0 },
+  actions: { flexDirection: 'row' },
+  text: { fontSize: Platform.select({ ios: 17, android: 20, default: 18 }) },
 });

@@ -10,26 +10,26 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { useTema } from '../../design/temas';
-import { Sombras } from '../../design/tinta';
-import { useT } from '../../i18n/i18n';
+import { useTheme } from '../../design/temas';
+import { Shadows } from '../../design/ink';
+import { useT } from '../../features/language/i18n';
 import { useModalKeys } from '../../platform/modal_keys';
 
-export type Accion = { label: string; onPress: () => void };
+export type DialogAction = { label: string; onPress: () => void };
 
 type Props = {
   visible: boolean;
   /** The dialog's title, and its name for screen readers. */
-  titulo: string;
+  heading: string;
   /** Closes the dialog with nothing done: a tap outside, Escape, the back action. */
-  onCerrar: () => void;
+  onCloseDialog: () => void;
   /** Flat buttons at the foot, from left to right. */
-  acciones: readonly Accion[];
+  actions: readonly DialogAction[];
   /**
    * The action whose button has the focus as the dialog opens on the web: before something that
    * cannot be undone, the one that does nothing, so that a stray Enter does nothing.
    */
-  enfoque?: number;
+  focusTarget?: number;
   children?: ReactNode;
 };
 
@@ -37,62 +37,62 @@ type Props = {
  * A standard dialog over a dimmed screen: its title, what it holds and a row of flat buttons. On the
  * web Tab stays inside it, Escape closes it and the page behind is inert; a tap outside closes it.
  */
-export function Dialogo({ visible, titulo, onCerrar, acciones, enfoque, children }: Props) {
-  const { tinta, accentColor } = useTema();
+export function Dialog({ visible, heading, onCloseDialog, actions, focusTarget, children }: Props) {
+  const { ink, accentColor } = useTheme();
   const t = useT();
-  const acento = accentColor;
-  const tarjeta = useRef<HostInstance>(null);
-  const enfocado = useRef<HostInstance>(null);
-  useModalKeys(visible, tarjeta, onCerrar);
+  const accent = accentColor;
+  const card = useRef<HostInstance>(null);
+  const focused = useRef<HostInstance>(null);
+  useModalKeys(visible, card, onCloseDialog);
   useEffect(() => {
     if (visible && Platform.OS === 'web')
-      (enfocado.current as unknown as HTMLElement | null)?.focus();
+      (focused.current as unknown as HTMLElement | null)?.focus();
   }, [visible]);
   return (
     <Modal
       transparent
       animationType="fade"
       visible={visible}
-      onRequestClose={onCerrar}
+      onRequestClose={onCloseDialog}
       // The dialog's name for screen readers; the web's modal view takes it as its own.
-      {...({ 'aria-label': titulo } as object)}
+      {...({ 'aria-label': heading } as object)}
     >
       <KeyboardAvoidingView
-        style={styles.centro}
+        style={styles.center}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: tinta.veloDialogo }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: ink.dialogScrim }]}
           accessibilityRole="button"
           accessibilityLabel={t('dialogo.cerrar')}
           // For a pointer or a screen reader's touch; the keyboard has Escape.
           focusable={false}
-          onPress={onCerrar}
+          onPress={onCloseDialog}
         />
         {/* A phone's modal is a window of its own, which screen readers keep to; VoiceOver's
             escape gesture closes it as the back action does. */}
         <View
-          ref={tarjeta}
-          style={[styles.tarjeta, { backgroundColor: tinta.superficie }]}
-          onAccessibilityEscape={onCerrar}
+          ref={card}
+          style={[styles.card, { backgroundColor: ink.surface }]}
+          onAccessibilityEscape={onCloseDialog}
         >
-          <Text style={[styles.titulo, { color: tinta.texto }]} accessibilityRole="header">
-            {titulo}
+          <Text style={[styles.heading, { color: ink.text }]} accessibilityRole="header">
+            {heading}
           </Text>
           {children}
-          <View style={styles.acciones}>
-            {acciones.map(({ label, onPress }, i) => (
+          <View style={styles.actions}>
+            {actions.map(({ label, onPress }, i) => (
               <Pressable
                 key={label}
-                ref={i === enfoque ? enfocado : undefined}
+                ref={i === focusTarget ? focused : undefined}
                 accessibilityRole="button"
                 onPress={onPress}
                 style={({ pressed }) => [
-                  styles.boton,
-                  pressed && { backgroundColor: tinta.pulsado },
+                  styles.button,
+                  pressed && { backgroundColor: ink.pressed },
                 ]}
               >
-                <Text style={[styles.botonTexto, { color: acento }]}>{label}</Text>
+                <Text style={[styles.buttonText, { color: accent }]}>{label}</Text>
               </Pressable>
             ))}
           </View>
@@ -103,18 +103,18 @@ export function Dialogo({ visible, titulo, onCerrar, acciones, enfoque, children
 }
 
 const styles = StyleSheet.create({
-  centro: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
-  tarjeta: {
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40 },
+  card: {
     alignSelf: 'stretch',
     maxWidth: 400,
     marginHorizontal: 'auto',
     borderRadius: 4,
     elevation: 24,
-    boxShadow: Sombras.dialogo,
+    boxShadow: Shadows.dialog,
   },
-  titulo: { paddingTop: 24, paddingHorizontal: 24, fontSize: 20, fontWeight: '500' },
-  acciones: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
-  boton: {
+  heading: { paddingTop: 24, paddingHorizontal: 24, fontSize: 20, fontWeight: '500' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 8 },
+  button: {
     minWidth: 88,
     minHeight: 48,
     paddingHorizontal: 16,
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  botonTexto: { fontSize: 14, fontWeight: '500' },
+  buttonText: { fontSize: 14, fontWeight: '500' },
 });

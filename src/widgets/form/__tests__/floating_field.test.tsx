@@ -2,18 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Tinta } from '../../../design/tinta';
-import { CampoFlotante } from '../campo_flotante';
+import { Ink } from '../../../design/ink';
+import { FloatingField } from '../floating_field';
 
 const PRIMARY = '#78d5f5ff';
 
-function Campo({ inicial = '', error = null }: { inicial?: string; error?: string | null }) {
-  const [texto, setTexto] = useState(inicial);
+function Field({ initial = '', error = null }: { initial?: string; error?: string | null }) {
+  const [text, setText] = useState(initial);
   return (
-    <CampoFlotante
+    <FloatingField
       label="Numeros"
-      value={texto}
-      onChangeText={setTexto}
+      value={text}
+      onChangeText={setText}
       error={error}
       focusColor={PRIMARY}
     />
@@ -26,11 +26,11 @@ const drawnLabel = () => screen.getByText('Numeros', { includeHiddenElements: tr
 const label = () => StyleSheet.flatten(drawnLabel().props.style);
 const line = () => StyleSheet.flatten(field().props.style);
 
-describe('CampoFlotante', () => {
+describe('FloatingField', () => {
   it('keeps its label inside while empty and unfocused, and raises it on focus or with text', async () => {
-    await render(<Campo />);
-    expect(label()).toMatchObject({ fontSize: 16, color: Tinta.textoMedio });
-    expect(line()).toMatchObject({ borderBottomColor: Tinta.linea, borderBottomWidth: 1 });
+    await render(<Field />);
+    expect(label()).toMatchObject({ fontSize: 16, color: Ink.textMedium });
+    expect(line()).toMatchObject({ borderBottomColor: Ink.line, borderBottomWidth: 1 });
 
     await fireEvent(field(), 'focus');
     expect(label()).toMatchObject({ fontSize: 12, color: PRIMARY });
@@ -38,21 +38,21 @@ describe('CampoFlotante', () => {
 
     await fireEvent.changeText(field(), '7');
     await fireEvent(field(), 'blur');
-    expect(label()).toMatchObject({ fontSize: 12, color: Tinta.textoMedio });
+    expect(label()).toMatchObject({ fontSize: 12, color: Ink.textMedium });
     await fireEvent.changeText(field(), '');
     expect(label()).toMatchObject({ fontSize: 16 });
   });
 
   it('shows an error under the line, and turns the line and the label red even when focused', async () => {
-    await render(<Campo inicial="abc" error="Solo numeros" />);
+    await render(<Field initial="abc" error="Solo numeros" />);
     await fireEvent(field(), 'focus');
     expect(screen.getByText('Solo numeros')).toBeOnTheScreen();
-    expect(label().color).toBe(Tinta.error);
-    expect(line().borderBottomColor).toBe(Tinta.error);
+    expect(label().color).toBe(Ink.error);
+    expect(line().borderBottomColor).toBe(Ink.error);
   });
 
   it('names the input for screen readers and hides the drawn label from them', async () => {
-    await render(<Campo />);
+    await render(<Field />);
     expect(field()).toHaveAccessibleName('Numeros');
     expect(drawnLabel()).toBeOnTheScreen();
     expect(screen.queryByText('Numeros')).toBeNull();

@@ -1,20 +1,20 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type HostInstance, type ViewStyle } from 'react-native';
 
-import { useTema } from '../../design/temas';
-import { useT } from '../../i18n/i18n';
+import { useTheme } from '../../design/temas';
+import { useT } from '../../features/language/i18n';
 import { useModalKeys } from '../../platform/modal_keys';
-import { MENU_PANEL_ID, type PanelLateralProps } from './panel_lateral_props';
+import { MENU_PANEL_ID, type SidePanelProps } from './side_panel_props';
 
-export type { PanelLateralProps } from './panel_lateral_props';
+export type { SidePanelProps } from './side_panel_props';
 
 /**
  * The slide in and out: 200 ms, easing in and out, as the browser's own transition of the panel's
  * offset and the veil's opacity (no animation library for one slide).
  */
-const deslizar = (propiedad: 'transform' | 'opacity') =>
+const slide = (property: 'transform' | 'opacity') =>
   ({
-    transitionProperty: propiedad,
+    transitionProperty: property,
     transitionDuration: '200ms',
     transitionTimingFunction: 'ease-in-out',
   }) as ViewStyle;
@@ -34,7 +34,7 @@ const dom = (ref: RefObject<HostInstance | null>) => ref.current as unknown as H
  * outside it; the screen behind is inert. Closed, nothing of it can be reached. The phone drawer's
  * gesture and animation libraries would more than double the web bundle for what a mouse never uses.
  */
-export function PanelLateral({
+export function SidePanel({
   open,
   onClose,
   renderContent,
@@ -42,13 +42,13 @@ export function PanelLateral({
   openerRef,
   initialFocusRef,
   children,
-}: PanelLateralProps) {
+}: SidePanelProps) {
   const t = useT();
   const behind = useRef<HostInstance>(null);
   const surface = useRef<HostInstance>(null);
   const panel = useRef<HostInstance>(null);
   const wasOpen = useRef(false);
-  const { tinta } = useTema();
+  const { ink } = useTheme();
 
   useModalKeys(open, panel, onClose, behind);
 
@@ -94,8 +94,8 @@ export function PanelLateral({
         <View
           style={[
             StyleSheet.absoluteFill,
-            styles.velo,
-            { backgroundColor: tinta.veloPanel, opacity: open ? 1 : 0 },
+            styles.scrim,
+            { backgroundColor: ink.panelScrim, opacity: open ? 1 : 0 },
           ]}
         >
           {/* For a pointer or a screen reader's touch; the keyboard closes the panel with Escape. */}
@@ -111,7 +111,7 @@ export function PanelLateral({
           ref={panel}
           style={[
             styles.panel,
-            { backgroundColor: tinta.superficie },
+            { backgroundColor: ink.surface },
             open && panelStyle,
             { transform: [{ translateX: open ? '0%' : '-100%' }] },
           ]}
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     width: PANEL_WIDTH as unknown as number,
-    ...deslizar('transform'),
+    ...slide('transform'),
   },
-  velo: deslizar('opacity'),
+  scrim: slide('opacity'),
 });
