@@ -20,8 +20,8 @@ export function heldShade(color: Argb): Argb {
 /** The die colours. The list is made on the first lookup and shared by every die of both screens. */
 export class Colores {
   private static _colores: readonly Argb[] | undefined;
-  private static _contraste: readonly Argb[] | undefined;
-  private static _oscuro: readonly Argb[] | undefined;
+  private static _contrast: readonly Argb[] | undefined;
+  private static _dark: readonly Argb[] | undefined;
 
   /** The colour of the die whose colour index is `indice` (not negative); it repeats every nine dice. */
   static listadoColores(indice: number): Argb {
@@ -38,12 +38,12 @@ export class Colores {
    * its lightness lowered until white reaches 4.6:1 on it, so that a role die's white face stays
    * readable and every die, its pips included, stands out from the light screen by over 4.4:1.
    */
-  static listadoContraste(indice: number): Argb {
-    Colores._contraste ??= Object.freeze([
+  static contrastList(indice: number): Argb {
+    Colores._contrast ??= Object.freeze([
       0xff3579b1, 0xff367f87, 0xffe80048, 0xffb54da3, 0xff0c7da4, 0xff188282, 0xff0f7cb2,
       0xff407f69, 0xff6471b0,
     ]);
-    return Colores._contraste[Colores._indiceListaColorres(indice, Colores._contraste.length)]!;
+    return Colores._contrast[Colores._indiceListaColorres(indice, Colores._contrast.length)]!;
   }
 
   /**
@@ -51,12 +51,12 @@ export class Colores {
    * where the die stands out from the dark screen by over 3.5:1 and a role die's white face reads
    * at over 5.2:1.
    */
-  static listadoOscuro(indice: number): Argb {
-    Colores._oscuro ??= Object.freeze([
+  static darkList(indice: number): Argb {
+    Colores._dark ??= Object.freeze([
       0xff3070a3, 0xff32757c, 0xffd70043, 0xffa84597, 0xff0b7497, 0xff167777, 0xff0e72a4,
       0xff3b7662, 0xff5967ab,
     ]);
-    return Colores._oscuro[Colores._indiceListaColorres(indice, Colores._oscuro.length)]!;
+    return Colores._dark[Colores._indiceListaColorres(indice, Colores._dark.length)]!;
   }
 
   /** Reduces a non-negative index into 0..length-1. */

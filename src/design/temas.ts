@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { Colores, heldShade, toCss, type Argb } from './colores';
-import { Tinta, TintaOscura, TintaOscuraContraste, type TintaLook } from './tinta';
+import { Ink, DarkInk, DarkContrastInk, type InkLook } from './ink';
 
 /** Material Design's cyan swatch; shade 500 is its main value. */
 export const cyan = {
@@ -24,7 +24,7 @@ const cyanCss = Object.fromEntries(
 ) as { readonly [shade in keyof typeof cyan]: string };
 
 /** The look's colours, every one in the form styles take; ARGB stays in the palettes it comes from. */
-export type Tema = {
+export type AppTheme = {
   primaryColor: string;
   backgroundColor: typeof cyanCss;
   floatingActionButton: {
@@ -47,18 +47,18 @@ export type Tema = {
   /** The ring round whatever has the keyboard's focus. */
   focusRingColor: string;
   /** True in the increased-contrast looks. */
-  contraste: boolean;
+  contrast: boolean;
   /** True in the dark looks. */
-  oscuro: boolean;
+  dark: boolean;
   /** The chrome: text, surfaces, lines and scrims. */
-  tinta: TintaLook;
+  ink: InkLook;
   /** What React Navigation needs to paint its own parts (headers, drawer, cards). */
   navigation: Theme;
 };
 
 /** Near-black: on the light blue, on white and on the screen it stays over 10:1. */
-const OSCURO = toCss(0xff212121);
-const BLANCO = toCss(0xffffffff);
+const DARK = toCss(0xff212121);
+const WHITE = toCss(0xffffffff);
 const PRIMARY = toCss(0xff78d5f5);
 
 function navigation(primary: string): Theme {
@@ -69,15 +69,15 @@ function navigation(primary: string): Theme {
   };
 }
 
-function navigationOscura(primary: string, tinta: TintaLook): Theme {
+function navigationDark(primary: string, ink: InkLook): Theme {
   return {
     ...DarkTheme,
     colors: {
       ...DarkTheme.colors,
       primary,
-      background: tinta.fondo,
-      card: tinta.superficie,
-      text: tinta.texto,
+      background: ink.background,
+      card: ink.surface,
+      text: ink.text,
     },
   };
 }
@@ -91,19 +91,19 @@ function dice(palette: (indice: number) => Argb, held: (color: Argb) => Argb = h
 }
 
 /** The app's one theme: light only, so it looks the same in dark mode. */
-export function base(): Tema {
+export function base(): AppTheme {
   return {
     primaryColor: PRIMARY,
     backgroundColor: cyanCss,
-    floatingActionButton: { backgroundColor: PRIMARY, foregroundColor: BLANCO, outlineColor: null },
-    onPrimaryColor: BLANCO,
+    floatingActionButton: { backgroundColor: PRIMARY, foregroundColor: WHITE, outlineColor: null },
+    onPrimaryColor: WHITE,
     accentColor: PRIMARY,
     trackColor: toCss(0xff939393),
     ...dice((indice) => Colores.listadoColores(indice)),
-    focusRingColor: OSCURO,
-    contraste: false,
-    oscuro: false,
-    tinta: Tinta,
+    focusRingColor: DARK,
+    contrast: false,
+    dark: false,
+    ink: Ink,
     navigation: navigation(PRIMARY),
   };
 }
@@ -113,33 +113,33 @@ export function base(): Tema {
  * and glyphs on it; what the light blue marked on white takes a darker blue; the dice take their
  * darker colours; the round button gets a dark ring.
  */
-export function contraste(): Tema {
-  const acento = toCss(Colores.listadoContraste(4));
+export function contrast(): AppTheme {
+  const accent = toCss(Colores.contrastList(4));
   return {
     ...base(),
     floatingActionButton: {
       backgroundColor: PRIMARY,
-      foregroundColor: OSCURO,
-      outlineColor: OSCURO,
+      foregroundColor: DARK,
+      outlineColor: DARK,
     },
-    onPrimaryColor: OSCURO,
-    accentColor: acento,
+    onPrimaryColor: DARK,
+    accentColor: accent,
     trackColor: toCss(0xff757575),
-    ...dice((indice) => Colores.listadoContraste(indice)),
-    contraste: true,
-    navigation: navigation(acento),
+    ...dice((indice) => Colores.contrastList(indice)),
+    contrast: true,
+    navigation: navigation(accent),
   };
 }
 
 /** The dark look's top bar and drawer header: the light blue's hue, dark, under white text. */
-const PRIMARY_OSCURO = toCss(0xff0d3f52);
+const PRIMARY_DARK = toCss(0xff0d3f52);
 /** A held die's ring and lock on the dark screen: the die's colour, lighter. */
-const TINTE = 0.55;
+const TINT = 0.55;
 
 function heldTint(color: Argb): Argb {
   const channel = (shift: number) => {
     const c = (color >>> shift) & 0xff;
-    return Math.round(c + (255 - c) * TINTE);
+    return Math.round(c + (255 - c) * TINT);
   };
   return ((color & 0xff000000) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
@@ -149,76 +149,76 @@ function heldTint(color: Argb): Argb {
  * what marks something (the round button, the slider, the dialog's buttons), with dark glyphs on
  * it; the dice keep their hues at a lower lightness, their faces white.
  */
-export function oscuro(): Tema {
+export function dark(): AppTheme {
   return {
-    primaryColor: PRIMARY_OSCURO,
+    primaryColor: PRIMARY_DARK,
     backgroundColor: cyanCss,
     floatingActionButton: {
       backgroundColor: PRIMARY,
       foregroundColor: toCss(0xff121212),
       outlineColor: null,
     },
-    onPrimaryColor: BLANCO,
+    onPrimaryColor: WHITE,
     accentColor: PRIMARY,
     trackColor: toCss(0xff8a8a8a),
-    ...dice((indice) => Colores.listadoOscuro(indice), heldTint),
+    ...dice((indice) => Colores.darkList(indice), heldTint),
     focusRingColor: toCss(0xffe0e0e0),
-    contraste: false,
-    oscuro: true,
-    tinta: TintaOscura,
-    navigation: navigationOscura(PRIMARY, TintaOscura),
+    contrast: false,
+    dark: true,
+    ink: DarkInk,
+    navigation: navigationDark(PRIMARY, DarkInk),
   };
 }
 
 /** Dark with the system's increased contrast: a black screen, white text, stronger dice. */
-export function oscuroContraste(): Tema {
-  const acento = toCss(0xff9fe3fa);
+export function darkContrast(): AppTheme {
+  const accent = toCss(0xff9fe3fa);
   return {
-    ...oscuro(),
+    ...dark(),
     primaryColor: toCss(0xff082a37),
     floatingActionButton: {
-      backgroundColor: acento,
+      backgroundColor: accent,
       foregroundColor: toCss(0xff000000),
-      outlineColor: BLANCO,
+      outlineColor: WHITE,
     },
-    accentColor: acento,
+    accentColor: accent,
     trackColor: toCss(0xffa6a6a6),
-    ...dice((indice) => Colores.listadoContraste(indice), heldTint),
-    focusRingColor: BLANCO,
-    contraste: true,
-    tinta: TintaOscuraContraste,
-    navigation: navigationOscura(acento, TintaOscuraContraste),
+    ...dice((indice) => Colores.contrastList(indice), heldTint),
+    focusRingColor: WHITE,
+    contrast: true,
+    ink: DarkContrastInk,
+    navigation: navigationDark(accent, DarkContrastInk),
   };
 }
 
-export const temas = { base, contraste, oscuro, oscuroContraste };
+export const temas = { base, contrast, dark, darkContrast };
 
 /** The look for a dark or light scheme, with or without the system's increased contrast. */
-export function temaPara(oscura: boolean, masContraste: boolean): Tema {
-  if (oscura) return masContraste ? oscuroContraste() : oscuro();
-  return masContraste ? contraste() : base();
+export function themeFor(isDark: boolean, moreContrast: boolean): AppTheme {
+  if (isDark) return moreContrast ? darkContrast() : dark();
+  return moreContrast ? contrast() : base();
 }
 
 /** The theme of the running app, for widgets that paint in its colours. */
-export const TemaContext = createContext<Tema>(base());
+export const ThemeContext = createContext<AppTheme>(base());
 
-export function useTema(): Tema {
-  return useContext(TemaContext);
+export function useTheme(): AppTheme {
+  return useContext(ThemeContext);
 }
 
-const estilosPorTinta = new WeakMap<object, Map<TintaLook, unknown>>();
+const stylesByInk = new WeakMap<object, Map<InkLook, unknown>>();
 
 /**
- * Styles made from the look's chrome colours, once per look: `crear` (a module-level function)
+ * Styles made from the look's chrome colours, once per look: `create` (a module-level function)
  * runs the first time a look needs them, and every drawing after reads the same object.
  */
-export function useEstilos<T>(crear: (tinta: TintaLook) => T): T {
-  const { tinta } = useTema();
-  let porTinta = estilosPorTinta.get(crear);
-  if (!porTinta) {
-    porTinta = new Map();
-    estilosPorTinta.set(crear, porTinta);
+export function useStyles<T>(create: (ink: InkLook) => T): T {
+  const { ink } = useTheme();
+  let byInk = stylesByInk.get(create);
+  if (!byInk) {
+    byInk = new Map();
+    stylesByInk.set(create, byInk);
   }
-  if (!porTinta.has(tinta)) porTinta.set(tinta, crear(tinta));
-  return porTinta.get(tinta) as T;
+  if (!byInk.has(ink)) byInk.set(ink, create(ink));
+  return byInk.get(ink) as T;
 }

@@ -3,7 +3,7 @@ import { randomBelow } from '../platform/random';
 import type { Holdable } from './hold';
 
 /** The faces of a six-sided die are 1 to this. */
-export const CARAS = 6;
+export const FACES = 6;
 
 let serial = 0;
 
@@ -32,6 +32,6 @@ export class Dado implements Holdable {
 }
 
 /** Draws a new face, every one equally likely. */
-export function roll(dado: Dado): void {
-  dado.valor = randomBelow(CARAS) + 1;
+export function roll(die: Dado): void {
+  die.valor = randomBelow(FACES) + 1;
 }

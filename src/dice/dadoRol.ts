@@ -3,7 +3,7 @@ import { randomBelow, randomBigBelow } from '../platform/random';
 import type { Holdable } from './hold';
 
 /** A role die shows numbers from 1 to its face count, or letters from A to Z. */
-export type TipoDado = 'numeros' | 'letras';
+export type DieType = 'numeros' | 'letras';
 
 export const letras: readonly string[] = Array.from({ length: 26 }, (_, i) =>
   String.fromCharCode(0x41 + i),
@@ -21,10 +21,10 @@ export class DadoRol implements Holdable {
     readonly indice: number,
     /** The hub whose roll events the die follows. */
     readonly bloc: QuibasBloc<DadoRol>,
-    readonly tipo: TipoDado,
+    readonly tipo: DieType,
     public size: number,
     /** The face shown: 1 to `numeros`, or a letter. Before the first roll, the face count or "A". */
-    public valor: bigint | string = primeraCara(tipo, numeros),
+    public valor: bigint | string = firstFace(tipo, numeros),
   ) {}
 
   /** Whether the die keeps its face through the next rolls. */
@@ -37,19 +37,19 @@ export class DadoRol implements Holdable {
 }
 
 /** The face a die shows before its first roll: its face count, or "A". */
-export function primeraCara(tipo: TipoDado, numeros: bigint): bigint | string {
+export function firstFace(tipo: DieType, numeros: bigint): bigint | string {
   return tipo === 'numeros' ? numeros : 'A';
 }
 
 /** Draws a new face, every one equally likely. */
-export function roll(dado: DadoRol): void {
-  dado.rolled = true;
-  if (dado.tipo === 'numeros') {
-    dado.valor =
-      dado.numeros <= TWO_32
-        ? BigInt(randomBelow(Number(dado.numeros))) + 1n
-        : randomBigBelow(dado.numeros) + 1n;
+export function roll(die: DadoRol): void {
+  die.rolled = true;
+  if (die.tipo === 'numeros') {
+    die.valor =
+      die.numeros <= TWO_32
+        ? BigInt(randomBelow(Number(die.numeros))) + 1n
+        : randomBigBelow(die.numeros) + 1n;
   } else {
-    dado.valor = letras[randomBelow(letras.length)]!;
+    die.valor = letras[randomBelow(letras.length)]!;
   }
 }

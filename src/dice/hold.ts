@@ -7,16 +7,16 @@ export interface Holdable {
 }
 
 /** The roll rule: a held die keeps its face, any other die draws a new one. */
-export function rollUnlessHeld<D extends Holdable>(dado: D, roll: (dado: D) => void): void {
-  if (!dado.held) roll(dado);
+export function rollUnlessHeld<D extends Holdable>(die: D, roll: (die: D) => void): void {
+  if (!die.held) roll(die);
 }
 
 /**
  * A tap on a die: holds a rolled die, or lets a held one go. A die that has not rolled yet cannot be
  * held, and a tap on it changes nothing. Returns whether the die changed.
  */
-export function toggleHeld(dado: Holdable): boolean {
-  if (!dado.rolled) return false;
-  dado.held = !dado.held;
+export function toggleHeld(die: Holdable): boolean {
+  if (!die.rolled) return false;
+  die.held = !die.held;
   return true;
 }

@@ -3,5 +3,5 @@ import { useMediaQuery } from './media_query';
 
 /** Whether the browser asks for more contrast (the system's increased-contrast setting). */
 export function useMoreContrast(): boolean {
-  return useMediaQuery('(prefers-contrast: more)', firstFrameLook().masContraste);
+  return useMediaQuery('(prefers-contrast: more)', firstFrameLook().moreContrast);
 }

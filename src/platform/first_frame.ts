@@ -4,19 +4,19 @@
  * system's dark mode and contrast) before the first paint, noting its name on the root. The app
  * hydrates in that look, then follows the settings as they change.
  */
-export type FirstFrameLook = { oscura: boolean; masContraste: boolean };
+export type FirstFrameLook = { isDark: boolean; moreContrast: boolean };
 
 /** Set by the build while it renders one look of the page. */
 type Server = { __VEXARO_FIRST_FRAME_LOOK__?: FirstFrameLook };
 
-const LIGHT: FirstFrameLook = { oscura: false, masContraste: false };
+const LIGHT: FirstFrameLook = { isDark: false, moreContrast: false };
 
 /** Every look by the name of its theme (`temas`). */
 export const LOOKS: Partial<Record<string, FirstFrameLook>> = {
   base: LIGHT,
-  contraste: { oscura: false, masContraste: true },
-  oscuro: { oscura: true, masContraste: false },
-  oscuroContraste: { oscura: true, masContraste: true },
+  contrast: { isDark: false, moreContrast: true },
+  dark: { isDark: true, moreContrast: false },
+  darkContrast: { isDark: true, moreContrast: true },
 };
 
 /** The first frame's look, while the page is rendered or hydrated; the light one when unknown. */

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 /** The device's languages, as language tags in its order of preference. */
-export function etiquetasDelDispositivo(): string[] {
+export function deviceLanguageTags(): string[] {
   try {
     return getLocales().map((locale) => locale.languageTag);
   } catch {

@@ -1,5 +1,5 @@
 /** The browser's languages, as language tags in its order of preference. */
-export function etiquetasDelDispositivo(): string[] {
+export function deviceLanguageTags(): string[] {
   if (typeof navigator === 'undefined') return [];
   return navigator.languages?.length ? [...navigator.languages] : [navigator.language];
 }

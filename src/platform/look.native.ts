@@ -6,10 +6,10 @@ import * as SystemUI from 'expo-system-ui';
  * Tells the phone the look's colours: light status-bar icons over a dark top bar, dark ones over
  * the light blue, and the root view's background behind the screens.
  */
-export function useLook(oscuro: boolean, _barColor: string, fondo: string): void {
+export function useLook(dark: boolean, _barColor: string, background: string): void {
   useEffect(() => {
-    StatusBar.setBarStyle(oscuro ? 'light-content' : 'dark-content');
+    StatusBar.setBarStyle(dark ? 'light-content' : 'dark-content');
     // No root view to paint (Expo Go on an old system): the screens still draw their own.
-    SystemUI.setBackgroundColorAsync(fondo).catch(() => {});
-  }, [oscuro, fondo]);
+    SystemUI.setBackgroundColorAsync(background).catch(() => {});
+  }, [dark, background]);
 }

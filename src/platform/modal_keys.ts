@@ -9,7 +9,7 @@ const dom = (ref: RefObject<HostInstance | null> | undefined) =>
   (ref?.current ?? null) as unknown as HTMLElement | null;
 
 /** The modal surfaces open now, the last opened last: only that one answers the keys. */
-const abiertos: object[] = [];
+const opened: object[] = [];
 
 /** What stands beside `surface` at the top of the page, for when nothing else is named. */
 function restOfPage(surface: HTMLElement): HTMLElement[] {
@@ -49,10 +49,10 @@ export function useModalKeys(
   useEffect(() => {
     if (!open) return;
     const token = {};
-    abiertos.push(token);
+    opened.push(token);
     const onKey = (event: KeyboardEvent) => {
       // A dialog opened from the drawer takes the keys; the drawer has them back once it closes.
-      if (abiertos[abiertos.length - 1] !== token) return;
+      if (opened[opened.length - 1] !== token) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         onEscape();
@@ -71,7 +71,7 @@ export function useModalKeys(
     window.addEventListener('keydown', onKey, true);
     return () => {
       window.removeEventListener('keydown', onKey, true);
-      abiertos.splice(abiertos.indexOf(token), 1);
+      opened.splice(opened.indexOf(token), 1);
     };
   }, [open, surface, onEscape]);
 }

@@ -24,11 +24,11 @@ describe('Colores.listadoColores', () => {
 
 describe('theme', () => {
   it('paints the bars and the round button in the light blue of palette entry 4', () => {
-    const tema = base();
-    expect(argb(tema.primaryColor)).toBe(0xff78d5f5);
-    expect(argb(tema.floatingActionButton.backgroundColor)).toBe(0xff78d5f5);
-    expect(argb(tema.backgroundColor[500])).toBe(0xff00bcd4);
-    expect(tema.navigation.dark).toBe(false);
+    const theme = base();
+    expect(argb(theme.primaryColor)).toBe(0xff78d5f5);
+    expect(argb(theme.floatingActionButton.backgroundColor)).toBe(0xff78d5f5);
+    expect(argb(theme.backgroundColor[500])).toBe(0xff00bcd4);
+    expect(theme.navigation.dark).toBe(false);
   });
 
   it.each([

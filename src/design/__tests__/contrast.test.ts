@@ -1,16 +1,16 @@
 import { argb, contrastRatio, over } from '../../test/contrast';
 import type { Argb } from '../colores';
-import { base, contraste, oscuro, oscuroContraste, type Tema } from '../temas';
-import { Tinta } from '../tinta';
+import { base, contrast, dark, darkContrast, type AppTheme } from '../temas';
+import { Ink } from '../ink';
 
 type Pair = { what: string; fg: Argb; bg: Argb; kind: 'text' | 'graphic' };
 
 /** Every colour the app draws and what it stands on, in one look. */
-function pairs(t: Tema): Pair[] {
+function pairs(t: AppTheme): Pair[] {
   const fab = t.floatingActionButton;
   const c = (css: string) => argb(css);
-  const fondo = c(t.tinta.fondo);
-  const superficie = c(t.tinta.superficie);
+  const background = c(t.ink.background);
+  const surface = c(t.ink.surface);
   const dice = Array.from({ length: 9 }, (_, i) => i);
   type Color = Argb | string;
   const v = (color: Color): Argb => (typeof color === 'string' ? argb(color) : color);
@@ -31,46 +31,46 @@ function pairs(t: Tema): Pair[] {
     text('drawer header name', t.onPrimaryColor, t.primaryColor),
     graphic('top bar glyphs', t.onPrimaryColor, t.primaryColor),
     graphic('round button glyph', fab.foregroundColor, fab.backgroundColor),
-    graphic('round button edge', fab.outlineColor ?? fab.backgroundColor, fondo),
-    text('drawer entry label', c(t.tinta.textoLista), superficie),
-    graphic('drawer entry glyph', c(t.tinta.iconoLista), superficie),
-    text('drawer heading and a set\u2019s screen', c(t.tinta.textoMedio), superficie),
-    graphic('slider fill and thumb', t.accentColor, fondo),
-    graphic('slider track', t.trackColor, fondo),
-    graphic('spinner', t.accentColor, fondo),
-    text('settings labels', c(t.tinta.texto), fondo),
-    text('settings group titles', c(t.tinta.textoMedio), fondo),
-    graphic('a switch or a radio button on', t.accentColor, fondo),
-    graphic('a switch or a radio button off', t.trackColor, fondo),
-    text('dialog title and field text', c(t.tinta.texto), superficie),
-    text('dialog text and idle field label', c(t.tinta.textoMedio), superficie),
-    text('dialog buttons and focused field label', t.accentColor, superficie),
-    text('field message', c(t.tinta.error), superficie),
-    graphic('idle field line', c(t.tinta.linea), superficie),
-    text('error screen message', c(t.tinta.textoFallo), c(t.navigation.colors.background)),
+    graphic('round button edge', fab.outlineColor ?? fab.backgroundColor, background),
+    text('drawer entry label', c(t.ink.listText), surface),
+    graphic('drawer entry glyph', c(t.ink.listIcon), surface),
+    text('drawer heading and a set\u2019s screen', c(t.ink.textMedium), surface),
+    graphic('slider fill and thumb', t.accentColor, background),
+    graphic('slider track', t.trackColor, background),
+    graphic('spinner', t.accentColor, background),
+    text('settings labels', c(t.ink.text), background),
+    text('settings group titles', c(t.ink.textMedium), background),
+    graphic('a switch or a radio button on', t.accentColor, background),
+    graphic('a switch or a radio button off', t.trackColor, background),
+    text('dialog title and field text', c(t.ink.text), surface),
+    text('dialog text and idle field label', c(t.ink.textMedium), surface),
+    text('dialog buttons and focused field label', t.accentColor, surface),
+    text('field message', c(t.ink.error), surface),
+    graphic('idle field line', c(t.ink.line), surface),
+    text('error screen message', c(t.ink.failureText), c(t.navigation.colors.background)),
     // The web's line takes the page's default black in the light looks.
-    text('banner line', t.oscuro ? c(t.tinta.texto) : 0xff000000, fondo),
+    text('banner line', t.dark ? c(t.ink.text) : 0xff000000, background),
     // A six-sided die's pips are holes that show the screen.
-    ...dice.map((i) => graphic(`die ${i} and its pips`, t.dieColor(i), fondo)),
-    ...dice.map((i) => text(`role die ${i} face`, c(t.tinta.caraDadoRol), t.dieColor(i))),
-    ...dice.map((i) => graphic(`held die ${i}\u2019s ring`, t.heldDieColor(i), fondo)),
-    ...dice.map((i) => graphic(`held die ${i}\u2019s lock`, t.heldDieColor(i), superficie)),
+    ...dice.map((i) => graphic(`die ${i} and its pips`, t.dieColor(i), background)),
+    ...dice.map((i) => text(`role die ${i} face`, c(t.ink.roleDieFace), t.dieColor(i))),
+    ...dice.map((i) => graphic(`held die ${i}\u2019s ring`, t.heldDieColor(i), background)),
+    ...dice.map((i) => graphic(`held die ${i}\u2019s lock`, t.heldDieColor(i), surface)),
   ];
 }
 
 /** What a focus ring stands next to: the top bar, the screen, a surface. */
-const ringGrounds = (t: Tema) => [
+const ringGrounds = (t: AppTheme) => [
   argb(t.primaryColor),
-  argb(t.tinta.fondo),
-  argb(t.tinta.superficie),
+  argb(t.ink.background),
+  argb(t.ink.surface),
 ];
 
 describe.each([
-  ['increased-contrast', contraste()],
-  ['dark', oscuro()],
-  ['dark increased-contrast', oscuroContraste()],
-])('the %s look', (_name, tema) => {
-  it.each(pairs(tema).map((p) => [p.what, p] as const))(
+  ['increased-contrast', contrast()],
+  ['dark', dark()],
+  ['dark increased-contrast', darkContrast()],
+])('the %s look', (_name, theme) => {
+  it.each(pairs(theme).map((p) => [p.what, p] as const))(
     '%s reaches 4.5:1 as text, 3:1 as a graphic',
     (_what, { fg, bg, kind }) => {
       expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(kind === 'text' ? 4.5 : 3);
@@ -80,13 +80,13 @@ describe.each([
 
 describe.each([
   ['default', base()],
-  ['increased-contrast', contraste()],
-  ['dark', oscuro()],
-  ['dark increased-contrast', oscuroContraste()],
-])('the %s look', (_name, tema) => {
+  ['increased-contrast', contrast()],
+  ['dark', dark()],
+  ['dark increased-contrast', darkContrast()],
+])('the %s look', (_name, theme) => {
   it('has focus rings of 3:1 against everything they stand on', () => {
-    for (const ground of ringGrounds(tema)) {
-      expect(contrastRatio(argb(tema.focusRingColor), ground)).toBeGreaterThanOrEqual(3);
+    for (const ground of ringGrounds(theme)) {
+      expect(contrastRatio(argb(theme.focusRingColor), ground)).toBeGreaterThanOrEqual(3);
     }
   });
 });
@@ -100,7 +100,7 @@ describe('the default look', () => {
     ]);
     expect(argb(t.onPrimaryColor)).toBe(0xffffffff);
     expect(t.accentColor).toBe(t.primaryColor);
-    expect(t.tinta).toBe(Tinta);
+    expect(t.ink).toBe(Ink);
   });
 });
 
@@ -122,9 +122,11 @@ describe('the dark look\u2019s dice', () => {
     'die %i keeps the hue of its light colour, darker',
     (i) => {
       const light = argb(base().dieColor(i));
-      const dark = argb(oscuro().dieColor(i));
-      expect(Math.abs(hue(dark) - hue(light))).toBeLessThan(2);
-      expect(contrastRatio(dark, 0xffffffff)).toBeGreaterThan(contrastRatio(light, 0xffffffff));
+      const darkColour = argb(dark().dieColor(i));
+      expect(Math.abs(hue(darkColour) - hue(light))).toBeLessThan(2);
+      expect(contrastRatio(darkColour, 0xffffffff)).toBeGreaterThan(
+        contrastRatio(light, 0xffffffff),
+      );
     },
   );
 });

@@ -4,7 +4,7 @@ import { Dado, roll as rollDado } from '../dado';
 import { DadoRol, roll as rollRol } from '../dadoRol';
 import { rollUnlessHeld, toggleHeld, type Holdable } from '../hold';
 
-const dado = (valor = 0) => new Dado(0, new QuibasBloc<Dado>(), 150, valor);
+const newDie = (valor = 0) => new Dado(0, new QuibasBloc<Dado>(), 150, valor);
 const dadoRol = () => new DadoRol(5n, 0, new QuibasBloc<DadoRol>(), 'numeros', 160);
 
 describe('rollUnlessHeld', () => {
@@ -20,7 +20,7 @@ describe('rollUnlessHeld', () => {
   });
 
   it('keeps the face of a held six-sided die and of a held role die through many rolls', () => {
-    const six = dado(4);
+    const six = newDie(4);
     const rol = dadoRol();
     rollRol(rol);
     const face = rol.valor;
@@ -36,7 +36,7 @@ describe('rollUnlessHeld', () => {
 
 describe('toggleHeld', () => {
   it('holds a rolled die, lets it go on the next tap, and says each time that it changed', () => {
-    const die = dado(3);
+    const die = newDie(3);
     expect(toggleHeld(die)).toBe(true);
     expect(die.held).toBe(true);
     expect(toggleHeld(die)).toBe(true);
@@ -44,7 +44,7 @@ describe('toggleHeld', () => {
   });
 
   it('leaves a die that has not rolled as it is', () => {
-    const six = dado();
+    const six = newDie();
     const rol = dadoRol();
     expect([toggleHeld(six), toggleHeld(rol)]).toEqual([false, false]);
     expect([six.held, rol.held]).toEqual([false, false]);
@@ -53,7 +53,7 @@ describe('toggleHeld', () => {
 
 describe('when a die counts as rolled', () => {
   it('a six-sided die from its first face on', () => {
-    const die = dado();
+    const die = newDie();
     expect(die.rolled).toBe(false);
     rollDado(die);
     expect(die.rolled).toBe(true);
@@ -68,6 +68,6 @@ describe('when a die counts as rolled', () => {
   });
 
   it('every die starts free', () => {
-    expect([dado().held, dadoRol().held]).toEqual([false, false]);
+    expect([newDie().held, dadoRol().held]).toEqual([false, false]);
   });
 });

@@ -1,49 +1,49 @@
 import * as fc from 'fast-check';
 
-import { leerEntero, SPACES } from '../../test/numeros_reference';
-import { isNumericUsing, MENSAJES, parseEntero, validarNumeros } from '../numeros';
+import { readWhole, SPACES } from '../../test/face_count_reference';
+import { isNumericUsing, MESSAGES, parseWhole, validateFaceCount } from '../face_count';
 
-describe('validarNumeros', () => {
+describe('validateFaceCount', () => {
   test.each([
     // Nothing typed.
-    ['', MENSAJES.vacio],
-    ['   ', MENSAJES.vacio],
-    ['\u00a0\u3000\n', MENSAJES.vacio],
+    ['', MESSAGES.empty],
+    ['   ', MESSAGES.empty],
+    ['\u00a0\u3000\n', MESSAGES.empty],
     // A point anywhere comes before the numeric test.
-    ['2.5', MENSAJES.enteros],
-    ['5.', MENSAJES.enteros],
-    ['1.0', MENSAJES.enteros],
-    ['.', MENSAJES.enteros],
-    ['a.b', MENSAJES.enteros],
+    ['2.5', MESSAGES.wholeNumbers],
+    ['5.', MESSAGES.wholeNumbers],
+    ['1.0', MESSAGES.wholeNumbers],
+    ['.', MESSAGES.wholeNumbers],
+    ['a.b', MESSAGES.wholeNumbers],
     // Numeric, but with no whole-number value.
-    ['1e3', MENSAJES.enteros],
-    ['NaN', MENSAJES.enteros],
-    ['-Infinity', MENSAJES.enteros],
-    ['+Infinity', MENSAJES.enteros],
-    ['Infinity', MENSAJES.enteros],
+    ['1e3', MESSAGES.wholeNumbers],
+    ['NaN', MESSAGES.wholeNumbers],
+    ['-Infinity', MESSAGES.wholeNumbers],
+    ['+Infinity', MESSAGES.wholeNumbers],
+    ['Infinity', MESSAGES.wholeNumbers],
     // Not numbers at all.
-    ['abc', MENSAJES.soloNumeros],
-    ['1,5', MENSAJES.soloNumeros],
-    ['1 0', MENSAJES.soloNumeros],
-    ['0x', MENSAJES.soloNumeros],
-    ['infinity', MENSAJES.soloNumeros],
-    ['--2', MENSAJES.soloNumeros],
-    ['\ufeff3', MENSAJES.soloNumeros],
+    ['abc', MESSAGES.digitsOnly],
+    ['1,5', MESSAGES.digitsOnly],
+    ['1 0', MESSAGES.digitsOnly],
+    ['0x', MESSAGES.digitsOnly],
+    ['infinity', MESSAGES.digitsOnly],
+    ['--2', MESSAGES.digitsOnly],
+    ['\ufeff3', MESSAGES.digitsOnly],
     // Too few faces, including hexadecimal negatives and numbers below the 64-bit range.
-    ['1', MENSAJES.almenos],
-    ['0', MENSAJES.almenos],
-    ['-3', MENSAJES.almenos],
-    ['+1', MENSAJES.almenos],
-    ['-0x10', MENSAJES.almenos],
-    ['0x8000000000000000', MENSAJES.almenos],
-    ['0xFFFFFFFFFFFFFFFF', MENSAJES.almenos],
-    ['-9223372036854775809', MENSAJES.almenos],
+    ['1', MESSAGES.atLeast],
+    ['0', MESSAGES.atLeast],
+    ['-3', MESSAGES.atLeast],
+    ['+1', MESSAGES.atLeast],
+    ['-0x10', MESSAGES.atLeast],
+    ['0x8000000000000000', MESSAGES.atLeast],
+    ['0xFFFFFFFFFFFFFFFF', MESSAGES.atLeast],
+    ['-9223372036854775809', MESSAGES.atLeast],
     // Above the 64-bit range.
-    ['9223372036854775808', MENSAJES.maximo],
-    ['0x10000000000000000', MENSAJES.maximo],
-    ['123456789012345678901234567890', MENSAJES.maximo],
-  ])('%j gets %j', (text, mensaje) => {
-    expect(validarNumeros(text)).toEqual({ mensaje });
+    ['9223372036854775808', MESSAGES.maximum],
+    ['0x10000000000000000', MESSAGES.maximum],
+    ['123456789012345678901234567890', MESSAGES.maximum],
+  ])('%j gets %j', (text, message) => {
+    expect(validateFaceCount(text)).toEqual({ message });
   });
 
   test.each([
@@ -60,7 +60,7 @@ describe('validarNumeros', () => {
     ['9223372036854775807', 9223372036854775807n],
     ['0x7FFFFFFFFFFFFFFF', 9223372036854775807n],
   ])('%j is a die of %s faces', (text, numeros) => {
-    expect(validarNumeros(text)).toEqual({ numeros });
+    expect(validateFaceCount(text)).toEqual({ numeros });
   });
 });
 
@@ -101,15 +101,15 @@ const stray = fc
   .array(fc.constantFrom(...'+-0179aAfFxX.e, ', ...SPACES.slice(5, 9)), { maxLength: 12 })
   .map((parts) => parts.join(''));
 
-describe('parseEntero', () => {
+describe('parseWhole', () => {
   it('agrees with a BigInt reading on generated texts', () => {
     fc.assert(
       fc.property(fc.oneof(wellFormed, stray, fc.string()), (text) => {
-        const expected = leerEntero(text);
-        const got = parseEntero(text);
+        const expected = readWhole(text);
+        const got = parseWhole(text);
         if (expected === null) expect(got).toBeNull();
         else if (typeof expected === 'bigint') expect(got).toEqual({ valor: expected });
-        else expect(got).toEqual({ fuera: expected });
+        else expect(got).toEqual({ outside: expected });
       }),
       { numRuns: 3000 },
     );
@@ -118,12 +118,12 @@ describe('parseEntero', () => {
   it('has the validator add exactly the count it read, and only from 2 up', () => {
     fc.assert(
       fc.property(fc.oneof(wellFormed, stray), (text) => {
-        const expected = leerEntero(text);
-        const result = validarNumeros(text);
+        const expected = readWhole(text);
+        const result = validateFaceCount(text);
         if (typeof expected === 'bigint' && expected >= 2n) {
           expect(result).toEqual({ numeros: expected });
         } else {
-          expect(result).toHaveProperty('mensaje');
+          expect(result).toHaveProperty('message');
         }
       }),
       { numRuns: 3000 },

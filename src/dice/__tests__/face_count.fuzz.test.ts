@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
-import { respuesta as reference } from '../../test/numeros_reference';
-import { MENSAJES, validarNumeros } from '../numeros';
+import { answer as reference } from '../../test/face_count_reference';
+import { MESSAGES, validateFaceCount } from '../face_count';
 
 function answer(text: string): string | bigint {
-  const result = validarNumeros(text);
-  return 'mensaje' in result ? result.mensaje : result.numeros;
+  const result = validateFaceCount(text);
+  return 'message' in result ? result.message : result.numeros;
 }
 
 const pieces = [
@@ -39,20 +39,20 @@ const long = fc
 
 describe('the face-count field against a plain reference', () => {
   it.each([
-    ['', MENSAJES.vacio],
-    ['\u00a0\u2003\u3000', MENSAJES.vacio],
-    ['０１２', MENSAJES.soloNumeros],
-    ['٣', MENSAJES.soloNumeros],
-    ['0x', MENSAJES.soloNumeros],
-    ['0x1g', MENSAJES.soloNumeros],
-    ['--5', MENSAJES.soloNumeros],
-    ['+-5', MENSAJES.soloNumeros],
-    ['🎲', MENSAJES.soloNumeros],
-    ['5\u0000', MENSAJES.soloNumeros],
+    ['', MESSAGES.empty],
+    ['\u00a0\u2003\u3000', MESSAGES.empty],
+    ['０１２', MESSAGES.digitsOnly],
+    ['٣', MESSAGES.digitsOnly],
+    ['0x', MESSAGES.digitsOnly],
+    ['0x1g', MESSAGES.digitsOnly],
+    ['--5', MESSAGES.digitsOnly],
+    ['+-5', MESSAGES.digitsOnly],
+    ['🎲', MESSAGES.digitsOnly],
+    ['5\u0000', MESSAGES.digitsOnly],
     ['\u30007\u3000', 7n],
-    ['-0x8000000000000000', MENSAJES.almenos],
-    ['0xFFFFFFFFFFFFFFFF', MENSAJES.almenos],
-    ['0x10000000000000000', MENSAJES.maximo],
+    ['-0x8000000000000000', MESSAGES.atLeast],
+    ['0xFFFFFFFFFFFFFFFF', MESSAGES.atLeast],
+    ['0x10000000000000000', MESSAGES.maximum],
   ])('reads %j as %p', (text, expected) => {
     expect(answer(text)).toBe(expected);
     expect(reference(text)).toBe(expected);
@@ -61,16 +61,16 @@ describe('the face-count field against a plain reference', () => {
   // Pasted texts: each is read in one pass, so even the longest gets its message.
   const many = (s: string, n = 100_000) => s.repeat(n);
   it.each([
-    ['ten thousand nines', many('9', 10_000), MENSAJES.maximo],
-    ['a hundred thousand nines', many('9'), MENSAJES.maximo],
-    ['a hundred thousand nines and a letter', `${many('9')}x`, MENSAJES.soloNumeros],
-    ['a minus and a hundred thousand nines', `-${many('9')}`, MENSAJES.almenos],
+    ['ten thousand nines', many('9', 10_000), MESSAGES.maximum],
+    ['a hundred thousand nines', many('9'), MESSAGES.maximum],
+    ['a hundred thousand nines and a letter', `${many('9')}x`, MESSAGES.digitsOnly],
+    ['a minus and a hundred thousand nines', `-${many('9')}`, MESSAGES.atLeast],
     ['a count after a hundred thousand zeros', `${many('0')}12`, 12n],
     ['a count between long runs of spaces', `${many(' ')}12${many('\u3000')}`, 12n],
-    ['a long run of spaces inside a text', `x${many(' ')}x`, MENSAJES.soloNumeros],
-    ['a hexadecimal count of a hundred thousand digits', `0x${many('f')}`, MENSAJES.maximo],
-    ['a long exponent form', `1e${many('9')}`, MENSAJES.enteros],
-    ['a long exponent and a letter', `1e${many('9')}x`, MENSAJES.soloNumeros],
+    ['a long run of spaces inside a text', `x${many(' ')}x`, MESSAGES.digitsOnly],
+    ['a hexadecimal count of a hundred thousand digits', `0x${many('f')}`, MESSAGES.maximum],
+    ['a long exponent form', `1e${many('9')}`, MESSAGES.wholeNumbers],
+    ['a long exponent and a letter', `1e${many('9')}x`, MESSAGES.digitsOnly],
   ])('answers %s', (_name, text, expected) => {
     expect(answer(text)).toBe(expected);
     expect(reference(text)).toBe(expected);

@@ -1,7 +1,7 @@
-import type { ExportarArchivo } from './exportar_types';
+import type { ExportFile } from './export_file_types';
 
 /** A download: the file goes where the browser puts downloads. */
-export const exportarArchivo: ExportarArchivo = async (name, text, mimeType) => {
+export const exportFile: ExportFile = async (name, text, mimeType) => {
   try {
     const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
     const link = document.createElement('a');

@@ -1,4 +1,4 @@
-import { MENSAJES } from '../dice/numeros';
+import { MESSAGES } from '../dice/face_count';
 
 /**
  * The face-count rules written the plain way, one character at a time, with BigInt doing the
@@ -35,7 +35,7 @@ function unsigned(t: string): { negative: boolean; body: string } {
  * A whole-number text's signed 64-bit value, or the side of that range it lies beyond; null when the
  * text is not a whole number. Hexadecimal without a minus runs to 2^64 − 1 and wraps from 2^63.
  */
-export function leerEntero(text: string): bigint | 'arriba' | 'abajo' | null {
+export function readWhole(text: string): bigint | 'arriba' | 'abajo' | null {
   const { negative, body } = unsigned(trim(text));
   const hex = body.startsWith('0x') || body.startsWith('0X');
   const digits = hex ? body.slice(2) : body;
@@ -48,7 +48,7 @@ export function leerEntero(text: string): bigint | 'arriba' | 'abajo' | null {
 }
 
 /** Numbers that are not whole, and have no point: an exponent form, NaN, Infinity. */
-function realSinPunto(t: string): boolean {
+function realWithoutPoint(t: string): boolean {
   const { body } = unsigned(t);
   if (body === 'NaN' || body === 'Infinity') return true;
   const e = body.search(/[eE]/);
@@ -58,13 +58,13 @@ function realSinPunto(t: string): boolean {
 }
 
 /** What the face-count field answers to a text: the count it accepts, or its message. */
-export function respuesta(text: string): string | bigint {
+export function answer(text: string): string | bigint {
   const t = trim(text);
-  if (t === '') return MENSAJES.vacio;
-  if (t.includes('.')) return MENSAJES.enteros;
-  const entero = leerEntero(t);
-  if (entero === null) return realSinPunto(t) ? MENSAJES.enteros : MENSAJES.soloNumeros;
-  if (entero === 'arriba') return MENSAJES.maximo;
-  if (entero === 'abajo' || entero < 2n) return MENSAJES.almenos;
-  return entero;
+  if (t === '') return MESSAGES.empty;
+  if (t.includes('.')) return MESSAGES.wholeNumbers;
+  const whole = readWhole(t);
+  if (whole === null) return realWithoutPoint(t) ? MESSAGES.wholeNumbers : MESSAGES.digitsOnly;
+  if (whole === 'arriba') return MESSAGES.maximum;
+  if (whole === 'abajo' || whole < 2n) return MESSAGES.atLeast;
+  return whole;
 }

@@ -1,10 +1,10 @@
 import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
-import type { ExportarArchivo } from './exportar_types';
+import type { ExportFile } from './export_file_types';
 
 /** The share sheet, with the file written to the app's cache first (the system may clear it later). */
-export const exportarArchivo: ExportarArchivo = async (name, text, mimeType) => {
+export const exportFile: ExportFile = async (name, text, mimeType) => {
   try {
     if (!(await isAvailableAsync())) return false;
     const file = new File(Paths.cache, name);

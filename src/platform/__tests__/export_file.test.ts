@@ -1,6 +1,6 @@
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
-import { exportarArchivo } from '../exportar';
+import { exportFile } from '../export_file';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 test('writes the file to the cache and opens the share sheet on it', async () => {
-  await expect(exportarArchivo('h.csv', 'time,screen\r\n', 'text/csv')).resolves.toBe(true);
+  await expect(exportFile('h.csv', 'time,screen\r\n', 'text/csv')).resolves.toBe(true);
   expect(disk.written['file:///cache/h.csv']).toBe('time,screen\r\n');
   expect(shareAsync).toHaveBeenCalledWith(
     'file:///cache/h.csv',
@@ -46,5 +46,5 @@ test.each([
   ['the share sheet fails', () => jest.mocked(shareAsync).mockRejectedValueOnce(new Error('no'))],
 ])('answers false, and throws nothing, when %s', async (_case, arrange) => {
   arrange();
-  await expect(exportarArchivo('h.csv', 'x', 'text/csv')).resolves.toBe(false);
+  await expect(exportFile('h.csv', 'x', 'text/csv')).resolves.toBe(false);
 });

@@ -12,15 +12,15 @@ const MAX_UINT64 = (1n << 64n) - 1n;
  * What the form says of an entry it refuses, as keys of the message catalogues: the dialog shows
  * them in the app's language. "maximo" names the largest count, `MAX_INT64`.
  */
-export const MENSAJES = {
-  vacio: 'numeros.vacio',
-  enteros: 'numeros.enteros',
-  soloNumeros: 'numeros.soloNumeros',
-  almenos: 'numeros.almenos',
-  maximo: 'numeros.maximo',
+export const MESSAGES = {
+  empty: 'numeros.vacio',
+  wholeNumbers: 'numeros.enteros',
+  digitsOnly: 'numeros.soloNumeros',
+  atLeast: 'numeros.almenos',
+  maximum: 'numeros.maximo',
 } as const;
 
-export type Mensaje = (typeof MENSAJES)[keyof typeof MENSAJES];
+export type Message = (typeof MESSAGES)[keyof typeof MESSAGES];
 
 // One character at a time: every White_Space code point is a single UTF-16 unit.
 const SPACE = /^\p{White_Space}$/u;
@@ -30,7 +30,7 @@ const SPACE = /^\p{White_Space}$/u;
  * A scan from each end rather than a repeated pattern, which would retry a long inner run of spaces
  * from each of its characters.
  */
-function recortar(text: string): string {
+function trimSpaces(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && SPACE.test(text[start]!)) start++;
@@ -57,7 +57,7 @@ function skipSign(text: string, i: number): number {
 }
 
 /** The digits of a trimmed whole-number text, or null when it is not one. */
-function formaEntera(t: string): { negative: boolean; hex: boolean; digits: string } | null {
+function wholeShape(t: string): { negative: boolean; hex: boolean; digits: string } | null {
   const start = skipSign(t, 0);
   const hex = t[start] === '0' && (t[start + 1] === 'x' || t[start + 1] === 'X');
   const first = hex ? start + 2 : start;
@@ -70,7 +70,7 @@ function formaEntera(t: string): { negative: boolean; hex: boolean; digits: stri
  * Whether a trimmed text follows the real-number syntax: a sign, then NaN, Infinity, or digits with
  * an optional point and fraction (one digit at least) and an optional exponent.
  */
-function esReal(t: string): boolean {
+function isReal(t: string): boolean {
   const start = skipSign(t, 0);
   const word = t.slice(start);
   if (word === 'NaN' || word === 'Infinity') return true;
@@ -91,7 +91,7 @@ function esReal(t: string): boolean {
 }
 
 /** A whole-number text: its signed 64-bit value, or which side of that range it lies beyond. */
-export type Entero = { valor: bigint } | { fuera: 'arriba' | 'abajo' };
+export type WholeNumber = { valor: bigint } | { outside: 'arriba' | 'abajo' };
 
 // Significant digits above which a magnitude is out of range whatever they are: 2^63 has 19 decimal
 // digits, 2^64 − 1 has 16 hexadecimal ones. Longer texts never reach BigInt, whose reading of a long
@@ -104,44 +104,44 @@ const MAX_HEX_DIGITS = 16;
  * hexadecimal digits. A hexadecimal text without a minus sign may go up to 2^64 − 1; from 2^63 up it
  * stands for the negative number with the same 64-bit pattern. Null when the text is not of that form.
  */
-export function parseEntero(text: string): Entero | null {
-  const forma = formaEntera(recortar(text));
-  if (!forma) return null;
-  const { negative, hex, digits } = forma;
+export function parseWhole(text: string): WholeNumber | null {
+  const shape = wholeShape(trimSpaces(text));
+  if (!shape) return null;
+  const { negative, hex, digits } = shape;
   const significant = digits.slice(skip(digits, 0, (c) => c === 0x30));
   if (significant.length > (hex ? MAX_HEX_DIGITS : MAX_DECIMAL_DIGITS)) {
-    return { fuera: negative ? 'abajo' : 'arriba' };
+    return { outside: negative ? 'abajo' : 'arriba' };
   }
   const magnitude = BigInt(hex ? `0x${significant || '0'}` : significant || '0');
   if (hex) {
-    if (negative) return magnitude > -MIN_INT64 ? { fuera: 'abajo' } : { valor: -magnitude };
-    return magnitude > MAX_UINT64 ? { fuera: 'arriba' } : { valor: BigInt.asIntN(64, magnitude) };
+    if (negative) return magnitude > -MIN_INT64 ? { outside: 'abajo' } : { valor: -magnitude };
+    return magnitude > MAX_UINT64 ? { outside: 'arriba' } : { valor: BigInt.asIntN(64, magnitude) };
   }
   const valor = negative ? -magnitude : magnitude;
-  if (valor > MAX_INT64) return { fuera: 'arriba' };
-  if (valor < MIN_INT64) return { fuera: 'abajo' };
+  if (valor > MAX_INT64) return { outside: 'arriba' };
+  if (valor < MIN_INT64) return { outside: 'abajo' };
   return { valor };
 }
 
 /** Whether a text reads as a number: a whole number as above, or a real such as 2.5, 1e3 or NaN. */
 export function isNumericUsing(text: string): boolean {
   if (text === '') return false;
-  const t = recortar(text);
-  return formaEntera(t) !== null || esReal(t);
+  const t = trimSpaces(text);
+  return wholeShape(t) !== null || isReal(t);
 }
 
 /** The face count a text asks for, or the message that says what is wrong with it. */
-export function validarNumeros(text: string): { numeros: bigint } | { mensaje: Mensaje } {
-  const t = recortar(text);
-  if (t === '') return { mensaje: MENSAJES.vacio };
-  if (t.includes('.')) return { mensaje: MENSAJES.enteros };
-  if (!isNumericUsing(t)) return { mensaje: MENSAJES.soloNumeros };
-  const entero = parseEntero(t);
+export function validateFaceCount(text: string): { numeros: bigint } | { message: Message } {
+  const t = trimSpaces(text);
+  if (t === '') return { message: MESSAGES.empty };
+  if (t.includes('.')) return { message: MESSAGES.wholeNumbers };
+  if (!isNumericUsing(t)) return { message: MESSAGES.digitsOnly };
+  const whole = parseWhole(t);
   // Numeric but not whole: 1e3, NaN, Infinity.
-  if (entero === null) return { mensaje: MENSAJES.enteros };
-  if ('fuera' in entero) {
-    return { mensaje: entero.fuera === 'arriba' ? MENSAJES.maximo : MENSAJES.almenos };
+  if (whole === null) return { message: MESSAGES.wholeNumbers };
+  if ('outside' in whole) {
+    return { message: whole.outside === 'arriba' ? MESSAGES.maximum : MESSAGES.atLeast };
   }
-  if (entero.valor < 2n) return { mensaje: MENSAJES.almenos };
-  return { numeros: entero.valor };
+  if (whole.valor < 2n) return { message: MESSAGES.atLeast };
+  return { numeros: whole.valor };
 }
