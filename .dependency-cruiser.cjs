@@ -41,8 +41,8 @@ module.exports = {
       severity: 'error',
       comment:
         'useRollScreen is the one place a roll sequence starts: screens roll through it, never by the sequence itself.',
-      from: { path: '^src/', pathNot: '^src/pages/roll_screen\\.ts$' },
-      to: { path: '^src/pages/roll_sequence\\.ts$' },
+      from: { path: '^src/', pathNot: '^src/features/roll/roll_screen\\.ts$' },
+      to: { path: '^src/features/roll/roll_sequence\\.ts$' },
     },
     {
       name: 'lib-knows-nothing-of-the-app',
@@ -64,7 +64,7 @@ module.exports = {
       severity: 'error',
       comment:
         'The catalogues and the language in use serve every screen and widget and know none of them.',
-      from: { path: '^src/i18n/', pathNot: notTests },
+      from: { path: '^src/features/language/', pathNot: notTests },
       to: { path: '^src/(widgets|pages|dice|design|ads|navigation)/|^src/main\\.tsx' },
     },
     {

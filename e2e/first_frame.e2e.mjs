@@ -98,7 +98,7 @@ export const tests = [
     async run({ page, url }) {
       const release = await openWithoutScript(page, url, '/rolPage');
       const look = () => page.evaluate(() => document.getElementById('root').dataset.look);
-      assert.equal(await look(), 'contraste');
+      assert.equal(await look(), 'contrast');
       const ink = () =>
         page
           .getByRole('heading')

@@ -18,8 +18,8 @@ const out = quick ? mkdtempSync(join(tmpdir(), 'vexaro-fairness-')) : join(root,
 
 const { Dado, roll: rollDado } = await import('../src/dice/dado.ts');
 const { DadoRol, letras, roll: rollRol } = await import('../src/dice/dadoRol.ts');
-const { chiSquare } = await import('../src/history/chi_square.ts');
-const { GRUPOS, groupWidth } = await import('../src/history/conteos.ts');
+const { chiSquare } = await import('../src/features/history/chi_square.ts');
+const { GROUPS, groupWidth } = await import('../src/features/history/counts.ts');
 
 const BIG = 2n ** 64n + 13n;
 
@@ -50,13 +50,13 @@ const KINDS = [
   },
   {
     file: 'd2pow64',
-    name: `d${BIG} (Rol, 2^64 + 13 faces, in ${GRUPOS} groups)`,
-    categories: GRUPOS,
-    weights: Array.from({ length: GRUPOS }, (_, g) => Number(groupWidth(BIG, g))),
+    name: `d${BIG} (Rol, 2^64 + 13 faces, in ${GROUPS} groups)`,
+    categories: GROUPS,
+    weights: Array.from({ length: GROUPS }, (_, g) => Number(groupWidth(BIG, g))),
     make: () => new DadoRol(BIG, 0, null, 'numeros', 160),
     roll: rollRol,
     // The app's own grouping, as its history counts such a die.
-    category: (d) => Number(((d.valor - 1n) * BigInt(GRUPOS)) / BIG),
+    category: (d) => Number(((d.valor - 1n) * BigInt(GROUPS)) / BIG),
     label: (g) => `group ${g + 1}`,
   },
 ];
@@ -161,8 +161,8 @@ Written by \`npm run fairness\` (${new Date().toISOString().slice(0, 10)}); run 
 |---|---|---|---|---|---|
 ${rows.join('\n')}
 
-The die of 2^64 + 13 faces is counted in ${GRUPOS} groups of neighbouring faces, as the history
-does for any die of more than ${GRUPOS} faces: each group's expectation is its share of the faces.
+The die of 2^64 + 13 faces is counted in ${GROUPS} groups of neighbouring faces, as the history
+does for any die of more than ${GROUPS} faces: each group's expectation is its share of the faces.
 
 ${sections.join('\n')}`;
 writeFileSync(join(out, 'fairness.md'), doc);

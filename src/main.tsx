@@ -11,31 +11,31 @@ import {
 } from 'react-native-safe-area-context';
 
 import { startAds } from './ads/consent';
-import { TemaContext, temaPara } from './design/temas';
-import { MisDadosProvider } from './conjuntos/mis_dados_state';
-import { idiomaActual, useT, type Traductor } from './i18n/i18n';
-import { resolverIdioma } from './i18n/idiomas';
-import { useIdiomaAplicado } from './i18n/idioma_state';
-import { crearPila } from './navigation/pila';
-import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
-import { PANTALLAS } from './pages/pantallas';
-import { leerEspejo } from './platform/ajustes_espejo';
+import { ThemeContext, themeFor } from './design/temas';
+import { SavedSetsProvider } from './features/saved_sets/saved_sets_state';
+import { currentLanguage, useT, type Translator } from './features/language/i18n';
+import { resolveLanguage } from './features/language/languages';
+import { useAppliedLanguage } from './features/language/language_state';
+import { createStack } from './navigation/stack';
+import { linking, navigationRef, TITLE, type Routes } from './navigation/routes';
+import { SCREENS } from './navigation/on_demand';
+import { readMirror } from './platform/settings_mirror';
 import { useMoreContrast } from './platform/contrast';
 import { logInDev } from './lib/dev_log';
 import { firstFrameLook } from './platform/first_frame';
 import { GestureRoot } from './platform/gesture_root';
 import { hydrateFirstFrame, replayEarlyInput } from './platform/hydrate';
-import { etiquetasDelDispositivo } from './platform/locales';
+import { deviceLanguageTags } from './platform/locales';
 import { useLook } from './platform/look';
-import { AjustesTiradas } from './pages/ajustes_tiradas';
-import { AJUSTES_INICIALES, leerAjustes, type Ajustes } from './settings/ajustes';
-import { AjustesProvider, useAjustes } from './settings/ajustes_state';
+import { RollSettings } from './features/settings/roll_settings';
+import { DEFAULT_SETTINGS, readSettings, type Settings } from './features/settings/settings';
+import { SettingsProvider, useSettings } from './features/settings/settings_state';
 import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
-const Stack = crearPila<Rutas>();
+const Stack = createStack<Routes>();
 const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title ?? TITLE };
-const RUTAS = Object.keys(PANTALLAS) as (keyof Rutas)[];
+const ROUTES = Object.keys(SCREENS) as (keyof Routes)[];
 
 /**
  * The page leaves no room for a notch (its viewport does not cover one), so the web starts with no
@@ -55,26 +55,26 @@ const metrics: Metrics | null =
  * the built-in language, is what the app draws first from the page's copy of the settings: its
  * language, and whatever else it shows of them (the settings screen shows them all, the look too).
  */
-function paginaComoLaApp(): boolean {
-  const ajustes = leerAjustes(leerEspejo());
-  if (resolverIdioma(ajustes.idioma, etiquetasDelDispositivo()) !== idiomaActual()) return false;
-  const enAjustes =
-    typeof location !== 'undefined' && location.pathname === `/${linking.config?.screens.ajustes}`;
-  return (Object.keys(AJUSTES_INICIALES) as (keyof Ajustes)[]).every(
-    (clave) =>
-      (!enAjustes && (clave === 'tema' || clave === 'idioma')) ||
-      ajustes[clave] === AJUSTES_INICIALES[clave],
+function pageAsTheApp(): boolean {
+  const settings = readSettings(readMirror());
+  if (resolveLanguage(settings.language, deviceLanguageTags()) !== currentLanguage()) return false;
+  const inSettings =
+    typeof location !== 'undefined' && location.pathname === `/${linking.config?.screens.settings}`;
+  return (Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]).every(
+    (key) =>
+      (!inSettings && (key === 'theme' || key === 'language')) ||
+      settings[key] === DEFAULT_SETTINGS[key],
   );
 }
 
 /** The app frame: the named routes, the title and the theme. */
 export function MyApp() {
   return (
-    <AjustesProvider>
-      <MisDadosProvider>
-        <Marco />
-      </MisDadosProvider>
-    </AjustesProvider>
+    <SettingsProvider>
+      <SavedSetsProvider>
+        <Frame />
+      </SavedSetsProvider>
+    </SettingsProvider>
   );
 }
 
@@ -82,64 +82,64 @@ export function MyApp() {
  * The look the settings ask for: "Oscuro", or "Sistema" while the system is dark; the system's
  * increased-contrast setting then swaps in the same look with stronger colours.
  */
-function useTemaElegido() {
-  const { tema } = useAjustes();
-  const sistema = useColorScheme();
+function useChosenTheme() {
+  const { theme } = useSettings();
+  const system = useColorScheme();
   // At build time each look of the web page's first frame is drawn in turn.
-  const oscura =
+  const isDark =
     typeof document === 'undefined' && Platform.OS === 'web'
-      ? firstFrameLook().oscura
-      : tema === 'oscuro' || (tema === 'sistema' && sistema === 'dark');
-  const masContraste = useMoreContrast();
-  const elegido = useMemo(() => temaPara(oscura, masContraste), [oscura, masContraste]);
+      ? firstFrameLook().isDark
+      : theme === 'oscuro' || (theme === 'sistema' && system === 'dark');
+  const moreContrast = useMoreContrast();
+  const chosenItem = useMemo(() => themeFor(isDark, moreContrast), [isDark, moreContrast]);
   // The browser's bar takes the top bar's colour, as six hex digits.
-  useLook(elegido.oscuro, elegido.primaryColor.slice(0, 7), elegido.tinta.fondo);
-  return elegido;
+  useLook(chosenItem.dark, chosenItem.primaryColor.slice(0, 7), chosenItem.ink.background);
+  return chosenItem;
 }
 
 /**
  * Each screen's title, which names it to the platform (the web page's title, in its tab and
  * history), in the app's language; the app's name ends it.
  */
-export function titulos(t: Traductor): Record<keyof Rutas, { title: string }> {
-  const con = (pantalla: string) => ({ title: `${pantalla} · ${TITLE}` });
+export function headings(t: Translator): Record<keyof Routes, { title: string }> {
+  const withValue = (screen: string) => ({ title: `${screen} · ${TITLE}` });
   return {
-    home: con(t('cajon.basicos')),
-    rolPage: con(t('rol.titulo')),
-    ajustes: con(t('ajustes.titulo')),
-    historial: con(t('historial.titulo')),
+    home: withValue(t('cajon.basicos')),
+    rolPage: withValue(t('rol.titulo')),
+    settings: withValue(t('ajustes.titulo')),
+    history: withValue(t('historial.titulo')),
   };
 }
 
-function Marco(): ReactNode {
-  const tema = useTemaElegido();
+function Frame(): ReactNode {
+  const theme = useChosenTheme();
   const t = useT();
-  const opciones = useMemo(() => titulos(t), [t]);
+  const options = useMemo(() => headings(t), [t]);
   const [fontLoaded, fontError] = useFonts(GLYPH_FONTS);
   const fontSettled = fontLoaded || fontError !== null;
-  const idiomaListo = useIdiomaAplicado();
-  const listo = fontSettled && idiomaListo;
+  const languageReady = useAppliedLanguage();
+  const ready = fontSettled && languageReady;
   // The splash screen stays until the icon font has loaded, or failed to, and the user's language
   // is in: the first frame then shows the dice as they are, with no empty squares that fill in a
   // moment later, and in the language it will keep.
   useEffect(() => {
-    if (listo) SplashScreen.hide();
-  }, [listo]);
+    if (ready) SplashScreen.hide();
+  }, [ready]);
   useEffect(() => {
     if (fontError) logInDev('Icon font', fontError);
   }, [fontError]);
   // On the web, what was pressed on the page's first frame before the app ran is done now.
   useEffect(replayEarlyInput, []);
-  if (!listo) return null;
+  if (!ready) return null;
   return (
     <GlyphFontContext.Provider value={fontLoaded}>
       <GestureRoot style={styles.root}>
         <SafeAreaProvider initialMetrics={metrics}>
-          <TemaContext.Provider value={tema}>
-            <AjustesTiradas>
+          <ThemeContext.Provider value={theme}>
+            <RollSettings>
               <NavigationContainer
                 ref={navigationRef}
-                theme={tema.navigation}
+                theme={theme.navigation}
                 linking={linking}
                 documentTitle={DOCUMENT_TITLE}
               >
@@ -148,24 +148,24 @@ function Marco(): ReactNode {
                   screenLayout={({ children, navigation, route }) => (
                     <ErrorBoundary
                       onRestart={() => navigation.replace(route.name)}
-                      onError={informarError}
+                      onError={reportError}
                     >
                       {children}
                     </ErrorBoundary>
                   )}
                 >
-                  {RUTAS.map((name) => (
+                  {ROUTES.map((name) => (
                     <Stack.Screen
                       key={name}
                       name={name}
-                      component={PANTALLAS[name]}
-                      options={opciones[name]}
+                      component={SCREENS[name]}
+                      options={options[name]}
                     />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
-            </AjustesTiradas>
-          </TemaContext.Provider>
+            </RollSettings>
+          </ThemeContext.Provider>
         </SafeAreaProvider>
       </GestureRoot>
     </GlyphFontContext.Provider>
@@ -173,7 +173,7 @@ function Marco(): ReactNode {
 }
 
 /** A screen failed to draw: in development its error and where it happened go to the console. */
-function informarError(error: unknown, info: ErrorInfo): void {
+function reportError(error: unknown, info: ErrorInfo): void {
   if (__DEV__) console.error('A screen failed to draw:', error, info.componentStack);
 }
 
@@ -185,7 +185,7 @@ export function main(): void {
   // No splash screen to hold: the app starts as usual.
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => logInDev('Splash screen', error));
   startAds();
-  hydrateFirstFrame(paginaComoLaApp());
+  hydrateFirstFrame(pageAsTheApp());
   startTransition(() => registerRootComponent(MyApp));
 }
 

@@ -55,10 +55,10 @@ async function bundleRenderer(dir, out) {
         import { StyleSheet } from 'react-native';
         import { ServerContainer } from '@react-navigation/native';
         import { getServerResources, withServerContext } from 'expo-font/build/server';
-        import { MyApp, titulos } from './src/main';
+        import { MyApp, headings } from './src/main';
         import { temas } from './src/design/temas';
         import { linking } from './src/navigation/routes';
-        import { t } from './src/i18n/i18n';
+        import { t } from './src/features/language/i18n';
         import { LOOKS } from './src/platform/first_frame';
         import { takeServerPageStyles } from './src/platform/page_style';
 
@@ -68,7 +68,7 @@ async function bundleRenderer(dir, out) {
         const routes = Object.entries(linking.config.screens);
         export const paths = routes.map(([, p]) => \`/\${p}\`);
         export const titles = Object.fromEntries(
-          routes.map(([name, p]) => [\`/\${p}\`, titulos(t)[name].title]),
+          routes.map(([name, p]) => [\`/\${p}\`, headings(t)[name].title]),
         );
 
         /**
@@ -179,8 +179,8 @@ async function bundleRenderer(dir, out) {
 }
 
 /**
- * The page's copy of the user's settings (src/platform/ajustes_espejo.ts), read before the first
- * paint: its `tema` field is their choice of look.
+ * The page's copy of the user's settings (src/platform/settings_mirror.ts), read before the first
+ * paint: its `theme` field is their choice of look.
  */
 const SAVED_SETTINGS = 'vexaro.ajustes';
 
@@ -197,7 +197,7 @@ export const CHOOSE_LOOK = `(function () {
   var mq = function (q) { return !!(window.matchMedia && window.matchMedia(q).matches); };
   var dark = saved === 'oscuro' || (saved !== 'claro' && mq('(prefers-color-scheme: dark)'));
   var more = mq('(prefers-contrast: more)');
-  var name = dark ? (more ? 'oscuroContraste' : 'oscuro') : more ? 'contraste' : 'base';
+  var name = dark ? (more ? 'darkContrast' : 'dark') : more ? 'contrast' : 'base';
   var root = document.getElementById('root');
   var chosen = document.getElementById('look-' + name);
   if (chosen) {
@@ -250,8 +250,8 @@ export const CHOOSE_LOOK = `(function () {
 
 /** The media query under which a look is the system's: for a page shown without scripts. */
 function mediaOf(look) {
-  const dark = look.startsWith('oscuro');
-  const more = look.endsWith('ontraste');
+  const dark = look.startsWith('dark');
+  const more = /contrast$/i.test(look);
   return [
     `(prefers-color-scheme: ${dark ? 'dark' : 'light'})`,
     // Negated inside its own parentheses: a bare "not" only begins a whole query.

@@ -1,7 +1,7 @@
 // How long the face-count field takes to judge a pasted text of 100,000 characters: the check runs
 // on the main thread when "Agregar Dado" is pressed, so its time is time the page stands still. It
 // is measured in node, on the check as the app ships it.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 
 import ts from 'typescript';
@@ -36,12 +36,14 @@ export const ENTRY_FIGURE = {
 
 /** The check as the app ships it, compiled from its source without a type check. */
 async function loadCheck(app) {
-  const source = readFileSync(`${app}src/dice/numeros.ts`, 'utf8');
+  // Checkouts from before the English names keep the check in numeros.ts, as validarNumeros.
+  const current = existsSync(`${app}src/dice/face_count.ts`);
+  const source = readFileSync(`${app}src/dice/${current ? 'face_count' : 'numeros'}.ts`, 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
   const module = await import(`data:text/javascript,${encodeURIComponent(outputText)}`);
-  return module.validarNumeros;
+  return current ? module.validateFaceCount : module.validarNumeros;
 }
 
 /**

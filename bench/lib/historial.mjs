@@ -23,7 +23,7 @@ export const SCROLL_STEP = 100;
 /** Frames the list must stay at its end (not growing) for the end to count as reached. */
 const SETTLE_FRAMES = 30;
 
-/** Writes `tiradas` and their counts into the app's database, as the app keeps them. */
+/** Writes `entries` and their counts into the app's database, as the app keeps them. */
 function fill(page, tiradas) {
   return page.evaluate(
     ({ tiradas, counts }) =>

@@ -31,7 +31,7 @@ export function historialEntries({ entries, dice, start }) {
   return tiradas;
 }
 
-/** How often each face came up in `tiradas`, per die kind, as the store's counts keep it. */
+/** How often each face came up in `entries`, per die kind, as the store's counts keep it. */
 export function historialCounts(tiradas) {
   const counts = new Map();
   for (const { dados } of tiradas) {

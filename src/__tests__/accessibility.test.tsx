@@ -19,13 +19,13 @@ const mockDrawer: { props: DrawerProps } = {
   props: { onTransitionEnd: () => {}, onClose: () => {} },
 };
 jest.mock('react-native-drawer-layout', () => {
-  const actual = jest.requireActual('react-native-drawer-layout');
+  const current = jest.requireActual('react-native-drawer-layout');
   const { createElement } = jest.requireActual('react');
   return {
-    ...actual,
+    ...current,
     Drawer: (props: DrawerProps) => {
       mockDrawer.props = props;
-      return createElement(actual.Drawer, props);
+      return createElement(current.Drawer, props);
     },
   };
 });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useTema } from '../design/temas';
-import { useT } from '../i18n/i18n';
+import { useTheme } from '../design/temas';
+import { useT } from '../features/language/i18n';
 import { useSized } from './first_frame';
 
 type Props = {
@@ -13,13 +13,13 @@ type Props = {
 /** The banner slot where the ads library has no view: one centred line naming the platform. */
 export const Baner = memo(function Baner(_props: Props) {
   const sized = useSized();
-  const tema = useTema();
+  const theme = useTheme();
   const t = useT();
   if (!sized) return null;
   return (
     <View style={styles.slot}>
-      <Text style={[styles.line, tema.oscuro && { color: tema.tinta.texto }]}>
-        {t('app.baner', { plataforma: Platform.OS })}
+      <Text style={[styles.line, theme.dark && { color: theme.ink.text }]}>
+        {t('app.baner', { platform: Platform.OS })}
       </Text>
     </View>
   );

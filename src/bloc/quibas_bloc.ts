@@ -8,14 +8,14 @@ const HELD_LIST_EVENTS = 16;
  * the screen and its dice. Dice are opaque to it.
  */
 export class QuibasBloc<D> {
-  private readonly _lista: D[] = [];
+  private readonly _list: D[] = [];
   private readonly _listaController = new SingleChannel<D[]>({ holdAtMost: HELD_LIST_EVENTS });
   private readonly _agregarController = new SingleChannel<D>();
   private readonly _removerController = new SingleChannel<void>();
   private readonly _rollController = new BroadcastChannel<number>();
 
   constructor() {
-    this._listaController.add(this._lista);
+    this._listaController.add(this._list);
     this._agregarController.listen(this._agregaDado);
     this._removerController.listen(this._remueveDado);
     this._rollController.listen(this._rollQuibas);
@@ -57,18 +57,18 @@ export class QuibasBloc<D> {
     return this._listaController.heldCount;
   }
 
-  private readonly _agregaDado = (dado: D): void => {
-    this._lista.push(dado);
-    this._listaController.add(this._lista);
+  private readonly _agregaDado = (die: D): void => {
+    this._list.push(die);
+    this._listaController.add(this._list);
   };
 
   private readonly _remueveDado = (): void => {
-    if (this._lista.length === 0) return;
-    this._lista.pop();
-    this._listaController.add(this._lista);
+    if (this._list.length === 0) return;
+    this._list.pop();
+    this._listaController.add(this._list);
   };
 
   private readonly _rollQuibas = (): void => {
-    this._listaController.add(this._lista);
+    this._listaController.add(this._list);
   };
 }

@@ -2,24 +2,24 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
-import type { Disposicion } from '../conjuntos/disposicion';
-import { useDadosIniciales } from '../conjuntos/mis_dados_state';
+import type { DiceLayout } from '../features/saved_sets/layout';
+import { useInitialDice } from '../features/saved_sets/saved_sets_state';
 import { Glyphs } from '../design/glyphs';
 import { roll } from '../dice/dadoRol';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
-import { t as traducir, useT } from '../i18n/i18n';
+import { t as traducir, useT } from '../features/language/i18n';
 import { useLatest } from '../lib/latest';
 import { useWindowSize } from '../platform/window_size';
 import { BarButton } from '../widgets/chrome/bar_button';
-import { useGuardarDados } from '../widgets/chrome/guardar_dados';
-import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
+import { useSaveDice } from '../widgets/chrome/save_dice_button';
+import { nextAnnouncement, type Announcement } from '../widgets/chrome/announcer_props';
 import { DadoRolView } from '../widgets/dice/dadoRol';
-import { NumerosDialogo } from '../widgets/form/numeros_dialogo';
-import { Pantalla } from '../widgets/chrome/pantalla';
+import { FaceCountDialog } from '../widgets/form/face_count_dialog';
+import { ScreenFrame } from '../widgets/chrome/screen_frame';
 import { SizeSlider } from '../widgets/form/size_slider';
-import { disposicionDe, estadoInicial, reducirRol } from './rol_estado';
-import { useRollScreen } from './roll_screen';
+import { layoutOf, initialState, reduceRole } from '../features/roll/role_state';
+import { useRollScreen } from '../features/roll/roll_screen';
 
 /** Roll events of one sequence. */
 export const ROLL_EVENTS = 6;
@@ -33,67 +33,65 @@ const SIZE_MIN_TRAVEL = 20;
  * The slider's range on a screen `width` wide: 60 to 0.8 × width, widened past 60 where the screen is
  * so narrow that the range would be empty or too short to move in.
  */
-export function rangoSlider(width: number): { min: number; max: number } {
+export function sliderRange(width: number): { min: number; max: number } {
   return { min: SIZE_MIN, max: Math.max(SIZE_MAX_SHARE * width, SIZE_MIN + SIZE_MIN_TRAVEL) };
 }
 
 /** What the slider shows: the dice's size, held inside the slider's range. */
-export function valorSlider(size: number, { min, max }: { min: number; max: number }): number {
+export function sliderValue(size: number, { min, max }: { min: number; max: number }): number {
   return Math.min(Math.max(size, min), max);
 }
 
 /** An opening of the face-count dialog. Each has its own form, so a dialog still fading out is never the one that answers. */
-type Dialogo = { formKey: number; visible: boolean };
+type Dialog = { formKey: number; visible: boolean };
 
 /**
  * The role dice screen. It starts with one numbered die, or with the dice of a saved set, or, with
  * "Recordar los dados" on, with the dice it had when it was last left.
  */
 export function RolPage() {
-  const { clave, disposicion, recordar } = useDadosIniciales('rolPage');
-  return <Rol key={clave} inicial={disposicion} recordar={recordar} />;
+  const { key, layout, remember } = useInitialDice('rolPage');
+  return <RoleScreen key={key} initial={layout} remember={remember} />;
 }
 
-type RolProps = {
+type RoleScreenProps = {
   /** The dice to start with; none, the usual single numbered die. */
-  inicial: Disposicion | null;
+  initial: DiceLayout | null;
   /** Hears every change of the dice, for their next visit. */
-  recordar: (disposicion: Disposicion) => void;
+  remember: (layout: DiceLayout) => void;
 };
 
-function Rol({ inicial, recordar }: RolProps) {
+function RoleScreen({ initial, remember }: RoleScreenProps) {
   const { width } = useWindowSize();
-  const [estado, dispatch] = useReducer(reducirRol, inicial, estadoInicial);
-  const [dialogo, setDialogo] = useState<Dialogo | null>(null);
-  const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
-  const ultimoRef = useLatest(estado);
-  const { bloc } = estado;
+  const [state, dispatch] = useReducer(reduceRole, initial, initialState);
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+  const lastRef = useLatest(state);
+  const { bloc } = state;
   // Every change of the dice, their size or the next face count is kept for the next visit.
-  useEffect(() => recordar(disposicionDe(estado)), [estado, recordar]);
-  const guardarDados = useGuardarDados(
-    useCallback(() => disposicionDe(ultimoRef.current), [ultimoRef]),
-  );
+  useEffect(() => remember(layoutOf(state)), [state, remember]);
+  const saveDice = useSaveDice(useCallback(() => layoutOf(lastRef.current), [lastRef]));
 
-  const { tirar, buttons } = useRollScreen({
+  const { rollDice, buttons } = useRollScreen({
     steps: ROLL_EVENTS,
     bloc,
-    dice: () => ultimoRef.current.lista,
+    dice: () => lastRef.current.lista,
     roll,
     // One step after the last roll event its faces are drawn: screen readers hear them then.
     finish: () => {
-      const { lista } = ultimoRef.current;
+      const { lista } = lastRef.current;
       if (lista.length === 0) return null;
-      const faces = lista.map((dado) => String(dado.valor));
-      setAnuncio((anterior) =>
-        siguienteAnuncio(anterior, traducir('rol.anuncio', { caras: faces.join(', ') })),
+      const faces = lista.map((die) => String(die.valor));
+      setAnnouncement((previous) =>
+        nextAnnouncement(previous, traducir('rol.anuncio', { sides: faces.join(', ') })),
       );
       return { screen: 'rol', faces };
     },
     buttons: {
       _removerDado: () => dispatch({ type: 'quitar' }),
       _agregarDado: () =>
-        setDialogo((anterior) => ({ formKey: (anterior?.formKey ?? 0) + 1, visible: true })),
-      agregarLetras: () => dispatch({ type: 'agregar', tipo: 'letras' }),
+        setDialog((previous) => ({ formKey: (previous?.formKey ?? 0) + 1, visible: true })),
+      addLetters: () => dispatch({ type: 'agregar', tipo: 'letras' }),
     },
   });
 
@@ -111,60 +109,60 @@ function Rol({ inicial, recordar }: RolProps) {
         <BarButton
           glyph={Glyphs.font}
           label={t('rol.agregarLetras')}
-          onPress={buttons.agregarLetras}
+          onPress={buttons.addLetters}
         />
-        {guardarDados.boton}
+        {saveDice.button}
       </>
     ),
-    [buttons, guardarDados.boton, t],
+    [buttons, saveDice.button, t],
   );
-  const cambiarTamano = (value: number) => {
-    resize(estado.lista, value);
+  const changeSize = (value: number) => {
+    resize(state.lista, value);
     dispatch({ type: 'tamano', size: value });
     bloc.rollQuibasSink.add(rollCode('redraw'));
   };
 
-  const cerrarDialogo = (formKey: number) =>
-    setDialogo((actual) => (actual?.formKey === formKey ? { formKey, visible: false } : actual));
-  const agregarNumerado = (formKey: number, numeros: bigint) => {
+  const closeDialog = (formKey: number) =>
+    setDialog((current) => (current?.formKey === formKey ? { formKey, visible: false } : current));
+  const addNumbered = (formKey: number, numeros: bigint) => {
     dispatch({ type: 'agregar', tipo: 'numeros', numeros });
-    cerrarDialogo(formKey);
+    closeDialog(formKey);
   };
 
-  const rango = rangoSlider(width);
+  const range = sliderRange(width);
   return (
-    <Pantalla
+    <ScreenFrame
       title={t('rol.titulo')}
       centerTitle={false}
-      anuncio={anuncio}
+      announcement={announcement}
       actions={actions}
-      onRoll={tirar}
+      onRoll={rollDice}
       adUnitId={adUnits.rolPage}
       bottom={
         <SizeSlider
-          value={valorSlider(estado.size, rango)}
-          minimumValue={rango.min}
-          maximumValue={rango.max}
-          onValueChange={cambiarTamano}
+          value={sliderValue(state.size, range)}
+          minimumValue={range.min}
+          maximumValue={range.max}
+          onValueChange={changeSize}
         />
       }
     >
       <View style={styles.wrap}>
-        {estado.lista.map((dado) => (
-          <DadoRolView key={dado.indice} dado={dado} />
+        {state.lista.map((die) => (
+          <DadoRolView key={die.indice} die={die} />
         ))}
       </View>
-      {guardarDados.dialogo}
-      {dialogo && (
-        <NumerosDialogo
-          key={dialogo.formKey}
-          visible={dialogo.visible}
-          numeros={estado.numeros}
-          onAgregar={(numeros) => agregarNumerado(dialogo.formKey, numeros)}
-          onCerrar={() => cerrarDialogo(dialogo.formKey)}
+      {saveDice.dialog}
+      {dialog && (
+        <FaceCountDialog
+          key={dialog.formKey}
+          visible={dialog.visible}
+          numeros={state.numeros}
+          onAdd={(numeros) => addNumbered(dialog.formKey, numeros)}
+          onCloseDialog={() => closeDialog(dialog.formKey)}
         />
       )}
-    </Pantalla>
+    </ScreenFrame>
   );
 }
 

@@ -92,7 +92,7 @@ async function expectScreenWorking() {
 }
 
 /** Opens the drawer and checks that its "Privacidad" entry is there, or not. */
-async function expectPrivacidad(shown: boolean) {
+async function expectPrivacy(shown: boolean) {
   await press('Menu');
   await wait(20);
   const entry = screen.queryByRole('button', { name: 'Privacidad' });
@@ -109,7 +109,7 @@ describe('the consent step before any ad request', () => {
       choices: REFUSED,
       trackingAsked: true,
       nonPersonalised: false,
-      privacidad: false,
+      privacy: false,
     },
     {
       path: 'consent is required and given',
@@ -118,7 +118,7 @@ describe('the consent step before any ad request', () => {
       choices: GIVEN,
       trackingAsked: true,
       nonPersonalised: false,
-      privacidad: true,
+      privacy: true,
     },
     {
       path: 'consent is required and refused',
@@ -127,7 +127,7 @@ describe('the consent step before any ad request', () => {
       choices: REFUSED,
       trackingAsked: false,
       nonPersonalised: true,
-      privacidad: true,
+      privacy: true,
     },
   ])('$path: the screen works at once, the banners wait for the form', async (c) => {
     const form = deferred<typeof c.after>();
@@ -154,7 +154,7 @@ describe('the consent step before any ad request', () => {
     expect(bannersAtInitialise).toEqual([0]);
     expect(nonPersonalised()).toEqual([c.nonPersonalised]);
 
-    await expectPrivacidad(c.privacidad);
+    await expectPrivacy(c.privacy);
   });
 
   it.each([
@@ -162,7 +162,7 @@ describe('the consent step before any ad request', () => {
       failure: 'offline: the consent information cannot be fetched',
       arrange: () => AdsConsent.requestInfoUpdate.mockRejectedValue(new Error('offline')),
       formShown: false,
-      privacidad: false,
+      privacy: false,
       warnings: ['Ads consent: Error: offline'],
     },
     {
@@ -172,7 +172,7 @@ describe('the consent step before any ad request', () => {
         AdsConsent.loadAndShowConsentFormIfRequired.mockRejectedValue(new Error('form error'));
       },
       formShown: true,
-      privacidad: true,
+      privacy: true,
       warnings: ['Ads consent: Error: form error'],
     },
     {
@@ -182,7 +182,7 @@ describe('the consent step before any ad request', () => {
         AdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(EEA_BEFORE);
       },
       formShown: true,
-      privacidad: true,
+      privacy: true,
       warnings: [],
     },
     {
@@ -194,12 +194,12 @@ describe('the consent step before any ad request', () => {
         AdsConsent.getUserChoices.mockRejectedValue(new Error('storage'));
       },
       formShown: true,
-      privacidad: true,
+      privacy: true,
       warnings: ['Ads consent: Error: storage'],
     },
   ])(
     '$failure: no ad is requested and the app works on',
-    async ({ arrange, formShown, privacidad, warnings }) => {
+    async ({ arrange, formShown, privacy, warnings }) => {
       arrange();
       await launch();
       await expectScreenWorking();
@@ -209,7 +209,7 @@ describe('the consent step before any ad request', () => {
       expect(initialize).not.toHaveBeenCalled();
       expect(bannerLog.mounts).toEqual([]);
       expect(screen.getByTestId('banner-area')).toBeEmptyElement();
-      await expectPrivacidad(privacidad);
+      await expectPrivacy(privacy);
     },
   );
 

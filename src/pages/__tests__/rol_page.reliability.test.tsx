@@ -8,9 +8,9 @@ import type { FakeMotion } from '../../test/fake_motion';
 import { goTo, openRol, press, recordRolls, submit } from '../../test/screens';
 import { TimerGroup } from '../../lib/timers';
 import { installFakeClock, wait } from '../../test/time';
-import { validarNumeros, type Mensaje } from '../../dice/numeros';
-import { t } from '../../i18n/i18n';
-import { textoMensaje } from '../../widgets/form/numeros_dialogo';
+import { validateFaceCount, type Message } from '../../dice/face_count';
+import { t } from '../../features/language/i18n';
+import { messageText } from '../../widgets/form/face_count_dialog';
 
 jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;
@@ -38,7 +38,7 @@ describe('bad input in the face-count field', () => {
       ),
       fc.array(fc.constantFrom(...'+-.e0x19 aF\u3000'), { maxLength: 8 }).map((a) => a.join('')),
     )
-    .filter((text) => 'mensaje' in validarNumeros(text));
+    .filter((text) => 'message' in validateFaceCount(text));
 
   it('changes neither the count, the counter nor the dice, and keeps the dialog open', async () => {
     await openRol();
@@ -48,8 +48,8 @@ describe('bad input in the face-count field', () => {
       fc.asyncProperty(bad, async (text) => {
         await submit(text);
         expect(screen.getByLabelText('Numeros')).toBeOnTheScreen();
-        const message = (validarNumeros(text) as { mensaje: Mensaje }).mensaje;
-        expect(screen.getByText(textoMensaje(t, message))).toBeOnTheScreen();
+        const message = (validateFaceCount(text) as { message: Message }).message;
+        expect(screen.getByText(messageText(t, message))).toBeOnTheScreen();
         expect(faces()).toEqual(before);
       }),
       { numRuns: 60 },

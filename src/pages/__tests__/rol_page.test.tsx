@@ -7,9 +7,9 @@ import { dice, faces, hexColourOf, svgParts } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
 import { openRol as open, press, recordRolls, submit } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
-import { MENSAJES } from '../../dice/numeros';
-import { t } from '../../i18n/i18n';
-import { rangoSlider, valorSlider } from '../rol_page';
+import { MESSAGES } from '../../dice/face_count';
+import { t } from '../../features/language/i18n';
+import { sliderRange, sliderValue } from '../rol_page';
 
 jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;
@@ -120,8 +120,8 @@ describe('size slider', () => {
     // Too narrow for 60 to 0.8 × width: the slider keeps some travel above 60.
     [70, 60, 80],
   ])('at a width of %i runs from %i to %i', async (width, min, max) => {
-    expect(rangoSlider(width)).toEqual({ min, max });
-    expect(valorSlider(160, rangoSlider(width))).toBe(Math.min(160, max));
+    expect(sliderRange(width)).toEqual({ min, max });
+    expect(sliderValue(160, sliderRange(width))).toBe(Math.min(160, max));
   });
 
   it('shows a value in range after a rotation, and resizes the dice only when moved', async () => {
@@ -150,7 +150,7 @@ describe('face-count dialog', () => {
   it("answers a text it turns down with the reader's message, keeping the dialog open and adding nothing", async () => {
     await open();
     await submit('1');
-    expect(screen.getByText(t(MENSAJES.almenos))).toBeOnTheScreen();
+    expect(screen.getByText(t(MESSAGES.atLeast))).toBeOnTheScreen();
     expect(field()).toBeOnTheScreen();
     expect(faces()).toEqual(['Dado: 5']);
   });
@@ -161,7 +161,7 @@ describe('face-count dialog', () => {
     await fireEvent.changeText(field(), ' 12 ');
     await wait(20);
     // Typing does not check again.
-    expect(screen.getByText(t(MENSAJES.soloNumeros))).toBeOnTheScreen();
+    expect(screen.getByText(t(MESSAGES.digitsOnly))).toBeOnTheScreen();
     await press('Agregar Dado');
     await wait(20);
     expect(screen.queryByLabelText('Numeros')).toBeNull();
@@ -170,7 +170,7 @@ describe('face-count dialog', () => {
     await press('Agregar dado de numeros');
     await wait(20);
     expect(field().props.value).toBe('12');
-    expect(screen.queryByText(t(MENSAJES.soloNumeros))).toBeNull();
+    expect(screen.queryByText(t(MESSAGES.digitsOnly))).toBeNull();
   });
 
   it('adds the largest count exactly', async () => {
@@ -203,7 +203,7 @@ describe('face-count dialog', () => {
     await press('Agregar dado de numeros');
     await wait(20);
     expect(field().props.value).toBe('5');
-    expect(screen.queryByText(t(MENSAJES.soloNumeros))).toBeNull();
+    expect(screen.queryByText(t(MESSAGES.digitsOnly))).toBeNull();
   });
 });
 

@@ -39,13 +39,13 @@ test('each finished roll is an entry, newest first, read as one sentence', async
   await press('Tirar dados');
   await wait(600);
   await goTo('Historial');
-  const [rol, ...basicos] = entries();
+  const [rol, ...sixSided] = entries();
   expect(rol).toHaveAccessibleName(/^\d\d:\d\d, Rol, dados [1-5]$/);
-  expect(basicos.map((entry) => entry.props.accessibilityLabel)).toEqual([
+  expect(sixSided.map((entry) => entry.props.accessibilityLabel)).toEqual([
     expect.stringMatching(/, Basicos, dados [1-6]\. Total: [1-6]$/),
     expect.stringMatching(/, Basicos, dados [1-6]\. Total: [1-6]$/),
   ]);
-  expect(within(basicos[0]!).getByText(/^Total: [1-6]$/)).toBeOnTheScreen();
+  expect(within(sixSided[0]!).getByText(/^Total: [1-6]$/)).toBeOnTheScreen();
   expect(screen.queryByText('El historial no se puede guardar en este dispositivo')).toBeNull();
 });
 
@@ -69,7 +69,7 @@ test('"Borrar historial" asks first, and clears only on "Borrar"', async () => {
   await wait(20);
   expect(entries()).toHaveLength(0);
   expect(screen.getByText('Todavia no hay tiradas')).toBeOnTheScreen();
-  expect(await store.historial.counts()).toEqual({});
+  expect(await store.history.counts()).toEqual({});
 });
 
 test('a store that cannot be opened: the dice roll, the history keeps this visit and says so', async () => {

@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStyles } from '../design/temas';
+import type { InkLook } from '../design/ink';
+import { csvName, toCsv } from '../features/history/csv';
+import { chartsOf, type Chart } from '../features/history/charts';
+import { KEEP } from '../features/history/entry';
+import { exportFile } from '../platform/export_file';
+import type { FaceCounts, HistoryEntry } from '../store/store_types';
+import { useStore, useStoreStatus } from '../store/use_store';
+import { t as traducir, useLanguage, useT } from '../features/language/i18n';
+import { ScreenFrame } from '../widgets/chrome/screen_frame';
+import { FairnessChart } from '../widgets/history/fairness_chart';
+import { Dialog } from '../widgets/form/dialog';
+import { HistoryList } from '../widgets/history/entry_list';
+import { nextAnnouncement, type Announcement } from '../widgets/chrome/announcer_props';
+
+type HistoryView = 'tiradas' | 'equidad';
+
+type HistoryData = { entries: HistoryEntry[]; counts: FaceCounts };
+
+/** Reads the history, again whenever it changes (a clear here, or rolls of another tab's). */
+function useHistory(): HistoryData | null {
+  const store = useStore();
+  const [data, setData] = useState<HistoryData | null>(null);
+  useEffect(() => {
+    let inForce = true;
+    const read = () => {
+      void Promise.all([store.history.newest(KEEP), store.history.counts()]).then(
+        ([entries, counts]) => {
+          if (inForce) setData({ entries, counts });
+        },
+      );
+    };
+    read();
+    const release = store.onHistory(read);
+    return () => {
+      inForce = false;
+      release();
+    };
+  }, [store]);
+  return data;
+}
+
+const SCROLL_FOCUS = Platform.select<object>({ web: { tabIndex: 0 }, default: {} });
+
+/** The history: the rolls kept, newest first, and a fairness chart per die kind rolled. */
+export function HistoryPage() {
+  const styles = useStyles(createStyles);
+  const store = useStore();
+  const status = useStoreStatus();
+  const t = useT();
+  const language = useLanguage();
+  const data = useHistory();
+  const [view, setView] = useState<HistoryView>('tiradas');
+  const [asking, setAsking] = useState(false);
+  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+  const [failure, setFailure] = useState(false);
+  const [now] = useState(() => Date.now());
+
+  const say = useCallback(
+    (text: string) => setAnnouncement((previous) => nextAnnouncement(previous, text)),
+    [],
+  );
+  const clear = useCallback(() => {
+    setAsking(false);
+    void store.history.clear().then(() => say(traducir('historial.borrado')));
+  }, [store, say]);
+  const cancelar = useCallback(() => setAsking(false), []);
+  const exportHistory = useCallback(() => {
+    if (!data || data.entries.length === 0) return;
+    void exportFile(csvName(), toCsv(data.entries, traducir), 'text/csv').then((done) =>
+      setFailure(!done),
+    );
+  }, [data]);
+
+  const empty = data !== null && data.entries.length === 0 && Object.keys(data.counts).length === 0;
+
+  return (
+    <ScreenFrame
+      title={t('historial.titulo')}
+      centerTitle={false}
+      announcement={announcement}
+      actions={null}
+      scroll={false}
+    >
+      <View style={styles.body}>
+        {status === 'unavailable' ? (
+          <Text style={styles.notice} accessibilityRole="alert">
+            {t('historial.noSeGuarda')}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          <TextButton
+            label={t('historial.exportar')}
+            disabled={!data || data.entries.length === 0}
+            onPress={exportHistory}
+          />
+          <TextButton
+            label={t('historial.borrar')}
+            disabled={empty || !data}
+            onPress={() => setAsking(true)}
+          />
+        </View>
+        {failure ? (
+          <Text style={styles.notice} accessibilityRole="alert">
+            {t('historial.noExportado')}
+          </Text>
+        ) : null}
+        <View style={styles.tabs} accessibilityRole="tablist">
+          <Tab
+            label={t('historial.tiradas')}
+            active={view === 'tiradas'}
+            onPress={() => setView('tiradas')}
+          />
+          <Tab
+            label={t('historial.equidad')}
+            active={view === 'equidad'}
+            onPress={() => setView('equidad')}
+          />
+        </View>
+        {data === null ? null : view === 'tiradas' ? (
+          <HistoryList style={styles.lista} entries={data.entries} now={now} empty={<Empty />} />
+        ) : (
+          // The charts' titles are in the app's language: made again when it changes.
+          <Charts key={language} counts={data.counts} />
+        )}
+      </View>
+      <Dialog
+        visible={asking}
+        heading={t('historial.borrar')}
+        onCloseDialog={cancelar}
+        actions={[
+          { label: t('comun.cancelar'), onPress: cancelar },
+          { label: t('comun.borrar'), onPress: clear },
+        ]}
+        focusTarget={0}
+      >
+        <Text style={styles.question}>{t('historial.borrarPregunta')}</Text>
+      </Dialog>
+    </ScreenFrame>
+  );
+}
+
+function Charts({ counts }: { counts: FaceCounts }) {
+  const t = useT();
+  const styles = useStyles(createStyles);
+  const lista = useMemo<Chart[]>(() => chartsOf(counts), [counts]);
+  if (lista.length === 0) return <Empty />;
+  return (
+    <FlatList
+      style={styles.lista}
+      // The charts hold nothing to press: on the web the list itself takes the focus, so that the
+      // keyboard can scroll it.
+      {...SCROLL_FOCUS}
+      accessibilityLabel={t('historial.equidad')}
+      data={lista}
+      keyExtractor={(chart) => chart.kind}
+      renderItem={({ item }) => <FairnessChart chart={item} />}
+    />
+  );
+}
+
+function Empty() {
+  const t = useT();
+  const styles = useStyles(createStyles);
+  return <Text style={styles.empty}>{t('historial.vacio')}</Text>;
+}
+
+type ButtonProps = { label: string; disabled: boolean; onPress: () => void };
+
+function TextButton({ label, disabled, onPress }: ButtonProps) {
+  const styles = useStyles(createStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.pressed,
+        disabled && styles.offState,
+      ]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type TabProps = { label: string; active: boolean; onPress: () => void };
+
+function Tab({ label, active, onPress }: TabProps) {
+  const styles = useStyles(createStyles);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tab, active && styles.activeTab, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonText, active && styles.tabText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const createStyles = (ink: InkLook) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    notice: {
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      fontSize: 14,
+      color: ink.text,
+      backgroundColor: ink.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: ink.line,
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 8 },
+    button: {
+      minWidth: 88,
+      minHeight: 48,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: ink.line,
+    },
+    pressed: { backgroundColor: ink.pressed },
+    offState: { opacity: 0.5 },
+    buttonText: { fontSize: 14, fontWeight: '500', color: ink.text },
+    tabs: {
+      flexDirection: 'row',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: ink.line,
+    },
+    tab: {
+      flex: 1,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderBottomWidth: 3,
+      borderBottomColor: ink.transparent,
+    },
+    activeTab: { borderBottomColor: ink.text },
+    tabText: { fontWeight: '700' },
+    lista: { flex: 1 },
+    empty: { padding: 32, textAlign: 'center', fontSize: 16, color: ink.textMedium },
+    question: { paddingTop: 16, paddingHorizontal: 24, fontSize: 16, color: ink.textMedium },
+  });
