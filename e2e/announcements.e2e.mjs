@@ -1,41 +1,29 @@
 // What screen readers are told after a roll, read off the page's polite live region, and how a roll
 // looks when the system asks for less motion.
-import { button, labels, openPaused, roll as rollAndRead, totalText } from './app.mjs';
+import {
+  button,
+  labels,
+  openPaused,
+  recordAnnouncements,
+  roll as rollAndRead,
+  told,
+  totalText,
+} from './app.mjs';
 import { assert } from './expect.mjs';
 
 const faces = (list) => list.map((l) => l.replace('Dado: ', ''));
 
-/** Every text that enters a polite live region, in order, as screen readers are handed them. */
-async function recordAnnouncements(page) {
-  await page.addInitScript(() => {
-    window.__told = [];
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          const region = (node.nodeType === 1 ? node : node.parentElement)?.closest('[aria-live]');
-          // The page's own markup arrives empty: only a text is told.
-          if (region?.getAttribute('aria-live') === 'polite' && node.textContent)
-            window.__told.push(node.textContent);
-        }
-        if (record.type === 'characterData') {
-          const region = record.target.parentElement?.closest('[aria-live]');
-          if (region?.getAttribute('aria-live') === 'polite')
-            window.__told.push(record.target.data);
-        }
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-const told = (page) => page.evaluate(() => window.__told);
-
 /** Opens `path` on a paused clock, which only the test moves, recording what is told. */
-async function open(page, url, path, ready) {
+async function openRecording(page, url, path, ready) {
   await recordAnnouncements(page);
   await openPaused(page, url, path, ready);
 }
 
-/** Presses the round button and gives the dice's labels a little after each 80 ms step. */
-const roll = (page, steps) =>
+/**
+ * Presses the round button and gives the dice's labels and how many texts were told so far, a
+ * little after each 80 ms step.
+ */
+const rollRecording = (page, steps) =>
   rollAndRead(page, steps, async (p) => ({
     labels: await labels(p),
     told: (await told(p)).length,
@@ -45,8 +33,8 @@ export const tests = [
   {
     name: 'six-sided screen: each finished roll tells its total once, even when it repeats',
     async run({ page, url }) {
-      await open(page, url, '/', 'Dado sin tirar');
-      const seen = await roll(page, 6);
+      await openRecording(page, url, '/', 'Dado sin tirar');
+      const seen = await rollRecording(page, 6);
       // Nothing while the dice turn; the total once, when it shows.
       assert.deepEqual(
         seen.map((s) => s.told),
@@ -56,17 +44,17 @@ export const tests = [
 
       // With no dice every roll ends on the same "Total: 0", and each is told.
       await button(page, 'Quitar dado').click();
-      await roll(page, 6);
-      await roll(page, 6);
+      await rollRecording(page, 6);
+      await rollRecording(page, 6);
       assert.deepEqual((await told(page)).slice(1), ['Total: 0', 'Total: 0']);
     },
   },
   {
     name: 'role screen: a finished roll tells the faces once, in order, when the sequence ends',
     async run({ page, url }) {
-      await open(page, url, '/rolPage', 'Dado: 5');
+      await openRecording(page, url, '/rolPage', 'Dado: 5');
       await button(page, 'Agregar dado de letras').click();
-      const seen = await roll(page, 7);
+      const seen = await rollRecording(page, 7);
       assert.deepEqual(
         seen.map((s) => s.told),
         [0, 0, 0, 0, 0, 0, 1],
@@ -75,7 +63,7 @@ export const tests = [
       assert.deepEqual(await told(page), [`Dados: ${shown.join(', ')}`]);
       assert.match(shown[0], /^[1-5]$/);
       assert.match(shown[1], /^[A-Z]$/);
-      await roll(page, 7);
+      await rollRecording(page, 7);
       assert.equal((await told(page)).length, 2);
     },
   },
@@ -83,11 +71,11 @@ export const tests = [
     name: 'with less motion a six-sided roll shows its final faces once, with the total',
     async run({ page, url }) {
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      await open(page, url, '/', 'Dado sin tirar');
+      await openRecording(page, url, '/', 'Dado sin tirar');
       await button(page, 'Agregar dado').click();
       await button(page, 'Agregar dado').click();
       await page.clock.runFor(20);
-      const seen = await roll(page, 6);
+      const seen = await rollRecording(page, 6);
       const still = ['Dado sin tirar', 'Dado sin tirar', 'Dado sin tirar'];
       for (const step of seen.slice(0, 5)) assert.deepEqual(step.labels, still);
       const final = seen[5].labels;
@@ -106,10 +94,10 @@ export const tests = [
     name: 'with less motion a role roll shows its final faces once, when they are told',
     async run({ page, url }) {
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      await open(page, url, '/rolPage', 'Dado: 5');
+      await openRecording(page, url, '/rolPage', 'Dado: 5');
       await button(page, 'Agregar dado de letras').click();
       await page.clock.runFor(20);
-      const seen = await roll(page, 7);
+      const seen = await rollRecording(page, 7);
       for (const step of seen.slice(0, 6)) assert.deepEqual(step.labels, ['Dado: 5', 'Dado: A']);
       const final = seen[6].labels;
       assert.deepEqual(await told(page), [`Dados: ${faces(final).join(', ')}`]);

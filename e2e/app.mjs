@@ -56,6 +56,34 @@ export async function openPaused(page, url, path, first) {
 /** The button named exactly `name`. */
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
+/**
+ * Records every text that enters a polite live region, in order, as screen readers are handed
+ * them: an element that arrives with its text, or a text changed in place, told as the element
+ * holding it reads. Call it before the page loads; `told` gives what was recorded.
+ */
+export async function recordAnnouncements(page) {
+  await page.addInitScript(() => {
+    window.__told = [];
+    const polite = (node) =>
+      (node.nodeType === 1 ? node : node.parentElement)
+        ?.closest('[aria-live]')
+        ?.getAttribute('aria-live') === 'polite';
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const nodes =
+          record.type === 'characterData' ? [record.target.parentElement] : record.addedNodes;
+        for (const node of nodes) {
+          // The page's own markup arrives empty, and an emptied text says nothing: only a text is told.
+          if (node && node.textContent && polite(node)) window.__told.push(node.textContent);
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** The texts told so far, since `recordAnnouncements`. */
+export const told = (page) => page.evaluate(() => window.__told);
+
 /** The top bar's title; screen readers' own copy of a finished roll's total is not it. */
 export const title = (page) => page.getByRole('heading', { level: 1 });
 export const totalText = (page) => title(page).textContent();

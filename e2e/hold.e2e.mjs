@@ -25,7 +25,7 @@ async function addDice(page, name, count) {
 }
 
 /** Rolls by the round button and returns the faces after each step, then lets the sequence end. */
-async function roll(page, steps) {
+async function rollToEnd(page, steps) {
   const seen = await rollAndRead(page, steps);
   await page.clock.runFor(2 * STEP);
   return seen;
@@ -50,7 +50,7 @@ export const tests = [
         Array(3).fill(['img', null, false]),
       );
 
-      await roll(page, 5);
+      await rollToEnd(page, 5);
       dice = await readDice(page);
       assert.deepEqual(
         dice.map((d) => [d.role, d.pressed]),
@@ -70,7 +70,7 @@ export const tests = [
       // The name stays the face: a screen reader says the held state apart.
       assert.match(kept, /^Dado: [1-6]$/);
 
-      const seen = await roll(page, 5);
+      const seen = await rollToEnd(page, 5);
       for (const faces of seen) assert.equal(faces[1], kept);
       // The free dice rolled: five steps of two dice all showing their old faces is 1 in 6^10.
       assert.ok(
@@ -93,7 +93,7 @@ export const tests = [
     async run({ page, url }) {
       await openPaused(page, url, '/', 'Dado sin tirar');
       await addDice(page, 'Agregar dado', 3);
-      await roll(page, 5);
+      await rollToEnd(page, 5);
       for (let i = 0; i < 3; i++) await tap(page, i);
       const held = await labels(page);
       // "Quitar dado" takes the last die, held or not; the title keeps the old total until a roll.
@@ -106,7 +106,7 @@ export const tests = [
       );
       assert.equal(await totalText(page), before);
 
-      const seen = await roll(page, 5);
+      const seen = await rollToEnd(page, 5);
       for (const faces of seen) assert.deepEqual(faces, held.slice(0, 2));
       assert.equal(await totalText(page), `Total: ${faceValue(held[0]) + faceValue(held[1])}`);
     },
@@ -117,7 +117,7 @@ export const tests = [
       await openPaused(page, url, '/', 'Dado sin tirar');
       const unrolled = await die(page, 0).evaluate((n) => n.tabIndex);
       assert.ok(unrolled < 0, 'an unrolled die is no tab stop');
-      await roll(page, 5);
+      await rollToEnd(page, 5);
       await button(page, 'Tirar dados').focus();
       // Backwards from the round button, the die is the stop before it.
       await page.keyboard.press('Shift+Tab');
@@ -141,7 +141,7 @@ export const tests = [
         ['/rolPage', 'Dado: 5', 60],
       ]) {
         await openPaused(page, url, path, first);
-        await roll(page, 6);
+        await rollToEnd(page, 6);
         await tap(page, 0);
         const slider = page.getByRole('slider', { name: 'Tamano de los dados' });
         const box = await slider.boundingBox();
@@ -174,10 +174,10 @@ export const tests = [
         (await readDice(page)).map((d) => d.role),
         ['img', 'img', 'img'],
       );
-      await roll(page, 6);
+      await rollToEnd(page, 6);
       await tap(page, 2);
       const before = await labels(page);
-      const seen = await roll(page, 6);
+      const seen = await rollToEnd(page, 6);
       for (const faces of seen) assert.equal(faces[2], before[2]);
       assert.ok(
         seen.some((faces) => faces[0] !== before[0] || faces[1] !== before[1]),

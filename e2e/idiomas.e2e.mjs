@@ -1,10 +1,8 @@
 // The app in English and Portuguese: "Idioma" in the settings switches it at once, the choice
 // survives a reload, and the page, its title, the roll's announcement and the face-count dialog all
 // speak the language chosen. "Sistema" follows the browser's languages.
-import { appRunning } from './app.mjs';
+import { STEP, appRunning, button, recordAnnouncements, told } from './app.mjs';
 import { assert } from './expect.mjs';
-
-const STEP = 80;
 
 /** What each language shows, written out here rather than read from the app's catalogues. */
 const LANGUAGES = {
@@ -50,32 +48,12 @@ const LANGUAGES = {
   },
 };
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 /** An option of the settings' "Idioma", named as the Spanish screen names it. */
 const idioma = (page, option) =>
   page
     .getByRole('radiogroup', { name: 'Idioma' })
     .getByRole('radio', { name: option, exact: true });
 const lang = (page) => page.evaluate(() => document.documentElement.lang);
-
-/** Every text that enters a polite live region, as screen readers are handed them. */
-async function recordAnnouncements(page) {
-  await page.addInitScript(() => {
-    window.__told = [];
-    new MutationObserver((records) => {
-      for (const record of records) {
-        const target = record.type === 'characterData' ? record.target.parentElement : null;
-        const nodes = target ? [target] : [...record.addedNodes];
-        for (const node of nodes) {
-          const region = (node.nodeType === 1 ? node : node.parentElement)?.closest('[aria-live]');
-          // The page's own markup arrives empty: only a text is told.
-          if (region?.getAttribute('aria-live') === 'polite' && (target || node.textContent))
-            window.__told.push(node.textContent);
-        }
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
 
 /** Chooses `option` under "Idioma" on the settings screen, reached through the drawer. */
 async function choose(page, option) {
@@ -116,7 +94,7 @@ export const tests = Object.entries(LANGUAGES).map(([tag, l]) => ({
       .getByRole('button', { name: /^(Die|Dado): / })
       .getAttribute('aria-label');
     assert.match(face, /^(Die|Dado): [1-5]$/);
-    assert.deepEqual(await page.evaluate(() => window.__told), [l.told(face.split(': ')[1])]);
+    assert.deepEqual(await told(page), [l.told(face.split(': ')[1])]);
 
     await button(page, l.addNumbered).click();
     await page.clock.runFor(400);

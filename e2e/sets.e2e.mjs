@@ -1,10 +1,9 @@
 // Saved dice sets ("Mis dados") and remembered dice in a real browser, across reloads.
+import { button } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-
 /** Every die on the screen, in order: its name, colour and size. */
-function readDice(page) {
+function readDiceLooks(page) {
   return page.$$eval('[aria-label^="Dado:"], [aria-label="Dado sin tirar"]', (nodes) =>
     nodes.map((node) => {
       const polygon = node.querySelector('polygon');
@@ -24,7 +23,7 @@ async function openDrawer(page) {
   await page.waitForTimeout(300);
 }
 
-async function open(page, url, path, first) {
+async function openSettled(page, url, path, first) {
   await page.goto(`${url}${path}`);
   await page.getByRole('img', { name: first }).first().waitFor();
   // The store answers a moment after the first frame.
@@ -49,7 +48,7 @@ export const tests = [
   {
     name: 'a set saved on each screen comes back exactly from the drawer after a reload, unrolled',
     async run({ page, url }) {
-      await open(page, url, '/', 'Dado sin tirar');
+      await openSettled(page, url, '/', 'Dado sin tirar');
       await button(page, 'Agregar dado').click();
       await button(page, 'Agregar dado').click();
       await page.getByRole('slider').focus();
@@ -57,16 +56,16 @@ export const tests = [
       await page.keyboard.press('PageDown');
       await button(page, 'Tirar dados').click();
       await page.waitForTimeout(700);
-      const home = (await readDice(page)).map((d) => ({ ...d, label: 'Dado sin tirar' }));
+      const home = (await readDiceLooks(page)).map((d) => ({ ...d, label: 'Dado sin tirar' }));
       assert.equal(home.length, 3);
       assert.equal(home[0].size, 130);
       await save(page, 'Tres chicos');
 
-      await open(page, url, '/rolPage', 'Dado: 5');
+      await openSettled(page, url, '/rolPage', 'Dado: 5');
       await button(page, 'Agregar dado de letras').click();
       await addNumbered(page, '9223372036854775807');
       await button(page, 'Agregar dado de letras').click();
-      const rol = await readDice(page);
+      const rol = await readDiceLooks(page);
       assert.deepEqual(
         rol.map((d) => d.label),
         ['Dado: 5', 'Dado: A', 'Dado: 9223372036854775807', 'Dado: A'],
@@ -79,12 +78,12 @@ export const tests = [
       assert.ok(await page.getByRole('heading', { name: 'Mis dados' }).isVisible());
       await button(page, 'Tres chicos Basicos').click();
       await page.getByRole('heading', { name: 'Total: 0' }).waitFor();
-      assert.deepEqual(await readDice(page), home);
+      assert.deepEqual(await readDiceLooks(page), home);
 
       await openDrawer(page);
       await button(page, 'Grande Rol').click();
       await page.getByText('Quibas de Rol').waitFor();
-      assert.deepEqual(await readDice(page), rol);
+      assert.deepEqual(await readDiceLooks(page), rol);
       // The next numbered die keeps the set's face count.
       await button(page, 'Agregar dado de numeros').click();
       assert.equal(
@@ -96,7 +95,7 @@ export const tests = [
   {
     name: 'a name is checked, a set of the same name is replaced only when the user says so',
     async run({ page, url }) {
-      await open(page, url, '/', 'Dado sin tirar');
+      await openSettled(page, url, '/', 'Dado sin tirar');
       await button(page, 'Guardar dados').click();
       await button(page, 'Guardar').click();
       await page.getByText('Escribe un nombre.').waitFor();
@@ -118,7 +117,7 @@ export const tests = [
       await openDrawer(page);
       await button(page, 'Mesa Basicos').click();
       await page.waitForTimeout(200);
-      assert.equal((await readDice(page)).length, 1, 'the first Mesa stays');
+      assert.equal((await readDiceLooks(page)).length, 1, 'the first Mesa stays');
 
       await button(page, 'Agregar dado').click();
       await save(page, 'Mesa').catch(() => {});
@@ -128,7 +127,7 @@ export const tests = [
       await openDrawer(page);
       await button(page, 'Mesa Basicos').click();
       await eventually(
-        () => readDice(page),
+        () => readDiceLooks(page),
         (d) => d.length === 2,
         { message: 'Mesa replaced' },
       );
@@ -137,7 +136,7 @@ export const tests = [
   {
     name: 'a hundred sets: the drawer lists them all, scrolls to the last, opens and deletes one',
     async run({ page, url }) {
-      await open(page, url, '/', 'Dado sin tirar');
+      await openSettled(page, url, '/', 'Dado sin tirar');
       await save(page, 'Set 000');
       // Ninety-nine more straight into the page's store, as a long history of saving leaves them.
       await page.evaluate(
@@ -178,7 +177,7 @@ export const tests = [
       await last.click();
       await page.getByText('Quibas de Rol').waitFor();
       assert.deepEqual(
-        (await readDice(page)).map((d) => d.label),
+        (await readDiceLooks(page)).map((d) => d.label),
         ['Dado: 100', 'Dado: 100', 'Dado: 100', 'Dado: 100'],
       );
 
@@ -204,12 +203,12 @@ export const tests = [
       await page.getByRole('switch', { name: 'Recordar los dados' }).waitFor();
       await page.waitForTimeout(300);
       await page.getByRole('switch', { name: 'Recordar los dados' }).click();
-      await open(page, url, '/', 'Dado sin tirar');
+      await openSettled(page, url, '/', 'Dado sin tirar');
       await button(page, 'Agregar dado').click();
       await button(page, 'Agregar dado').click();
       await button(page, 'Tirar dados').click();
       await page.waitForTimeout(700);
-      const home = (await readDice(page)).map((d) => ({ ...d, label: 'Dado sin tirar' }));
+      const home = (await readDiceLooks(page)).map((d) => ({ ...d, label: 'Dado sin tirar' }));
 
       await openDrawer(page);
       await button(page, 'Rol').click();
@@ -219,20 +218,20 @@ export const tests = [
       await openDrawer(page);
       await button(page, 'Basicos').click();
       await page.getByRole('heading', { name: 'Total: 0' }).waitFor();
-      assert.deepEqual(await readDice(page), home, 'after a switch');
+      assert.deepEqual(await readDiceLooks(page), home, 'after a switch');
 
       await page.reload();
       await eventually(
-        () => readDice(page),
+        () => readDiceLooks(page),
         (d) => d.length === 3,
         { message: 'after a reload' },
       );
-      assert.deepEqual(await readDice(page), home);
+      assert.deepEqual(await readDiceLooks(page), home);
       await openDrawer(page);
       await button(page, 'Rol').click();
       await page.getByRole('img', { name: 'Dado: A' }).waitFor();
       assert.deepEqual(
-        (await readDice(page)).map((d) => d.label),
+        (await readDiceLooks(page)).map((d) => d.label),
         ['Dado: 5', 'Dado: A'],
       );
 
@@ -244,9 +243,9 @@ export const tests = [
         ['/', ['Dado sin tirar']],
         ['/rolPage', ['Dado: 5']],
       ]) {
-        await open(page, url, path, first[0]);
+        await openSettled(page, url, path, first[0]);
         assert.deepEqual(
-          (await readDice(page)).map((d) => d.label),
+          (await readDiceLooks(page)).map((d) => d.label),
           first,
           `${path} starts afresh`,
         );
@@ -256,7 +255,7 @@ export const tests = [
   {
     name: 'the deletion asked from the drawer keeps the keys: Escape closes it alone, Tab stays inside it',
     async run({ page, url }) {
-      await open(page, url, '/', 'Dado sin tirar');
+      await openSettled(page, url, '/', 'Dado sin tirar');
       await save(page, 'Uno');
       await openDrawer(page);
       await button(page, 'Borrar Uno').focus();

@@ -1,13 +1,11 @@
 // The settings screen in a real browser: each setting does what it says and survives a reload; the
 // roll sound is counted on a stand-in for the page's Web Audio, the vibrator and the wake lock on
 // wrappers of the browser's own; shakes are synthetic devicemotion events.
-import { appRunning, openPaused } from './app.mjs';
+import { STEP, appRunning, button, openPaused } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
-const STEP = 80;
 const G = 9.80665;
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 // The look's "Sistema" comes before the language's, under "Idioma" at the end.
 const control = (page, role, name) => page.getByRole(role, { name, exact: true }).first();
 const checked = async (page, role, name) =>

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { faces, glyphOf, dice } from '../test/dice';
+import { faces, glyphOf, dice, total } from '../test/dice';
 import { goTo, openApp, press, recordRolls, submit } from '../test/screens';
 import { installFakeClock, wait } from '../test/time';
 
@@ -38,8 +38,6 @@ beforeEach(() => {
   announce.mockClear();
   focusEvent.mockClear();
 });
-
-const total = () => screen.getByText(/^Total: /);
 
 async function rollAndWait(ms: number) {
   await press('Tirar dados');

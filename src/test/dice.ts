@@ -7,6 +7,9 @@ export function dice(): TestInstance[] {
   return screen.queryAllByLabelText(/^Dado( sin tirar$|: )/);
 }
 
+/** The total the screen shows under its dice: "Total: 7". */
+export const total = () => screen.getByText(/^Total: /);
+
 /** What each die on screen says to a screen reader: "Dado: 4", "Dado sin tirar". */
 export function faces(): string[] {
   return dice().map((d) => d.props.accessibilityLabel as string);

@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View, type ViewProps } from 'react-native';
 
@@ -14,3 +15,6 @@ export function Drawer(props: { open: boolean }) {
     createElement(RealDrawer, props),
   );
 }
+
+/** Whether the app has the drawer open, read off the view around it. */
+export const drawerOpen = () => screen.getByTestId('drawer').props.open as boolean;

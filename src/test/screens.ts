@@ -3,9 +3,10 @@ import { createElement } from 'react';
 
 import { QuibasBloc } from '../bloc/quibas_bloc';
 import { MyApp } from '../main';
+import { press } from './press';
 import { wait } from './time';
 
-export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+export { press };
 
 /** Starts the app on its first screen and waits for the first die. */
 export async function openApp() {

@@ -22,3 +22,9 @@ export async function wait(ms: number): Promise<void> {
     left -= step;
   } while (left > 0);
 }
+
+/** Lets one frame pass on the fake clock. */
+export const nextFrame = () => wait(20);
+
+/** On real timers, lets what is already queued run: its promises and timers due now. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

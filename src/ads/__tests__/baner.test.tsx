@@ -3,6 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { MyApp } from '../../main';
 import { adsMock, resetAdsMocks, startAdsInForeground } from '../../test/ads';
+import { press } from '../../test/press';
 import { installFakeClock, wait } from '../../test/time';
 import { Baner } from '../baner';
 
@@ -26,7 +27,6 @@ beforeEach(async () => {
   await startAdsInForeground();
 });
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const sizeOf = (element: { props: { style?: unknown } }) => {
   const { width, height } = StyleSheet.flatten(element.props.style as ViewStyle) ?? {};
   return { width, height };

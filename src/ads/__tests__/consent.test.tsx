@@ -4,6 +4,7 @@ import { AppState, Platform } from 'react-native';
 import { MyApp } from '../../main';
 import { adsMock, resetAdsMocks, setAppState, trackingMock } from '../../test/ads';
 import { dice } from '../../test/dice';
+import { drawerOpen } from '../../test/drawer_layout';
 import { press } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
 import { takeWarnings } from '../../test/warnings';
@@ -44,7 +45,6 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const drawerOpen = () => screen.getByTestId('drawer').props.open as boolean;
 const nonPersonalised = () =>
   bannerLog.mounts.map(
     (m) =>

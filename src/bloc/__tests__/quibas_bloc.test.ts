@@ -1,6 +1,5 @@
+import { settle } from '../../test/time';
 import { QuibasBloc } from '../quibas_bloc';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Subscribes to the list channel and records a copy of each list event (and the object it carried). */
 function recordLists(bloc: QuibasBloc<string>) {

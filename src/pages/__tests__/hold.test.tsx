@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { motionSource } from '../../platform/motion';
-import { dice, faces } from '../../test/dice';
+import { dice, faces, total } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
 import { goTo, openApp, openRol, press, submit } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
@@ -13,7 +13,6 @@ const motion = motionSource as FakeMotion;
 
 installFakeClock();
 
-const total = () => screen.getByText(/^Total: /);
 const sumOf = (labels: string[]) => labels.reduce((acc, l) => acc + Number(l.slice(6)), 0);
 const tap = (i: number) => fireEvent.press(dice()[i]!);
 const held = () => dice().map((d) => Boolean(d.props.accessibilityState?.selected));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { Colores, toCss } from '../../design/colores';
 import { MyApp } from '../../main';
@@ -6,14 +6,13 @@ import { motionSource } from '../../platform/motion';
 import * as random from '../../platform/random';
 import { dice, glyphOf } from '../../test/dice';
 import type { FakeMotion } from '../../test/fake_motion';
+import { press } from '../../test/press';
 import { installFakeClock, wait } from '../../test/time';
 
 jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;
 
 installFakeClock();
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const faceSum = () =>
   dice().reduce(
     (sum, d) => sum + Number(String(d.props.accessibilityLabel).replace('Dado: ', '')),

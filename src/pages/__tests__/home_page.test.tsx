@@ -3,7 +3,8 @@ import { StrictMode } from 'react';
 
 import { motionSource } from '../../platform/motion';
 import * as random from '../../platform/random';
-import { dice, glyphOf, faces } from '../../test/dice';
+import { dice, glyphOf, faces, total } from '../../test/dice';
+import { press } from '../../test/press';
 import type { FakeMotion } from '../../test/fake_motion';
 import { installFakeClock, wait } from '../../test/time';
 import { MyApp } from '../../main';
@@ -12,8 +13,6 @@ jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;
 
 installFakeClock();
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const total = () => screen.getByText(/^Total: /);
 
 async function open(strict = false) {
   const view = await render(

@@ -1,6 +1,7 @@
 /** On phones the screen stays on through Expo's keep-awake module while a screen is shown. */
 import { render } from '@testing-library/react-native';
 
+import { settle } from '../../test/time';
 import { useKeepAwake } from '../keep_awake';
 
 jest.mock('expo-keep-awake/ExpoKeepAwake', () => ({
@@ -16,8 +17,6 @@ function Screen() {
   useKeepAwake();
   return null;
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   native.activate.mockReset().mockResolvedValue(undefined);

@@ -1,6 +1,7 @@
 /** The screen stays on while a dice screen is in front, through the Screen Wake Lock API. */
 import { render } from '@testing-library/react-native';
 
+import { settle } from '../../test/time';
 import { useKeepAwake } from '../keep_awake';
 import { keepScreenOn, type WakeLockHost } from '../wake_lock';
 
@@ -58,8 +59,6 @@ function fakeHost({ refuse = false } = {}) {
     },
   };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('keepScreenOn', () => {
   it('holds a screen lock while visible, lets it go when hidden and asks again on return', async () => {

@@ -1,5 +1,6 @@
 import Accelerometer from 'expo-sensors/build/Accelerometer';
 
+import { settle } from '../../test/time';
 import { takeWarnings } from '../../test/warnings';
 import { motionSource } from '../motion';
 
@@ -13,7 +14,6 @@ jest.mock('expo-sensors/build/Accelerometer', () => ({
 }));
 
 const sensor = Accelerometer as jest.Mocked<typeof Accelerometer>;
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function listenWith(onReading = jest.fn()) {
   const remove = jest.fn();

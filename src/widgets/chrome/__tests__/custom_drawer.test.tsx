@@ -3,7 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../../main';
 import { navigationRef } from '../../../navigation/routes';
-import { dice } from '../../../test/dice';
+import { dice, total } from '../../../test/dice';
+import { drawerOpen } from '../../../test/drawer_layout';
+import { press } from '../../../test/press';
 import { installFakeClock, wait } from '../../../test/time';
 
 jest.mock('../../../platform/motion');
@@ -12,9 +14,6 @@ jest.mock('../../../platform/motion');
 jest.mock('react-native-drawer-layout', () => jest.requireActual('../../../test/drawer_layout'));
 
 installFakeClock();
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const total = () => screen.getByText(/^Total: /);
-const drawerOpen = () => screen.getByTestId('drawer').props.open as boolean;
 
 async function start() {
   await render(<MyApp />);

@@ -5,13 +5,12 @@ import { QuibasBloc } from '../../../bloc/quibas_bloc';
 import { Dado } from '../../../dice/dado';
 import * as random from '../../../platform/random';
 import { dice, glyphOf } from '../../../test/dice';
-import { installFakeClock, wait } from '../../../test/time';
+import { installFakeClock, nextFrame } from '../../../test/time';
 import { DadoView, icono } from '../dado';
 
 installFakeClock();
 
 /** Lets channel deliveries and the next frame run. */
-const nextFrame = () => wait(20);
 
 async function renderDie(indice = 0, size = 150) {
   const bloc = new QuibasBloc<Dado>();

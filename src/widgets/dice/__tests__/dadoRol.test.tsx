@@ -4,13 +4,12 @@ import { QuibasBloc } from '../../../bloc/quibas_bloc';
 import { DadoRol, type DieType } from '../../../dice/dadoRol';
 import * as random from '../../../platform/random';
 import { dice, svgParts } from '../../../test/dice';
-import { installFakeClock, wait } from '../../../test/time';
+import { installFakeClock, nextFrame, wait } from '../../../test/time';
 import { DadoRolView, hexagono } from '../dadoRol';
 
 installFakeClock();
 
 /** Lets channel deliveries and the next frame run. */
-const nextFrame = () => wait(20);
 
 async function renderDie({
   numeros = 5n,

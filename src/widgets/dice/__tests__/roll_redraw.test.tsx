@@ -2,13 +2,12 @@ import { render } from '@testing-library/react-native';
 
 import { QuibasBloc } from '../../../bloc/quibas_bloc';
 import { rollCode } from '../../../dice/roll_event';
-import { installFakeClock, wait } from '../../../test/time';
+import { installFakeClock, nextFrame } from '../../../test/time';
 import { useRollRedraw } from '../roll_redraw';
 
 installFakeClock();
 
 /** Lets channel deliveries and the next frame run. */
-const nextFrame = () => wait(20);
 
 /** A die's view reduced to what the hook does: how often it rolls, writes and draws. */
 async function follow(writes: boolean) {
