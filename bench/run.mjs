@@ -280,9 +280,9 @@ if (options.report) {
     rows,
     dir: app,
     docsFile: `${root}docs/performance.md`,
-    readmeFile: `${root}README.md`,
+    summaryFile: `${root}docs/performance.md`,
   });
-  console.log('the table written to docs/performance.md, its summary to the README');
+  console.log('the table and its summary written to docs/performance.md');
 }
 
 // A figure is missing when its value or the floor it stands beside did not come out.

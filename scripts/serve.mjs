@@ -1,6 +1,7 @@
-// Serves the web export as a static host should: unknown paths (the app's own addresses, such as
-// /rolPage) get index.html, text is compressed with gzip, and the page and its service worker are
-// asked for again on every visit. Ctrl-C stops it.
+// Serves the web export as a static host should: each screen's address gets that screen's own page
+// (/rolPage gets rolPage.html, /historial historial.html, /ajustes ajustes.html), any other unknown
+// path gets index.html, text is compressed with gzip, and the pages and the service worker are asked
+// for again on every visit. Ctrl-C stops it.
 //
 //   npm run serve                      dist/ on http://127.0.0.1:8080
 //   npm run serve -- --port 9000 DIR

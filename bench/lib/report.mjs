@@ -1,5 +1,5 @@
 // The written record of a full run: the whole table in docs/performance.md and the figures that have
-// a target in the README's summary, each between its own markers, with the machine they ran on.
+// a target in the summary, each between its own markers, with the machine they ran on.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -66,8 +66,8 @@ export function renderSummary(rows) {
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
 }
 
-/** Writes the run into `docsFile` and `readmeFile`, formatted as Prettier would. */
-export async function writeReport({ results, rows, dir, docsFile, readmeFile }) {
+/** Writes the run and its summary (into `docsFile` and `summaryFile`), formatted as Prettier would. */
+export async function writeReport({ results, rows, dir, docsFile, summaryFile }) {
   const where = machine(results.chromium);
   const o = results.options;
   const header =
@@ -84,13 +84,13 @@ export async function writeReport({ results, rows, dir, docsFile, readmeFile }) 
     results.start.bundle ? renderPackages(results.start.bundle) : '',
   ].join('\n\n');
   const summary = [
-    `${header.split(': `npm run bench`')[0]}, load ${loadRange(rows)}; every figure, and the machine, in [docs/performance.md](docs/performance.md#latest-full-run).`,
+    `${header.split(': `npm run bench`')[0]}, load ${loadRange(rows)}; every figure, and the machine, in [the latest full run](#latest-full-run).`,
     renderSummary(rows),
   ].join('\n\n');
   const { format, resolveConfig } = await import('prettier');
   for (const [file, name, body] of [
     [docsFile, 'bench', full],
-    [readmeFile, 'bench-summary', summary],
+    [summaryFile, 'bench-summary', summary],
   ]) {
     const text = replaceBetween(readFileSync(file, 'utf8'), name, body);
     writeFileSync(file, await format(text, { ...(await resolveConfig(file)), filepath: file }));
