@@ -4,7 +4,7 @@
  * program over the dice's values from the kept end, and plain convolution without keep/drop.
  */
 import { explodeCompare, faceCount, keptCount, lowestFace, matches, matchingFaces } from './faces';
-import { type Dist, type Work, fromMap } from './exact';
+import { type Dist, type Joint, type Work, fromMap } from './exact';
 import { keepByValue } from './keep_odds';
 import { MAX_EXTRA_ROLLS } from './limits';
 import type { DiceNode } from './types';
@@ -15,9 +15,6 @@ interface RollWeights {
   weights: bigint[];
   total: bigint;
 }
-
-/** key → contribution → weight: a die's value for keep/drop, and what it adds to the term. */
-export type Joint = Map<number, Map<number, bigint>>;
 
 function addJoint(joint: Joint, key: number, contribution: number, weight: bigint): void {
   let inner = joint.get(key);

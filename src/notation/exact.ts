@@ -11,6 +11,9 @@ export interface Dist {
   denominator: bigint;
 }
 
+/** key → contribution → weight: a die's value for keep/drop, and what it adds to its term. */
+export type Joint = Map<number, Map<number, bigint>>;
+
 /** Thrown inside the odds only, when the budget runs out. */
 export class OverBudget {
   constructor(

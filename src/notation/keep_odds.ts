@@ -4,8 +4,7 @@
  * enough dice are kept; the dice left all show values further down, whatever they are. Work grows
  * with values × dice × kept dice, not with the outcomes (10d20kh3 has 10^13 of them).
  */
-import type { Joint } from './dice_odds';
-import type { Work } from './exact';
+import type { Joint, Work } from './exact';
 
 type Sums = Map<number, bigint>;
 
