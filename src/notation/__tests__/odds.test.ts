@@ -160,6 +160,17 @@ describe('exact odds against published or closed-form figures', () => {
   });
 });
 
+test.each([
+  ['4d6kh3', false],
+  ['9d1! + 91d1', false],
+  ['9d1! + 92d1', true],
+  ['1d2r1!', true],
+  ['499d2ro1 + 2d2', false],
+  ['500d2ro1 + 1d2', true],
+])('%s may pass the 1,000-dice cap: %s', (text, may) => {
+  expect(exact(text).diceCapMayApply).toBe(may);
+});
+
 describe('the work budget', () => {
   test.each([
     ['1d9223372036854775807', 'totals'],
