@@ -81,6 +81,13 @@ describe('exact odds against brute force over every roll', () => {
     const total = odds.outcomes.reduce((sum, o) => sum + o.probability, 0);
     expect(total).toBeCloseTo(0.75, 14);
   });
+
+  test('a formula that always fails has no totals, and its failure carries through', () => {
+    const odds = exact('1 + 1d1 / (1d1 - 1) * 2');
+    expect(odds.outcomes).toEqual([]);
+    expect(odds.failChance).toBe(1);
+    expect(odds.atLeast(0)).toBe(0);
+  });
 });
 
 describe('exact odds against published or closed-form figures', () => {
@@ -283,6 +290,59 @@ describe('the engine on any input', () => {
         expect(odds.outcomes.some((o) => o.total === result.roll.total)).toBe(true);
       }),
       { seed: 42, numRuns: 2000 },
+    );
+  });
+
+  // Formulas built from the grammar rather than from characters, so that most of them parse and
+  // reach the odds: small dice of every kind joined by every operator, in any nesting.
+  const { formulaText } = fc.letrec((tie) => ({
+    term: fc.constantFrom(
+      '0',
+      '1',
+      '3',
+      '1d1',
+      '1d2',
+      '2d3kh1',
+      '2d4dl1',
+      '1dF',
+      '2d2!',
+      '1d3r1',
+      '1d4!p',
+      '2d3!!',
+      '1d3ro<3',
+    ),
+    formulaText: fc.oneof(
+      { depthSize: 'small' },
+      tie('term'),
+      fc
+        .tuple(tie('formulaText'), fc.constantFrom('+', '-', '*', '/'), tie('formulaText'))
+        .map(([a, op, b]) => `(${String(a)})${op}(${String(b)})`),
+      tie('formulaText').map((a) => `-(${String(a)})`),
+    ),
+  }));
+
+  test('formulas from the grammar: odds hold every roll, and failures match division by zero', () => {
+    fc.assert(
+      fc.property(formulaText, fc.integer(), (text, seed) => {
+        const parsed = parseFormula(text as string);
+        // A part without dice that divides by zero is refused when parsed; nothing else is.
+        if (!parsed.ok) return expect(parsed.error.code).toBe('divisionByZero');
+        const f = parsed.formula;
+        const odds = formulaOdds(f, { maxWork: 500_000 });
+        const result = rollFormula(f, seeded(seed));
+        if (odds.tooLarge) return;
+        if (!result.ok) {
+          expect(result.error.code).toBe('divisionByZero');
+          expect(odds.failChance).toBeGreaterThan(0);
+          return;
+        }
+        const hit = odds.outcomes.find((o) => o.total === result.roll.total);
+        expect(hit && hit.weight > 0n).toBe(true);
+        expect(
+          odds.outcomes.reduce((sum, o) => sum + o.probability, 0) + odds.failChance,
+        ).toBeCloseTo(1, 9);
+      }),
+      { seed: 99, numRuns: 300 },
     );
   });
 });
