@@ -279,6 +279,14 @@ export async function startTable(options: TableOptions = {}): Promise<TableServe
     const notBound = () => {
       if (socket.data.code) throw new TableError('already-at-table', 'leave this table first');
     };
+    const undoBind = async <T>(work: () => Promise<T>): Promise<T> => {
+      try {
+        return await work();
+      } catch (error) {
+        unbind(socket);
+        throw error;
+      }
+    };
     const nameOf = (typed: string) => {
       const name = cleanName(typed);
       if (!name) throw new TableError('bad-name', 'a name has 1 to 24 visible characters');
@@ -321,13 +329,16 @@ export async function startTable(options: TableOptions = {}): Promise<TableServe
           socket: socketKey(socket),
         };
         const token = newToken();
-        const { value: entry, table } = await counted(() =>
-          change(store, code, (t) => {
-            const joined = addPlayer(t, { ...player, tokenHash: sha256Hex(token) }, Date.now());
-            return { value: joined, entries: [joined] };
-          }),
-        );
+        // In the rooms before the change: an entry made after it reaches this connection as an event.
         await bind(socket, code, player.id);
+        const { value: entry, table } = await undoBind(() =>
+          counted(() =>
+            change(store, code, (t) => {
+              const joined = addPlayer(t, { ...player, tokenHash: sha256Hex(token) }, Date.now());
+              return { value: joined, entries: [joined] };
+            }),
+          ),
+        );
         io.to(tableRoom(code)).emit('table:player-joined', {
           entry,
           player: playerView(table, findPlayer(table, player.id)),
@@ -340,29 +351,37 @@ export async function startTable(options: TableOptions = {}): Promise<TableServe
         const code = codeOf(typed);
         const tokenHash = sha256Hex(token);
         const key = socketKey(socket);
-        const { value, table } = await counted(() =>
+        const playerOf = (t: Table) => {
+          const player = t.players.find((p) => p.tokenHash === tokenHash);
+          if (!player) throw new TableError('bad-token', 'that token is no player at this table');
+          if (socket.data.code && socket.data.playerId !== player.id)
+            throw new TableError('already-at-table', 'leave this table first');
+          return player;
+        };
+        // Who the token is, then into that player's rooms before the change, so that nothing made
+        // after the change's snapshot passes this connection by.
+        const first = await counted(() => store.load(code));
+        if (!first) {
+          limiter.wrong(Date.now());
+          throw new TableError('unknown-table', 'no table has that code');
+        }
+        const playerId = (await counted(async () => playerOf(first.table))).id;
+        await bind(socket, code, playerId);
+        const { value: back, table } = await undoBind(() =>
           change(store, code, (t) => {
-            const player = t.players.find((p) => p.tokenHash === tokenHash);
-            if (!player) throw new TableError('bad-token', 'that token is no player at this table');
-            if (socket.data.code && socket.data.playerId !== player.id)
-              throw new TableError('already-at-table', 'leave this table first');
-            const back = connect(player, key);
-            return {
-              value: { playerId: player.id, back },
-              commit: back || player.sockets.length > 0,
-            };
+            const player = playerOf(t);
+            if (player.sockets.includes(key)) return { value: false, commit: false };
+            return { value: connect(player, key) };
           }),
         );
-        await bind(socket, code, value.playerId);
-        if (value.back)
-          io.to(tableRoom(code)).emit('table:player-connected', { playerId: value.playerId });
+        if (back) io.to(tableRoom(code)).emit('table:player-connected', { playerId });
         await sendState(
           socket,
           table,
-          value.playerId,
+          playerId,
           after === undefined ? undefined : Math.min(after, table.seq),
         );
-        return { code, playerId: value.playerId, token };
+        return { code, playerId, token };
       },
 
       async 'table:leave'() {

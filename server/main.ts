@@ -4,6 +4,7 @@
  *   HOST          address to listen on (default 127.0.0.1)
  *   REDIS_URL     share tables with every instance over this Redis; else one process, in memory
  *   TABLE_ORIGINS comma-separated origins whose pages may connect, besides the server's own
+ *   TABLE_BEAT_MS how often an instance says it is alive over Redis (default 5000)
  */
 import { startTable } from './index';
 
@@ -25,6 +26,7 @@ try {
     host: process.env.HOST || '127.0.0.1',
     redisUrl: process.env.REDIS_URL || undefined,
     origins: originsFrom(process.env.TABLE_ORIGINS),
+    ...(process.env.TABLE_BEAT_MS ? { beatMs: Number(process.env.TABLE_BEAT_MS) } : {}),
   });
   console.log(
     `Table server on ${server.url} (${process.env.REDIS_URL ? 'tables in Redis' : 'tables in memory'}; Ctrl-C stops it)`,

@@ -2,7 +2,8 @@
 // they receive, and calls that give up after a few seconds instead of hanging.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { connect as connectTcp, createServer } from 'node:net';
+import type { Socket as TcpSocket } from 'node:net';
 
 import { io } from 'socket.io-client';
 import type { Socket } from 'socket.io-client';
@@ -147,3 +148,76 @@ export async function seat(url: string, name: string, code?: string) {
 }
 
 export const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * A TCP load balancer on 127.0.0.1 with no sticky sessions: each new connection goes to the first
+ * backend in `order` that takes it.
+ */
+export async function balancer(ports: number[]) {
+  let order = [...ports];
+  const links = new Set<TcpSocket>();
+  const server = createServer((client) => {
+    client.pause();
+    links.add(client);
+    client.on('close', () => links.delete(client));
+    client.on('error', () => client.destroy());
+    const attempt = (i: number) => {
+      if (i >= order.length) return client.destroy();
+      const up = connectTcp(order[i]!, '127.0.0.1');
+      links.add(up);
+      up.once('error', () => {
+        links.delete(up);
+        if (!client.readableFlowing) attempt(i + 1);
+        else client.destroy();
+      });
+      up.once('connect', () => {
+        client.pipe(up).pipe(client);
+        client.resume();
+      });
+      up.on('close', () => {
+        links.delete(up);
+        client.destroy();
+      });
+      client.on('close', () => up.destroy());
+    };
+    attempt(0);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    url: `http://127.0.0.1:${(server.address() as { port: number }).port}`,
+    prefer(port: number) {
+      order = [port, ...ports.filter((p) => p !== port)];
+    },
+    close() {
+      for (const link of links) link.destroy();
+      return new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+/** Starts `npm run table`'s bundle as a child process and resolves once it listens. */
+export async function tableProcess(env: Record<string, string>) {
+  const { fileURLToPath } = await import('node:url');
+  const main = fileURLToPath(
+    new URL('../../node_modules/.cache/vexaro-table/main.mjs', import.meta.url),
+  );
+  const child = spawn(process.execPath, [main], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  child.stderr!.on('data', (d) => (errors += d));
+  await within(
+    new Promise<void>((ready, fail) => {
+      child.stdout!.on('data', (d) => {
+        if (String(d).includes('Table server on')) ready();
+      });
+      child.once('exit', (code) =>
+        fail(new Error(`the table server ended with ${code}: ${errors}`)),
+      );
+    }),
+    'table server start',
+    10_000,
+  );
+  return child;
+}
