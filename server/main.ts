@@ -7,12 +7,7 @@
  *   TABLE_BEAT_MS how often an instance says it is alive over Redis (default 5000)
  */
 import { startTable } from './index';
-
-export const originsFrom = (text: string | undefined) =>
-  (text ?? '')
-    .split(',')
-    .map((o) => o.trim().replace(/\/+$/, ''))
-    .filter(Boolean);
+import { originsFrom } from './origins.mjs';
 
 const port = Number(process.env.PORT ?? 8081);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
