@@ -108,7 +108,14 @@ const heapCases = (options) => [
 /** The table server's load figures: one run, both instances. */
 const tableLoad = (read) => ({
   group: 'tables',
-  cases: () => [{ screen: 'server', label: 'load' }],
+  cases: (options) => [
+    {
+      screen: 'server',
+      label: options.quick
+        ? '10 tables × 5 players, 2 instances, 5 s'
+        : '200 tables × 5 players, 2 instances, 60 s',
+    },
+  ],
   value: (r) => (r.tables?.latency ? read(r.tables) : null),
   source: () => 'tables',
 });
