@@ -3,12 +3,12 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export async function resolve(specifier, context, next) {
-  if (specifier.startsWith('.') && context.parentURL?.startsWith('file:')) {
+export async function resolve(target, context, next) {
+  if (target.startsWith('.') && context.parentURL?.startsWith('file:')) {
     for (const ext of ['.ts', '.mts', '/index.ts']) {
-      const url = new URL(specifier + ext, context.parentURL);
+      const url = new URL(target + ext, context.parentURL);
       if (existsSync(fileURLToPath(url))) return { url: url.href, shortCircuit: true };
     }
   }
-  return next(specifier, context);
+  return next(target, context);
 }
