@@ -82,6 +82,29 @@ module.exports = {
       from: { path: '^src/(random|notation)/', pathNot: notTests },
       to: { pathNot: '^src/(random|notation)/' },
     },
+    {
+      name: 'server-uses-only-the-plain-modules',
+      severity: 'error',
+      comment:
+        "The table server rolls with the app's sampling and formula engine and knows nothing else of the app.",
+      from: { path: '^server/' },
+      to: { path: '^src/', pathNot: '^src/(random|notation)/' },
+    },
+    {
+      name: 'server-shared-is-plain',
+      severity: 'error',
+      comment:
+        "server/shared/ is what the app's screen imports (protocol, HMAC stream, verify): plain TypeScript, no package, nothing of Node.",
+      from: { path: '^server/shared/' },
+      to: { pathNot: '^(server/shared|src/(random|notation))/' },
+    },
+    {
+      name: 'app-reaches-the-server-through-shared',
+      severity: 'error',
+      comment: 'The app may import server/shared/ alone: the rest of server/ runs on Node.',
+      from: { path: '^(src/|index\\.ts$)' },
+      to: { path: '^server/', pathNot: '^server/shared/' },
+    },
   ],
   options: {
     tsPreCompilationDeps: true,

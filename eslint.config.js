@@ -2,8 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The server's tests are .mts (Node runs them; jest's patterns leave them out): linted as the .ts.
+const typescript = [expoConfig].flat(Infinity).find((c) => c.files?.includes('**/*.ts'));
+
 module.exports = defineConfig([
   expoConfig,
+  { ...typescript, files: ['**/*.mts'] },
   prettier,
   {
     ignores: [

@@ -32,6 +32,7 @@ import { exportedFont, writeStartFloors } from './lib/start_floor.mjs';
 import { summarize } from './lib/stats.mjs';
 import { renderPackages, renderTable, rowsOf } from './lib/table.mjs';
 import { writeReport } from './lib/report.mjs';
+import { measureTableLoad } from './table_load.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // The export lives under node_modules/.cache, apart from dist/ (which the browser tests use) and out
@@ -97,6 +98,7 @@ const results = {
   history: {},
   heap: {},
   lighthouse: {},
+  tables: {},
   missing: {},
   load: {},
 };
@@ -253,6 +255,12 @@ try {
         });
       }
     }
+  }
+  if (options.only.has('tables')) {
+    log('tables: the table server under load, two instances over Redis');
+    await attempt('tables', async () => {
+      results.tables = await measureTableLoad({ quick, log });
+    });
   }
 } finally {
   await browser.close();

@@ -1,7 +1,9 @@
 // Serves the web export as a static host should: each screen's address gets that screen's own page
 // (/rolPage gets rolPage.html, /historial historial.html, /ajustes ajustes.html), any other unknown
 // path gets index.html, text is compressed with gzip, and the pages and the service worker are asked
-// for again on every visit. Ctrl-C stops it.
+// for again on every visit. The table server answers on the same origin (/socket.io/), with its
+// tables in memory, or in Redis with REDIS_URL: two `serve` over one Redis are two instances of one
+// deployment. TABLE_ORIGINS lists other origins whose pages may connect. Ctrl-C stops it.
 //
 //   npm run serve                      dist/ on http://127.0.0.1:8080
 //   npm run serve -- --port 9000 DIR
@@ -9,6 +11,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { buildTable } from '../server/build.mjs';
 import { serve } from '../tools/serve.mjs';
 
 const USAGE = 'usage: npm run serve -- [--port N] [DIR]   (DIR defaults to dist/)';
@@ -40,4 +43,22 @@ if (!existsSync(`${dir}/index.html`)) {
 }
 
 const server = await serve(dir, { gzip: true, port });
-console.log(`Serving ${dir} on ${server.url} (Ctrl-C stops it)`);
+let table;
+try {
+  const { startTable } = await import((await buildTable()).index);
+  const { originsFrom } = await import('../server/origins.mjs');
+  table = await startTable({
+    httpServer: server.server,
+    redisUrl: process.env.REDIS_URL || undefined,
+    origins: originsFrom(process.env.TABLE_ORIGINS),
+  });
+} catch (error) {
+  console.error(`the table server did not start: ${error.message}`);
+  await server.close();
+  process.exit(1);
+}
+const where = process.env.REDIS_URL ? 'tables in Redis' : 'tables in memory';
+console.log(`Serving ${dir} on ${server.url}, with the table server (${where}; Ctrl-C stops it)`);
+const stop = () => table.close().then(() => process.exit(0));
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

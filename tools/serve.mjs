@@ -40,7 +40,8 @@ const compressible = new Set([
 ]);
 
 /**
- * Serves `root` on a free port; resolves to { url, close, requests, setOnline, setStalled }.
+ * Serves `root` on a free port; resolves to { url, close, requests, setOnline, setStalled, server }.
+ * `server` is the Node HTTP server, for the table server to attach to on the same origin.
  * `setOnline(false)` makes every request fail as with no network, until `setOnline(true)`;
  * `setStalled(true)` takes every request in and never answers it, as a captive portal does.
  * `port` 0 (the default) takes a free one.
@@ -96,6 +97,7 @@ export function serve(root, { headers = {}, gzip = false, port = 0 } = {}) {
     server.listen(port, '127.0.0.1', () => {
       resolve({
         url: `http://127.0.0.1:${server.address().port}`,
+        server,
         requests,
         setOnline: (value) => {
           online = value;

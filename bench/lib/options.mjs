@@ -11,6 +11,7 @@ export const GROUPS = [
   'history',
   'entry',
   'notation',
+  'tables',
 ];
 export const SCREENS = ['home', 'rol'];
 

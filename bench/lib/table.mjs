@@ -105,6 +105,27 @@ const heapCases = (options) => [
   })),
 ];
 
+/** The table server's load figures: one run, both instances. */
+const tableLoad = (read) => ({
+  group: 'tables',
+  cases: (options) => [
+    {
+      screen: 'server',
+      label: options.quick
+        ? '10 tables × 5 players, 2 instances, 5 s'
+        : '200 tables × 5 players, 2 instances, 60 s',
+    },
+  ],
+  value: (r) => (r.tables?.latency ? read(r.tables) : null),
+  source: () => 'tables',
+});
+const perInstance = (key) => ({
+  group: 'tables',
+  cases: () => [0, 1].map((i) => ({ screen: 'server', label: `instance ${i + 1}`, i })),
+  value: (r, c) => r.tables?.instances?.[c.i]?.[key] ?? null,
+  source: () => 'tables',
+});
+
 export const FIGURES = [
   {
     name: 'roll step: main thread per event',
@@ -304,6 +325,30 @@ export const FIGURES = [
     source: (c) => c.sourceKey,
     target: () => atMost(1.1, 'floor'),
   },
+  {
+    name: 'table server: roll delivery, p50',
+    unit: 'ms',
+    ...tableLoad((t) => t.latency.p50),
+  },
+  {
+    name: 'table server: roll delivery, p99',
+    unit: 'ms',
+    ...tableLoad((t) => t.latency.p99),
+  },
+  {
+    name: 'table server: rolls lost',
+    unit: 'count',
+    ...tableLoad((t) => t.lost),
+    target: () => atMost(0),
+  },
+  {
+    name: 'table server: rolls delivered twice',
+    unit: 'count',
+    ...tableLoad((t) => t.duplicated),
+    target: () => atMost(0),
+  },
+  { name: 'table server: CPU (share of a core)', unit: 'pct', ...perInstance('cpu') },
+  { name: 'table server: memory (peak RSS)', unit: 'mb', ...perInstance('rss') },
 ];
 
 /** The target's text, as the table prints it: "≤ 1.2× floor", "≤ 1000 ms", "≥ 95". */

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { io } from 'socket.io-client';
+
 const script = fileURLToPath(new URL('../serve.mjs', import.meta.url));
 const PAGE = '<!doctype html><html><head><title>Vexaro</title></head><body></body></html>';
 
@@ -52,6 +54,57 @@ describe('npm run serve', () => {
     assert.equal(bundle.headers.get('content-encoding'), 'gzip');
     assert.equal(bundle.headers.get('cache-control'), null);
     assert.equal(await bundle.text(), 'console.log(1);'.repeat(100));
+  });
+});
+
+describe('npm run serve, the table on the same origin', () => {
+  let child;
+  let url;
+  before(async () => {
+    child = spawn(process.execPath, [script, '--port', '0', exported()], {
+      env: {
+        ...process.env,
+        REDIS_URL: '',
+        TABLE_ORIGINS: 'https://app.example, https://b.example/',
+      },
+    });
+    url = await new Promise((resolve, reject) => {
+      child.stdout.on('data', (d) => {
+        const found = /http:\/\/127\.0\.0\.1:\d+/.exec(String(d));
+        if (found) resolve(found[0]);
+      });
+      child.on('exit', (code) => reject(new Error(`the server ended with ${code}`)));
+    });
+  });
+  after(() => child.kill());
+
+  const open = (origin) =>
+    new Promise((resolve) => {
+      const socket = io(url, {
+        transports: ['websocket'],
+        reconnection: false,
+        forceNew: true,
+        extraHeaders: { Origin: origin },
+      });
+      socket.once('connect', () => resolve(socket));
+      socket.once('connect_error', () => resolve(null));
+    });
+
+  test('takes a page of its own origin or a listed one, and no other', async () => {
+    const own = await open(url);
+    const reply = await own.timeout(5000).emitWithAck('table:create', { name: 'Ana' });
+    assert.equal(reply.ok, true);
+    assert.match(reply.code, /^[2-9A-Z]{8}$/);
+    own.disconnect();
+    for (const [origin, allowed] of [
+      ['https://app.example', true],
+      ['https://b.example', true],
+      ['https://evil.example', false],
+    ]) {
+      const socket = await open(origin);
+      assert.equal(socket !== null, allowed, origin);
+      socket?.disconnect();
+    }
   });
 });
 
