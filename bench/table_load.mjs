@@ -174,9 +174,12 @@ export async function measureTableLoad({ quick = false, log = () => {} } = {}) {
     const acks = [];
     await Promise.all(
       clients.map(async (c) => {
-        await pause(Math.random() * every);
+        // Each player keeps its own phase: rolls spread over the interval, as players' are, instead
+        // of every player rolling in the same instant once the first roll is in.
+        const phase = Math.random() * every;
+        await pause(phase);
         for (let n = 0; performance.now() - started < seconds * 1000; n++) {
-          const due = started + n * every;
+          const due = started + phase + n * every;
           sentAt.get(c.id)[n] = performance.now();
           const reply = await c.socket
             .timeout(10_000)
