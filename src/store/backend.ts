@@ -1,4 +1,4 @@
-import { conteosDe } from '../history/conteos';
+import { conteosDe } from './face_counts';
 import { addStoredCount, asTirada } from './validate';
 import type { Backend, Conteos, Json, OpenBackend, Tirada } from './store_types';
 

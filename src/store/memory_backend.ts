@@ -1,4 +1,4 @@
-import { conteosDe } from '../history/conteos';
+import { conteosDe } from './face_counts';
 import type { Backend, Conteo, Conteos, Json, Tirada } from './store_types';
 
 /** Adds `conteos` into `into`, in place. */

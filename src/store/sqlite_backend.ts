@@ -1,4 +1,4 @@
-import { conteosDe } from '../history/conteos';
+import { conteosDe } from './face_counts';
 import type { Backend, Conteos, Json, Tirada } from './store_types';
 import { addStoredCount, asTirada } from './validate';
 
