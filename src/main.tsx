@@ -15,7 +15,6 @@ import { TemaContext, temaPara } from './design/temas';
 import { MisDadosProvider } from './conjuntos/mis_dados_state';
 import { idiomaActual, useT, type Traductor } from './i18n/i18n';
 import { resolverIdioma } from './i18n/idiomas';
-import { useIdiomaAplicado } from './i18n/idioma_state';
 import { crearPila } from './navigation/pila';
 import { linking, navigationRef, TITLE, type Rutas } from './navigation/routes';
 import { PANTALLAS } from './pages/pantallas';
@@ -29,7 +28,7 @@ import { etiquetasDelDispositivo } from './platform/locales';
 import { useLook } from './platform/look';
 import { AjustesTiradas } from './pages/ajustes_tiradas';
 import { AJUSTES_INICIALES, leerAjustes, type Ajustes } from './settings/ajustes';
-import { AjustesProvider, useAjustes } from './settings/ajustes_state';
+import { AjustesProvider, useAjustes, useLanguageReady } from './settings/ajustes_state';
 import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
@@ -117,7 +116,7 @@ function Marco(): ReactNode {
   const opciones = useMemo(() => titulos(t), [t]);
   const [fontLoaded, fontError] = useFonts(GLYPH_FONTS);
   const fontSettled = fontLoaded || fontError !== null;
-  const idiomaListo = useIdiomaAplicado();
+  const idiomaListo = useLanguageReady();
   const listo = fontSettled && idiomaListo;
   // The splash screen stays until the icon font has loaded, or failed to, and the user's language
   // is in: the first frame then shows the dice as they are, with no empty squares that fill in a

@@ -10,6 +10,7 @@ import {
 
 import { escribirEspejo, leerEspejo } from '../platform/ajustes_espejo';
 import { AJUSTES_INICIALES, leerAjustes, type Ajustes } from './ajustes';
+import { applyLanguage, useFirstLanguage } from './language';
 import { useStore } from '../store/use_store';
 
 export const CLAVE_AJUSTES = 'settings';
@@ -22,6 +23,7 @@ type Estado = {
 
 const AjustesContext = createContext<Estado>({ ajustes: AJUSTES_INICIALES, cargados: true });
 const SetAjustesContext = createContext<(cambio: Partial<Ajustes>) => void>(() => {});
+const LanguageReadyContext = createContext(true);
 
 function primerEstado(): Estado {
   return { ajustes: leerAjustes(leerEspejo()), cargados: false };
@@ -30,7 +32,8 @@ function primerEstado(): Estado {
 /**
  * Holds the settings for the whole app. They start as the page's copy or the defaults, so the first
  * frame never waits; the store's copy replaces them when it answers, and every change is applied at
- * once and saved.
+ * once and saved. The settings own the language: a new "Idioma" is put in use as it is set, never
+ * by an effect a render later.
  */
 export function AjustesProvider({ children }: { children: ReactNode }) {
   const almacen = useStore();
@@ -39,35 +42,39 @@ export function AjustesProvider({ children }: { children: ReactNode }) {
   // A change made before the store answered wins over the copy it brings.
   const cambiados = useRef<Partial<Ajustes>>({});
 
+  const poner = useCallback((ajustes: Ajustes, cargados: boolean) => {
+    if (ajustes.idioma !== actual.current.ajustes.idioma) void applyLanguage(ajustes.idioma);
+    actual.current = { ajustes, cargados };
+    setEstado(actual.current);
+    escribirEspejo(ajustes);
+  }, []);
+
   useEffect(() => {
     let vivo = true;
     almacen.load(CLAVE_AJUSTES).then((guardado) => {
-      if (!vivo) return;
-      const ajustes = { ...leerAjustes(guardado), ...cambiados.current };
-      escribirEspejo(ajustes);
-      actual.current = { ajustes, cargados: true };
-      setEstado(actual.current);
+      if (vivo) poner({ ...leerAjustes(guardado), ...cambiados.current }, true);
     });
     return () => {
       vivo = false;
     };
-  }, [almacen]);
+  }, [almacen, poner]);
 
   const cambiar = useCallback(
     (cambio: Partial<Ajustes>) => {
       cambiados.current = { ...cambiados.current, ...cambio };
       const ajustes = { ...actual.current.ajustes, ...cambio };
-      actual.current = { ...actual.current, ajustes };
-      setEstado(actual.current);
-      escribirEspejo(ajustes);
+      poner(ajustes, actual.current.cargados);
       void almacen.save(CLAVE_AJUSTES, ajustes);
     },
-    [almacen],
+    [almacen, poner],
   );
+  const idiomaListo = useFirstLanguage(estado.ajustes.idioma, estado.cargados);
 
   return (
     <SetAjustesContext.Provider value={cambiar}>
-      <AjustesContext.Provider value={estado}>{children}</AjustesContext.Provider>
+      <LanguageReadyContext.Provider value={idiomaListo}>
+        <AjustesContext.Provider value={estado}>{children}</AjustesContext.Provider>
+      </LanguageReadyContext.Provider>
     </SetAjustesContext.Provider>
   );
 }
@@ -85,4 +92,12 @@ export function useAjustesCargados(): boolean {
 /** Changes some settings: applied at once and saved. */
 export function useSetAjustes(): (cambio: Partial<Ajustes>) => void {
   return useContext(SetAjustesContext);
+}
+
+/**
+ * Whether the app may draw its first frame as far as its language goes: the language it will keep
+ * is in use, or could not be had (`useFirstLanguage`).
+ */
+export function useLanguageReady(): boolean {
+  return useContext(LanguageReadyContext);
 }
