@@ -110,9 +110,14 @@ function Basicos({ inicial, recordar }: BasicosProps) {
     }),
     [],
   );
+  // Every roll step brings the list again, with the same dice: only a die added or removed is a
+  // change to remember (the size is remembered as it changes).
+  const recordados = useRef<readonly Dado[] | null>(null);
   const onLista = useCallback(
     (recibida: Dado[]) => {
       lista.current = recibida;
+      if (recordados.current && sameDice(recordados.current, recibida)) return;
+      recordados.current = [...recibida];
       recordar(leer());
     },
     [recordar, leer],

@@ -131,6 +131,29 @@ describe('"Recordar los dados"', () => {
     expect(faces()).toEqual(['Dado sin tirar', 'Dado sin tirar', 'Dado sin tirar']);
   });
 
+  it.each([
+    ['Basicos', 'dice:home', 'Agregar dado'],
+    ['Rol', 'dice:rolPage', 'Agregar dado de letras'],
+  ])(
+    'keeps the dice of %s as they change, and writes nothing for a roll',
+    async (pantalla, clave, agregar) => {
+      const store = memoryStore();
+      await store.save('settings', { recordarDados: true });
+      await open(store);
+      if (pantalla === 'Rol') await goTo('Rol');
+      await wait(300);
+      const save = jest.spyOn(store, 'save');
+      const escritos = () => save.mock.calls.filter(([key]) => key === clave).map(([, v]) => v);
+      await press('Tirar dados');
+      await wait(1000);
+      expect(escritos()).toEqual([]);
+      await press(agregar);
+      await wait(300);
+      expect(escritos()).toHaveLength(1);
+      expect(escritos()[0]).toMatchObject({ dados: [{}, {}] });
+    },
+  );
+
   it('leaves the screens to start as they always have when off', async () => {
     const store = memoryStore();
     const first = await open(store);
