@@ -7,10 +7,12 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { AppState } from 'react-native';
 
 import { useAjustes, useAjustesCargados } from '../settings/ajustes_state';
+import type { Store } from '../store/store_types';
 import { useStore } from '../store/use_store';
 import {
   claveConjunto,
@@ -31,7 +33,7 @@ const claveRecordados = (pantalla: Pantalla) => `dice:${pantalla}`;
 /** A slider drag changes the dice many times a second: they are written once it rests. */
 const GUARDAR_TRAS_MS = 250;
 
-type MisDados = {
+type SavedSets = {
   /** The saved sets by name; null until they have been read. */
   conjuntos: readonly Conjunto[] | null;
   /** Reads the sets again: another window may have saved some. */
@@ -40,10 +42,9 @@ type MisDados = {
   /** Whether a set of this name is kept, by this window or another. */
   existe: (nombre: string) => Promise<boolean>;
   borrar: (nombre: string) => Promise<void>;
-  /** The next screen of the set's kind opens with its dice. */
-  prepararConjunto: (disposicion: Disposicion) => void;
-  /** Takes the set a screen of this kind was opened for, once. */
-  tomarPreparado: (pantalla: Pantalla) => Disposicion | null;
+};
+
+type RememberedDice = {
   /** Whether the dice the screens were last left with have been read from the store. */
   recordadosListos: boolean;
   /** The dice a screen had when it was last left, in this visit or an earlier one. */
@@ -52,42 +53,64 @@ type MisDados = {
   recordar: (disposicion: Disposicion) => void;
 };
 
+type MisDados = SavedSets & RememberedDice;
+
 const MisDadosContext = createContext<MisDados | null>(null);
 
 /** The saved dice sets and the dice each screen was left with, read lazily from the store. */
 export function MisDadosProvider({ children }: { children: ReactNode }) {
   const almacen = useStore();
+  const sets = useSavedSets(almacen);
+  const remembered = useRememberedDice(almacen);
+  const value = useMemo<MisDados>(() => ({ ...sets, ...remembered }), [sets, remembered]);
+  return <MisDadosContext.Provider value={value}>{children}</MisDadosContext.Provider>;
+}
+
+/** The saved sets, read when asked for, and kept in step with what is saved and deleted. */
+function useSavedSets(almacen: Store): SavedSets {
+  const [conjuntos, setConjuntos] = useState<readonly Conjunto[] | null>(null);
+  const recargar = useCallback(() => {
+    almacen.entries(PREFIJO).then((entries) => setConjuntos(leerConjuntos(entries)));
+  }, [almacen]);
+  return useMemo<SavedSets>(
+    () => ({
+      conjuntos,
+      recargar,
+      guardar: async (nombre, disposicion) => {
+        await almacen.save(claveConjunto(nombre), escribirDisposicion(disposicion));
+        setConjuntos((antes) =>
+          ordenarConjuntos([
+            ...(antes ?? []).filter((c) => c.nombre !== nombre),
+            { nombre, disposicion },
+          ]),
+        );
+      },
+      existe: async (nombre) =>
+        (conjuntos ?? []).some((c) => c.nombre === nombre) ||
+        (await almacen.load(claveConjunto(nombre))) !== undefined,
+      borrar: async (nombre) => {
+        await almacen.remove(claveConjunto(nombre));
+        setConjuntos((antes) => antes?.filter((c) => c.nombre !== nombre) ?? null);
+      },
+    }),
+    [almacen, conjuntos, recargar],
+  );
+}
+
+/**
+ * The dice each screen was left with: this visit's in memory, over the store's copy once read, and
+ * written to the store (once a slider rests) while "Recordar los dados" is on.
+ */
+function useRememberedDice(almacen: Store): RememberedDice {
   const { recordarDados } = useAjustes();
   const ajustesCargados = useAjustesCargados();
-  const [conjuntos, setConjuntos] = useState<readonly Conjunto[] | null>(null);
-  const [recordadosListos, setRecordadosListos] = useState(false);
-  const memoria = useRef(new Map<Pantalla, Disposicion>());
+  const { memoria, recordadosListos } = useRememberedRead(almacen);
   const pendientes = useRef(new Map<Pantalla, Disposicion>());
-  const preparado = useRef<Disposicion | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const recordar$ = useRef(recordarDados && ajustesCargados);
   useEffect(() => {
     recordar$.current = recordarDados && ajustesCargados;
   }, [recordarDados, ajustesCargados]);
-
-  useEffect(() => {
-    let vivo = true;
-    Promise.all(PANTALLAS.map((p) => almacen.load(claveRecordados(p)))).then((leidos) => {
-      if (!vivo) return;
-      const mapa = new Map<Pantalla, Disposicion>();
-      leidos.forEach((valor, i) => {
-        const d = leerDisposicion(valor);
-        if (d && d.pantalla === PANTALLAS[i]) mapa.set(d.pantalla, d);
-      });
-      // What this visit already recorded is newer than the store's copy.
-      for (const [p, d] of memoria.current) mapa.set(p, d);
-      memoria.current = mapa;
-      setRecordadosListos(true);
-    });
-    return () => {
-      vivo = false;
-    };
-  }, [almacen]);
 
   const escribirPendientes = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -108,7 +131,7 @@ export function MisDadosProvider({ children }: { children: ReactNode }) {
     } else {
       for (const p of PANTALLAS) void almacen.remove(claveRecordados(p));
     }
-  }, [recordarDados, ajustesCargados, almacen, escribirPendientes]);
+  }, [recordarDados, ajustesCargados, almacen, escribirPendientes, memoria]);
 
   // A page or an app going to the background may never come back: what is pending goes now.
   useEffect(() => {
@@ -119,39 +142,8 @@ export function MisDadosProvider({ children }: { children: ReactNode }) {
     };
   }, [escribirPendientes]);
 
-  const recargar = useCallback(() => {
-    almacen.entries(PREFIJO).then((entries) => setConjuntos(leerConjuntos(entries)));
-  }, [almacen]);
-
-  const value = useMemo<MisDados>(
+  return useMemo<RememberedDice>(
     () => ({
-      conjuntos,
-      recargar,
-      guardar: async (nombre, disposicion) => {
-        await almacen.save(claveConjunto(nombre), escribirDisposicion(disposicion));
-        setConjuntos((antes) =>
-          ordenarConjuntos([
-            ...(antes ?? []).filter((c) => c.nombre !== nombre),
-            { nombre, disposicion },
-          ]),
-        );
-      },
-      existe: async (nombre) =>
-        (conjuntos ?? []).some((c) => c.nombre === nombre) ||
-        (await almacen.load(claveConjunto(nombre))) !== undefined,
-      borrar: async (nombre) => {
-        await almacen.remove(claveConjunto(nombre));
-        setConjuntos((antes) => antes?.filter((c) => c.nombre !== nombre) ?? null);
-      },
-      prepararConjunto: (d) => {
-        preparado.current = d;
-      },
-      tomarPreparado: (pantalla) => {
-        const d = preparado.current;
-        if (d?.pantalla !== pantalla) return null;
-        preparado.current = null;
-        return d;
-      },
       recordadosListos,
       recordado: (pantalla) => memoria.current.get(pantalla) ?? null,
       recordar: (d) => {
@@ -162,9 +154,36 @@ export function MisDadosProvider({ children }: { children: ReactNode }) {
         timer.current = setTimeout(escribirPendientes, GUARDAR_TRAS_MS);
       },
     }),
-    [almacen, conjuntos, recargar, recordadosListos, escribirPendientes],
+    [recordadosListos, memoria, escribirPendientes],
   );
-  return <MisDadosContext.Provider value={value}>{children}</MisDadosContext.Provider>;
+}
+
+/** The store's copy of the dice each screen was left with, read once, under this visit's own. */
+function useRememberedRead(almacen: Store): {
+  memoria: RefObject<Map<Pantalla, Disposicion>>;
+  recordadosListos: boolean;
+} {
+  const [recordadosListos, setRecordadosListos] = useState(false);
+  const memoria = useRef(new Map<Pantalla, Disposicion>());
+  useEffect(() => {
+    let vivo = true;
+    Promise.all(PANTALLAS.map((p) => almacen.load(claveRecordados(p)))).then((leidos) => {
+      if (!vivo) return;
+      const mapa = new Map<Pantalla, Disposicion>();
+      leidos.forEach((valor, i) => {
+        const d = leerDisposicion(valor);
+        if (d && d.pantalla === PANTALLAS[i]) mapa.set(d.pantalla, d);
+      });
+      // What this visit already recorded is newer than the store's copy.
+      for (const [p, d] of memoria.current) mapa.set(p, d);
+      memoria.current = mapa;
+      setRecordadosListos(true);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [almacen]);
+  return { memoria, recordadosListos };
 }
 
 export function useMisDados(): MisDados {
@@ -174,12 +193,38 @@ export function useMisDados(): MisDados {
 }
 
 /**
- * The dice a screen starts with: the set it was opened for, else, with "Recordar los dados" on, the
- * dice it had when it was last left, else none of its own (null: the screen's usual start). When
- * the store answers after the screen has shown, an untouched screen starts again with what it
- * brings (`clave` changes); one the user has changed keeps its dice.
+ * What a screen starts with: the set it was opened for, else, with "Recordar los dados" on, the dice
+ * it had when it was last left, else null (its usual start); undefined while the store has yet to
+ * tell. A set that is no longer kept, or is another screen's, is passed over.
  */
-export function useDadosIniciales(pantalla: Pantalla): {
+function startOf(
+  pantalla: Pantalla,
+  set: string | undefined,
+  misDados: MisDados,
+  recordarDados: boolean,
+  cargados: boolean,
+): Disposicion | null | undefined {
+  if (set !== undefined) {
+    if (misDados.conjuntos === null) return undefined;
+    const conjunto = misDados.conjuntos.find(
+      (c) => c.nombre === set && c.disposicion.pantalla === pantalla,
+    );
+    if (conjunto) return conjunto.disposicion;
+  }
+  if (!cargados) return undefined;
+  return recordarDados ? misDados.recordado(pantalla) : null;
+}
+
+/**
+ * The dice a screen starts with (`startOf`): `set` names the saved set its route was opened for.
+ * When the store answers after the screen has shown (a set's address reloaded, or the dice it was
+ * left with), an untouched screen starts again with what it brings (`clave` changes); one the user
+ * has changed keeps its dice.
+ */
+export function useDadosIniciales(
+  pantalla: Pantalla,
+  set?: string,
+): {
   clave: number;
   disposicion: Disposicion | null;
   recordar: (disposicion: Disposicion) => void;
@@ -187,28 +232,33 @@ export function useDadosIniciales(pantalla: Pantalla): {
   const misDados = useMisDados();
   const { recordarDados } = useAjustes();
   const cargados = useAjustesCargados() && misDados.recordadosListos;
-  const [inicio, setInicio] = useState(() => {
-    const elegido = misDados.tomarPreparado(pantalla);
-    if (elegido) return { clave: 0, disposicion: elegido, fijo: true };
-    if (!cargados) return { clave: 0, disposicion: null as Disposicion | null, fijo: false };
-    const recordado = recordarDados ? misDados.recordado(pantalla) : null;
-    return { clave: 0, disposicion: recordado, fijo: true };
-  });
+  const inicial = startOf(pantalla, set, misDados, recordarDados, cargados);
+  const [inicio, setInicio] = useState(() => ({
+    clave: 0,
+    disposicion: inicial ?? null,
+    fijo: inicial !== undefined,
+  }));
   const tocado = useRef(false);
-  const { recordar: guardar, recordado: leerRecordado } = misDados;
+
+  // A set's address opened afresh: the sets have not been read yet.
+  const { conjuntos, recargar } = misDados;
+  const faltanConjuntos = set !== undefined && conjuntos === null;
+  useEffect(() => {
+    if (faltanConjuntos) recargar();
+  }, [faltanConjuntos, recargar]);
 
   useEffect(() => {
-    if (inicio.fijo || !cargados) return;
-    const recordado = recordarDados ? leerRecordado(pantalla) : null;
+    if (inicio.fijo || inicial === undefined) return;
     setInicio(
-      recordado && !tocado.current
-        ? { clave: 1, disposicion: recordado, fijo: true }
+      inicial && !tocado.current
+        ? { clave: 1, disposicion: inicial, fijo: true }
         : { ...inicio, fijo: true },
     );
-  }, [inicio, cargados, recordarDados, leerRecordado, pantalla]);
+  }, [inicio, inicial]);
 
   // The first layout a screen reports is the one it started with; any other is the user's change.
   const primero = useRef<{ clave: number; texto: string } | null>(null);
+  const { recordar: guardar } = misDados;
   const recordar = useCallback(
     (d: Disposicion) => {
       const texto = JSON.stringify(escribirDisposicion(d));

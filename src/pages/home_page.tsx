@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -12,6 +13,7 @@ import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
 import { t as traducir, useT } from '../i18n/i18n';
 import { useSingleSubscription } from '../lib/subscriptions';
+import type { Rutas } from '../navigation/routes';
 import { BarButton } from '../widgets/chrome/bar_button';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
 import { useGuardarDados } from '../widgets/chrome/guardar_dados';
@@ -73,7 +75,8 @@ function sameDice(a: readonly Dado[], b: readonly Dado[]): boolean {
  * "Recordar los dados" on, with the dice it had when it was last left.
  */
 export function HomePage() {
-  const { clave, disposicion, recordar } = useDadosIniciales('home');
+  const set = useRoute<RouteProp<Rutas, 'home'>>().params?.set;
+  const { clave, disposicion, recordar } = useDadosIniciales('home', set);
   return <Basicos key={clave} inicial={disposicion} recordar={recordar} />;
 }
 

@@ -1,3 +1,4 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,7 @@ import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
 import { t as traducir, useT } from '../i18n/i18n';
 import { useLatest } from '../lib/latest';
+import type { Rutas } from '../navigation/routes';
 import { useWindowSize } from '../platform/window_size';
 import { BarButton } from '../widgets/chrome/bar_button';
 import { useGuardarDados } from '../widgets/chrome/guardar_dados';
@@ -50,7 +52,8 @@ type Dialogo = { formKey: number; visible: boolean };
  * "Recordar los dados" on, with the dice it had when it was last left.
  */
 export function RolPage() {
-  const { clave, disposicion, recordar } = useDadosIniciales('rolPage');
+  const set = useRoute<RouteProp<Rutas, 'rolPage'>>().params?.set;
+  const { clave, disposicion, recordar } = useDadosIniciales('rolPage', set);
   return <Rol key={clave} inicial={disposicion} recordar={recordar} />;
 }
 

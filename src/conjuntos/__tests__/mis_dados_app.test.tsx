@@ -3,15 +3,19 @@
  * set from the drawer on a fresh screen, deleting it, and each screen reopening with its dice when
  * "Recordar los dados" is on.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../main';
+import { navigationRef } from '../../navigation/routes';
+import { disposicionDe, estadoInicial } from '../../pages/rol_estado';
 import { memoryStore } from '../../store/create_store';
 import { StoreProvider } from '../../store/use_store';
 import type { Store } from '../../store/store_types';
 import { goTo, press, submit } from '../../test/screens';
 import { installFakeClock, wait } from '../../test/time';
 import { MENSAJES_NOMBRE } from '../conjuntos';
+import { escribirDisposicion } from '../disposicion';
 import { t } from '../../i18n/i18n';
 import { textoMensajeNombre } from '../../widgets/form/guardar_dialogo';
 
@@ -106,6 +110,41 @@ describe('a saved set in the drawer', () => {
     await wait(20);
     expect(screen.queryByRole('button', { name: 'Uno Basicos' })).toBeNull();
     expect(await store.load('set:Uno')).toBeUndefined();
+  });
+});
+
+describe('a set in the route', () => {
+  const dosChicos = escribirDisposicion({
+    pantalla: 'home',
+    size: 90,
+    dados: [{ indice: 0 }, { indice: 1 }],
+  });
+
+  it('is what the drawer opens: the route names the set', async () => {
+    const store = memoryStore();
+    await store.save('set:Dos', dosChicos);
+    await open(store);
+    await goTo('Rol');
+    await press('Menu');
+    await wait(20);
+    await press('Dos Basicos');
+    await wait(40);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'home', params: { set: 'Dos' } });
+    expect(faces()).toEqual(['Dado sin tirar', 'Dado sin tirar']);
+  });
+
+  it.each([
+    ['a kept set opens with its dice', 'Dos', 2],
+    ['an unknown set opens the usual start', 'Otro', 1],
+    ['another screen’s set opens the usual start', 'Rol', 1],
+  ])('%s, read by the screen itself', async (_, set, dice) => {
+    const store = memoryStore();
+    await store.save('set:Dos', dosChicos);
+    await store.save('set:Rol', escribirDisposicion(disposicionDe(estadoInicial())));
+    await open(store);
+    await act(() => navigationRef.dispatch(StackActions.replace('home', { set })));
+    await wait(40);
+    expect(faces()).toHaveLength(dice);
   });
 });
 

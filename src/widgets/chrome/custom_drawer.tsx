@@ -19,7 +19,7 @@ import { useMisDados } from '../../conjuntos/mis_dados_state';
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
 import { useTema } from '../../design/temas';
 import { useT } from '../../i18n/i18n';
-import { TITLE, type Rutas } from '../../navigation/routes';
+import { TITLE, type DiceScreenParams, type Rutas } from '../../navigation/routes';
 import { Dialogo } from '../form/dialogo';
 import { Glyph } from '../glyph';
 
@@ -73,15 +73,13 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
   useEffect(recargar, [recargar]);
   const [aBorrar, setABorrar] = useState<string | null>(null);
 
-  const ir = (ruta: keyof Rutas) => {
+  const ir = (ruta: keyof Rutas, params?: DiceScreenParams) => {
     onClose();
     // A new route, even for the screen already shown: its state starts over.
-    navigation.dispatch(StackActions.replace(ruta));
+    navigation.dispatch(StackActions.replace(ruta, params));
   };
-  const abrirConjunto = ({ disposicion }: Conjunto) => {
-    misDados.prepararConjunto(disposicion);
-    ir(disposicion.pantalla);
-  };
+  const abrirConjunto = ({ nombre, disposicion }: Conjunto) =>
+    ir(disposicion.pantalla, { set: nombre });
 
   return (
     <View style={styles.panel}>
