@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
@@ -17,35 +17,15 @@ import { BarButton } from '../widgets/chrome/bar_button';
 import { useGuardarDados } from '../widgets/chrome/guardar_dados';
 import { siguienteAnuncio, type Anuncio } from '../widgets/chrome/anunciador_props';
 import { DadoRolView } from '../widgets/dice/dadoRol';
-import { NumerosDialogo } from '../widgets/form/numeros_dialogo';
+import { useFaceCountDialog } from '../widgets/form/numeros_dialogo';
 import { Pantalla } from '../widgets/chrome/pantalla';
 import { SizeSlider } from '../widgets/form/size_slider';
 import { disposicionDe, estadoInicial, reducirRol } from './rol_estado';
+import { rangoSlider, valorSlider } from './rol_slider';
 import { useRollScreen } from './roll_screen';
 
 /** Roll events of one sequence. */
 export const ROLL_EVENTS = 6;
-export const SIZE_MIN = 60;
-/** The slider's maximum, as a share of the screen's width. */
-export const SIZE_MAX_SHARE = 0.8;
-/** On a screen too narrow for the usual range the slider still keeps this much travel. */
-const SIZE_MIN_TRAVEL = 20;
-
-/**
- * The slider's range on a screen `width` wide: 60 to 0.8 × width, widened past 60 where the screen is
- * so narrow that the range would be empty or too short to move in.
- */
-export function rangoSlider(width: number): { min: number; max: number } {
-  return { min: SIZE_MIN, max: Math.max(SIZE_MAX_SHARE * width, SIZE_MIN + SIZE_MIN_TRAVEL) };
-}
-
-/** What the slider shows: the dice's size, held inside the slider's range. */
-export function valorSlider(size: number, { min, max }: { min: number; max: number }): number {
-  return Math.min(Math.max(size, min), max);
-}
-
-/** An opening of the face-count dialog. Each has its own form, so a dialog still fading out is never the one that answers. */
-type Dialogo = { formKey: number; visible: boolean };
 
 /**
  * The role dice screen. It starts with one numbered die, or with the dice of a saved set, or, with
@@ -67,7 +47,6 @@ type RolProps = {
 function Rol({ inicial, recordar }: RolProps) {
   const { width } = useWindowSize();
   const [estado, dispatch] = useReducer(reducirRol, inicial, estadoInicial);
-  const [dialogo, setDialogo] = useState<Dialogo | null>(null);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
   const ultimoRef = useLatest(estado);
   const { bloc } = estado;
@@ -75,6 +54,9 @@ function Rol({ inicial, recordar }: RolProps) {
   useEffect(() => recordar(disposicionDe(estado)), [estado, recordar]);
   const guardarDados = useGuardarDados(
     useCallback(() => disposicionDe(ultimoRef.current), [ultimoRef]),
+  );
+  const dialogo = useFaceCountDialog(estado.numeros, (numeros) =>
+    dispatch({ type: 'agregar', tipo: 'numeros', numeros }),
   );
 
   const { tirar, buttons } = useRollScreen({
@@ -94,44 +76,17 @@ function Rol({ inicial, recordar }: RolProps) {
     },
     buttons: {
       _removerDado: () => dispatch({ type: 'quitar' }),
-      _agregarDado: () =>
-        setDialogo((anterior) => ({ formKey: (anterior?.formKey ?? 0) + 1, visible: true })),
+      _agregarDado: dialogo.abrir,
       agregarLetras: () => dispatch({ type: 'agregar', tipo: 'letras' }),
     },
   });
 
   const t = useT();
-  // The top bar keeps its buttons' handlers, so that slider moves do not redraw them.
-  const actions = useMemo(
-    () => (
-      <>
-        <BarButton glyph={Glyphs.minus} label={t('dados.quitar')} onPress={buttons._removerDado} />
-        <BarButton
-          glyph={Glyphs.plus}
-          label={t('rol.agregarNumeros')}
-          onPress={buttons._agregarDado}
-        />
-        <BarButton
-          glyph={Glyphs.font}
-          label={t('rol.agregarLetras')}
-          onPress={buttons.agregarLetras}
-        />
-        {guardarDados.boton}
-      </>
-    ),
-    [buttons, guardarDados.boton, t],
-  );
+  const actions = useBarra(buttons, guardarDados.boton);
   const cambiarTamano = (value: number) => {
     resize(estado.lista, value);
     dispatch({ type: 'tamano', size: value });
     bloc.rollQuibasSink.add(rollCode('redraw'));
-  };
-
-  const cerrarDialogo = (formKey: number) =>
-    setDialogo((actual) => (actual?.formKey === formKey ? { formKey, visible: false } : actual));
-  const agregarNumerado = (formKey: number, numeros: bigint) => {
-    dispatch({ type: 'agregar', tipo: 'numeros', numeros });
-    cerrarDialogo(formKey);
   };
 
   const rango = rangoSlider(width);
@@ -158,16 +113,34 @@ function Rol({ inicial, recordar }: RolProps) {
         ))}
       </View>
       {guardarDados.dialogo}
-      {dialogo && (
-        <NumerosDialogo
-          key={dialogo.formKey}
-          visible={dialogo.visible}
-          numeros={estado.numeros}
-          onAgregar={(numeros) => agregarNumerado(dialogo.formKey, numeros)}
-          onCerrar={() => cerrarDialogo(dialogo.formKey)}
-        />
-      )}
+      {dialogo.vista}
     </Pantalla>
+  );
+}
+
+type Botones = { _removerDado: () => void; _agregarDado: () => void; agregarLetras: () => void };
+
+/** The top bar's buttons. It keeps their handlers, so that slider moves do not redraw them. */
+function useBarra(buttons: Botones, guardar: ReactNode): ReactNode {
+  const t = useT();
+  return useMemo(
+    () => (
+      <>
+        <BarButton glyph={Glyphs.minus} label={t('dados.quitar')} onPress={buttons._removerDado} />
+        <BarButton
+          glyph={Glyphs.plus}
+          label={t('rol.agregarNumeros')}
+          onPress={buttons._agregarDado}
+        />
+        <BarButton
+          glyph={Glyphs.font}
+          label={t('rol.agregarLetras')}
+          onPress={buttons.agregarLetras}
+        />
+        {guardar}
+      </>
+    ),
+    [buttons, guardar, t],
   );
 }
 

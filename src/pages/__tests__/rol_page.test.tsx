@@ -9,7 +9,7 @@ import { openRol as open, press, recordRolls, submit } from '../../test/screens'
 import { installFakeClock, wait } from '../../test/time';
 import { MENSAJES } from '../../dice/numeros';
 import { t } from '../../i18n/i18n';
-import { rangoSlider, valorSlider } from '../rol_page';
+import { rangoSlider, valorSlider } from '../rol_slider';
 
 jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;

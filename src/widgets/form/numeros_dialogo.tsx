@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { AccessibilityInfo, Platform, type TextInput } from 'react-native';
 
 import { useTema } from '../../design/temas';
@@ -75,4 +75,34 @@ export function NumerosDialogo({ visible, numeros, onAgregar, onCerrar }: Props)
       />
     </Dialogo>
   );
+}
+
+/** An opening of the face-count dialog. Each has its own form, so a dialog still fading out is never the one that answers. */
+type Opening = { formKey: number; visible: boolean };
+
+/**
+ * The dialog's openings on a screen: `abrir` opens a new form of it, `vista` draws it while there is
+ * one, starting from `numeros`.
+ */
+export function useFaceCountDialog(numeros: bigint, onAgregar: (numeros: bigint) => void) {
+  const [dialogo, setDialogo] = useState<Opening | null>(null);
+  const abrir = useCallback(
+    () => setDialogo((anterior) => ({ formKey: (anterior?.formKey ?? 0) + 1, visible: true })),
+    [],
+  );
+  const cerrar = (formKey: number) =>
+    setDialogo((actual) => (actual?.formKey === formKey ? { formKey, visible: false } : actual));
+  const vista = dialogo && (
+    <NumerosDialogo
+      key={dialogo.formKey}
+      visible={dialogo.visible}
+      numeros={numeros}
+      onAgregar={(n) => {
+        onAgregar(n);
+        cerrar(dialogo.formKey);
+      }}
+      onCerrar={() => cerrar(dialogo.formKey)}
+    />
+  );
+  return { abrir, vista };
 }
