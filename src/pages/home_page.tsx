@@ -88,43 +88,12 @@ type BasicosProps = {
 };
 
 function Basicos({ inicial, recordar }: BasicosProps) {
-  const tamanoInicial =
-    inicial?.pantalla === 'home' ? Math.min(Math.max(inicial.size, SIZE_MIN), SIZE_MAX) : SIZE_MAX;
-  // The hub is made with the screen's state, and the first dice are sent to it at once.
-  const [{ bloc, primeros }] = useState(() => {
-    const hub = new QuibasBloc<Dado>();
-    const dados = inicial?.pantalla === 'home' ? inicial.dados : [{ indice: 0 }];
-    const primeros = dados.map(({ indice }) => new Dado(indice, hub, tamanoInicial));
-    for (const dado of primeros) hub.agregarDado.add(dado);
-    return { bloc: hub, primeros };
-  });
-  const lista = useRef<Dado[]>([]);
+  const { bloc, primeros, lista, tamanoNuevo, size, leer, onLista, cambiarTamano } = useDados(
+    inicial,
+    recordar,
+  );
   const [total, setTotal] = useState(0);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
-  const [size, setSize] = useState(tamanoInicial);
-  // The size of the next die, for the plus button, which keeps its handler across slider moves.
-  const tamanoNuevo = useRef(tamanoInicial);
-
-  const leer = useCallback(
-    (): Disposicion => ({
-      pantalla: 'home',
-      size: tamanoNuevo.current,
-      dados: lista.current.map(({ indice }) => ({ indice })),
-    }),
-    [],
-  );
-  // Every roll step brings the list again, with the same dice: only a die added or removed is a
-  // change to remember (the size is remembered as it changes).
-  const recordados = useRef<readonly Dado[] | null>(null);
-  const onLista = useCallback(
-    (recibida: Dado[]) => {
-      lista.current = recibida;
-      if (recordados.current && sameDice(recordados.current, recibida)) return;
-      recordados.current = [...recibida];
-      recordar(leer());
-    },
-    [recordar, leer],
-  );
   const guardarDados = useGuardarDados(leer);
 
   const { tirar, buttons } = useRollScreen({
@@ -162,17 +131,6 @@ function Basicos({ inicial, recordar }: BasicosProps) {
     ),
     [buttons, guardarDados.boton, t],
   );
-  const cambiarTamano = useCallback(
-    (value: number) => {
-      tamanoNuevo.current = value;
-      setSize(value);
-      resize(lista.current, value);
-      bloc.rollQuibasSink.add(rollCode('redraw'));
-      recordar(leer());
-    },
-    [bloc, recordar, leer],
-  );
-
   return (
     <Pantalla
       title={t('inicio.total', { total })}
@@ -194,6 +152,60 @@ function Basicos({ inicial, recordar }: BasicosProps) {
       {guardarDados.dialogo}
     </Pantalla>
   );
+}
+
+/**
+ * The screen's dice: the hub with its first dice, the list it holds, their size and the next die's,
+ * and each change of them handed to `recordar`.
+ */
+function useDados(inicial: Disposicion | null, recordar: (disposicion: Disposicion) => void) {
+  const tamanoInicial =
+    inicial?.pantalla === 'home' ? Math.min(Math.max(inicial.size, SIZE_MIN), SIZE_MAX) : SIZE_MAX;
+  // The hub is made with the screen's state, and the first dice are sent to it at once.
+  const [{ bloc, primeros }] = useState(() => {
+    const hub = new QuibasBloc<Dado>();
+    const dados = inicial?.pantalla === 'home' ? inicial.dados : [{ indice: 0 }];
+    const primeros = dados.map(({ indice }) => new Dado(indice, hub, tamanoInicial));
+    for (const dado of primeros) hub.agregarDado.add(dado);
+    return { bloc: hub, primeros };
+  });
+  const lista = useRef<Dado[]>([]);
+  const [size, setSize] = useState(tamanoInicial);
+  // The size of the next die, for the plus button, which keeps its handler across slider moves.
+  const tamanoNuevo = useRef(tamanoInicial);
+
+  const leer = useCallback(
+    (): Disposicion => ({
+      pantalla: 'home',
+      size: tamanoNuevo.current,
+      dados: lista.current.map(({ indice }) => ({ indice })),
+    }),
+    [],
+  );
+  // Every roll step brings the list again, with the same dice: only a die added or removed is a
+  // change to remember (the size is remembered as it changes).
+  const recordados = useRef<readonly Dado[] | null>(null);
+  const onLista = useCallback(
+    (recibida: Dado[]) => {
+      lista.current = recibida;
+      if (recordados.current && sameDice(recordados.current, recibida)) return;
+      recordados.current = [...recibida];
+      recordar(leer());
+    },
+    [recordar, leer],
+  );
+  const cambiarTamano = useCallback(
+    (value: number) => {
+      tamanoNuevo.current = value;
+      setSize(value);
+      resize(lista.current, value);
+      bloc.rollQuibasSink.add(rollCode('redraw'));
+      recordar(leer());
+    },
+    [bloc, recordar, leer],
+  );
+
+  return { bloc, primeros, lista, tamanoNuevo, size, leer, onLista, cambiarTamano };
 }
 
 const styles = StyleSheet.create({
