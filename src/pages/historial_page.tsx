@@ -109,18 +109,7 @@ export function HistorialPage() {
             {t('historial.noExportado')}
           </Text>
         ) : null}
-        <View style={styles.pestanas} accessibilityRole="tablist">
-          <Pestana
-            label={t('historial.tiradas')}
-            activa={vista === 'tiradas'}
-            onPress={() => setVista('tiradas')}
-          />
-          <Pestana
-            label={t('historial.equidad')}
-            activa={vista === 'equidad'}
-            onPress={() => setVista('equidad')}
-          />
-        </View>
+        <Pestanas vista={vista} onVista={setVista} />
         {datos === null ? null : vista === 'tiradas' ? (
           <ListaTiradas style={styles.lista} tiradas={datos.tiradas} now={now} vacio={<Vacio />} />
         ) : (
@@ -128,19 +117,50 @@ export function HistorialPage() {
           <Graficos key={idioma} conteos={datos.conteos} />
         )}
       </View>
-      <Dialogo
-        visible={preguntando}
-        titulo={t('historial.borrar')}
-        onCerrar={cancelar}
-        acciones={[
-          { label: t('comun.cancelar'), onPress: cancelar },
-          { label: t('comun.borrar'), onPress: borrar },
-        ]}
-        enfoque={0}
-      >
-        <Text style={styles.pregunta}>{t('historial.borrarPregunta')}</Text>
-      </Dialogo>
+      <PreguntaBorrar visible={preguntando} onCancelar={cancelar} onBorrar={borrar} />
     </Pantalla>
+  );
+}
+
+/** The two views of the history, as tabs: the rolls and the fairness charts. */
+function Pestanas({ vista, onVista }: { vista: Vista; onVista: (vista: Vista) => void }) {
+  const styles = useEstilos(crearEstilos);
+  const t = useT();
+  return (
+    <View style={styles.pestanas} accessibilityRole="tablist">
+      <Pestana
+        label={t('historial.tiradas')}
+        activa={vista === 'tiradas'}
+        onPress={() => onVista('tiradas')}
+      />
+      <Pestana
+        label={t('historial.equidad')}
+        activa={vista === 'equidad'}
+        onPress={() => onVista('equidad')}
+      />
+    </View>
+  );
+}
+
+type PreguntaProps = { visible: boolean; onCancelar: () => void; onBorrar: () => void };
+
+/** The question before the history is cleared; the focus starts on "Cancelar". */
+function PreguntaBorrar({ visible, onCancelar, onBorrar }: PreguntaProps) {
+  const styles = useEstilos(crearEstilos);
+  const t = useT();
+  return (
+    <Dialogo
+      visible={visible}
+      titulo={t('historial.borrar')}
+      onCerrar={onCancelar}
+      acciones={[
+        { label: t('comun.cancelar'), onPress: onCancelar },
+        { label: t('comun.borrar'), onPress: onBorrar },
+      ]}
+      enfoque={0}
+    >
+      <Text style={styles.pregunta}>{t('historial.borrarPregunta')}</Text>
+    </Dialogo>
   );
 }
 
