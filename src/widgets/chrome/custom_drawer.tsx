@@ -59,8 +59,6 @@ const ENTRY_ICON_SIZE = 24;
  * holds one screen and there is no way back to the old one.
  */
 export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
-  const tema = useTema();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const actual = useRoute().name;
   // Present only where the ads' consent platform asks for a way to change the choice.
@@ -83,21 +81,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
 
   return (
     <View style={styles.panel}>
-      <View
-        style={[
-          styles.header,
-          {
-            backgroundColor: tema.primaryColor,
-            paddingTop: insets.top,
-            height: HEADER_HEIGHT + insets.top,
-          },
-        ]}
-      >
-        <View style={styles.avatar}>
-          <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-        </View>
-        <Text style={[styles.name, { color: tema.onPrimaryColor }]}>{TITLE}</Text>
-      </View>
+      <Cabecera />
       <ScrollView style={styles.entries}>
         {ENTRADAS.map(({ ruta, clave, glyph }, i) => (
           <Entrada
@@ -123,23 +107,12 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
           />
         ) : null}
         {conjuntos !== null && conjuntos.length > 0 && (
-          <>
-            <Text
-              accessibilityRole="header"
-              style={[styles.heading, { color: tema.tinta.textoMedio }]}
-            >
-              {t('cajon.misDados')}
-            </Text>
-            {conjuntos.map((conjunto) => (
-              <EntradaConjunto
-                key={conjunto.nombre}
-                conjunto={conjunto}
-                estilo={estilo}
-                onAbrir={() => abrirConjunto(conjunto)}
-                onBorrar={() => setABorrar(conjunto.nombre)}
-              />
-            ))}
-          </>
+          <Conjuntos
+            conjuntos={conjuntos}
+            estilo={estilo}
+            onAbrir={abrirConjunto}
+            onBorrar={(conjunto) => setABorrar(conjunto.nombre)}
+          />
         )}
       </ScrollView>
       <Dialogo
@@ -158,6 +131,58 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         ]}
       />
     </View>
+  );
+}
+
+/** The drawer's head: the logo and the app's name on the theme's primary colour. */
+function Cabecera() {
+  const tema = useTema();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.header,
+        {
+          backgroundColor: tema.primaryColor,
+          paddingTop: insets.top,
+          height: HEADER_HEIGHT + insets.top,
+        },
+      ]}
+    >
+      <View style={styles.avatar}>
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      </View>
+      <Text style={[styles.name, { color: tema.onPrimaryColor }]}>{TITLE}</Text>
+    </View>
+  );
+}
+
+type ConjuntosProps = {
+  conjuntos: readonly Conjunto[];
+  estilo: TextStyle;
+  onAbrir: (conjunto: Conjunto) => void;
+  onBorrar: (conjunto: Conjunto) => void;
+};
+
+/** "Mis dados": the saved sets under their heading. */
+function Conjuntos({ conjuntos, estilo, onAbrir, onBorrar }: ConjuntosProps) {
+  const { tinta } = useTema();
+  const t = useT();
+  return (
+    <>
+      <Text accessibilityRole="header" style={[styles.heading, { color: tinta.textoMedio }]}>
+        {t('cajon.misDados')}
+      </Text>
+      {conjuntos.map((conjunto) => (
+        <EntradaConjunto
+          key={conjunto.nombre}
+          conjunto={conjunto}
+          estilo={estilo}
+          onAbrir={() => onAbrir(conjunto)}
+          onBorrar={() => onBorrar(conjunto)}
+        />
+      ))}
+    </>
   );
 }
 
