@@ -90,14 +90,7 @@ export function Pantalla({
   const tema = useTema();
   const t = useT();
   const landmarks = useMemo(() => LANDMARKS(t('app.publicidad')), [t]);
-  // On the web the control the keyboard reaches shows this ring, in both looks. The top bar's buttons
-  // and the drawer's entries stand against the screen's edges, so theirs is drawn inside them.
-  usePageStyle(
-    'focus-ring',
-    `:root :focus-visible { outline: 2px solid ${tema.focusRingColor}; outline-offset: 2px; }` +
-      ` :root :is([role="banner"], #${MENU_PANEL_ID}) :focus-visible` +
-      ' { outline-offset: -2px; }',
-  );
+  useFocusRing(tema.focusRingColor);
   const [drawerAbierto, setDrawerAbierto] = useState(false);
   const abrir = useCallback(() => setDrawerAbierto(true), []);
   const cerrar = useCallback(() => setDrawerAbierto(false), []);
@@ -155,6 +148,19 @@ export function Pantalla({
         )}
       </View>
     </PanelLateral>
+  );
+}
+
+/**
+ * On the web the control the keyboard reaches shows this ring, in both looks. The top bar's buttons
+ * and the drawer's entries stand against the screen's edges, so theirs is drawn inside them.
+ */
+function useFocusRing(color: string) {
+  usePageStyle(
+    'focus-ring',
+    `:root :focus-visible { outline: 2px solid ${color}; outline-offset: 2px; }` +
+      ` :root :is([role="banner"], #${MENU_PANEL_ID}) :focus-visible` +
+      ' { outline-offset: -2px; }',
   );
 }
 
