@@ -218,8 +218,8 @@ function startOf(
 /**
  * The dice a screen starts with (`startOf`): `set` names the saved set its route was opened for.
  * When the store answers after the screen has shown (a set's address reloaded, or the dice it was
- * left with), an untouched screen starts again with what it brings (`clave` changes); one the user
- * has changed keeps its dice.
+ * left with), an untouched screen starts again with what it brings (`clave` changes: the screen
+ * starts its dice again in the same frame); one the user has changed keeps its dice.
  */
 export function useDadosIniciales(
   pantalla: Pantalla,

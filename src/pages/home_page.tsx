@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
@@ -77,23 +77,30 @@ function sameDice(a: readonly Dado[], b: readonly Dado[]): boolean {
 export function HomePage() {
   const set = useRoute<RouteProp<Rutas, 'home'>>().params?.set;
   const { clave, disposicion, recordar } = useDadosIniciales('home', set);
-  return <Basicos key={clave} inicial={disposicion} recordar={recordar} />;
+  return <Basicos clave={clave} inicial={disposicion} recordar={recordar} />;
 }
 
 type BasicosProps = {
+  /** Changes when the screen is to start again, with `inicial`. */
+  clave: number;
   /** The dice to start with; none, the usual single die. */
   inicial: Disposicion | null;
   /** Hears every change of the dice, for their next visit. */
   recordar: (disposicion: Disposicion) => void;
 };
 
-function Basicos({ inicial, recordar }: BasicosProps) {
-  const { bloc, primeros, lista, tamanoNuevo, size, leer, onLista, cambiarTamano } = useDados(
-    inicial,
-    recordar,
-  );
+function Basicos({ clave, inicial, recordar }: BasicosProps) {
+  const dados = useDados(clave, inicial, recordar);
+  const { bloc, primeros, lista, tamanoNuevo, size, leer, onLista, cambiarTamano } = dados;
   const [total, setTotal] = useState(0);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
+  // Started again: no total of the dice it had.
+  const [empezada, setEmpezada] = useState(dados.clave);
+  if (empezada !== dados.clave) {
+    setEmpezada(dados.clave);
+    setTotal(0);
+    setAnuncio(null);
+  }
   const guardarDados = useGuardarDados(leer);
 
   const { tirar, buttons } = useRollScreen({
@@ -148,31 +155,52 @@ function Basicos({ inicial, recordar }: BasicosProps) {
         />
       }
     >
-      <ListaQuibas bloc={bloc} onLista={onLista} primeros={primeros} />
+      <ListaQuibas key={dados.clave} bloc={bloc} onLista={onLista} primeros={primeros} />
       {guardarDados.dialogo}
     </Pantalla>
   );
 }
 
+/** A hub with the first dice sent to it at once: those of `inicial`, or the usual single die. */
+function empezar(clave: number, inicial: Disposicion | null) {
+  const tamano =
+    inicial?.pantalla === 'home' ? Math.min(Math.max(inicial.size, SIZE_MIN), SIZE_MAX) : SIZE_MAX;
+  const bloc = new QuibasBloc<Dado>();
+  const dados = inicial?.pantalla === 'home' ? inicial.dados : [{ indice: 0 }];
+  const primeros = dados.map(({ indice }) => new Dado(indice, bloc, tamano));
+  for (const dado of primeros) bloc.agregarDado.add(dado);
+  return { clave, bloc, primeros, tamano };
+}
+
 /**
  * The screen's dice: the hub with its first dice, the list it holds, their size and the next die's,
- * and each change of them handed to `recordar`.
+ * and each change of them handed to `recordar`. A new `clave` starts them again with `inicial`,
+ * in the same frame, so that what the user opened meanwhile (the drawer) stays open.
  */
-function useDados(inicial: Disposicion | null, recordar: (disposicion: Disposicion) => void) {
-  const tamanoInicial =
-    inicial?.pantalla === 'home' ? Math.min(Math.max(inicial.size, SIZE_MIN), SIZE_MAX) : SIZE_MAX;
-  // The hub is made with the screen's state, and the first dice are sent to it at once.
-  const [{ bloc, primeros }] = useState(() => {
-    const hub = new QuibasBloc<Dado>();
-    const dados = inicial?.pantalla === 'home' ? inicial.dados : [{ indice: 0 }];
-    const primeros = dados.map(({ indice }) => new Dado(indice, hub, tamanoInicial));
-    for (const dado of primeros) hub.agregarDado.add(dado);
-    return { bloc: hub, primeros };
-  });
+function useDados(
+  clave: number,
+  inicial: Disposicion | null,
+  recordar: (disposicion: Disposicion) => void,
+) {
+  // The hub is made with the screen's state.
+  const [inicio, setInicio] = useState(() => empezar(clave, inicial));
+  const { bloc, primeros } = inicio;
   const lista = useRef<Dado[]>([]);
-  const [size, setSize] = useState(tamanoInicial);
+  const [size, setSize] = useState(inicio.tamano);
   // The size of the next die, for the plus button, which keeps its handler across slider moves.
-  const tamanoNuevo = useRef(tamanoInicial);
+  const tamanoNuevo = useRef(inicio.tamano);
+  // Every roll step brings the list again, with the same dice: only a die added or removed is a
+  // change to remember (the size is remembered as it changes).
+  const recordados = useRef<readonly Dado[] | null>(null);
+  if (inicio.clave !== clave) {
+    const otro = empezar(clave, inicial);
+    setInicio(otro);
+    setSize(otro.tamano);
+  }
+  // Before the new hub's first list, which reports the dice with this size.
+  useLayoutEffect(() => {
+    tamanoNuevo.current = inicio.tamano;
+  }, [inicio]);
 
   const leer = useCallback(
     (): Disposicion => ({
@@ -182,9 +210,6 @@ function useDados(inicial: Disposicion | null, recordar: (disposicion: Disposici
     }),
     [],
   );
-  // Every roll step brings the list again, with the same dice: only a die added or removed is a
-  // change to remember (the size is remembered as it changes).
-  const recordados = useRef<readonly Dado[] | null>(null);
   const onLista = useCallback(
     (recibida: Dado[]) => {
       lista.current = recibida;
@@ -205,7 +230,17 @@ function useDados(inicial: Disposicion | null, recordar: (disposicion: Disposici
     [bloc, recordar, leer],
   );
 
-  return { bloc, primeros, lista, tamanoNuevo, size, leer, onLista, cambiarTamano };
+  return {
+    clave: inicio.clave,
+    bloc,
+    primeros,
+    lista,
+    tamanoNuevo,
+    size,
+    leer,
+    onLista,
+    cambiarTamano,
+  };
 }
 
 const styles = StyleSheet.create({

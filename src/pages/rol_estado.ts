@@ -23,7 +23,9 @@ export type AccionRol =
   /** Removes the last die, if there is one. */
   | { type: 'quitar' }
   /** Takes the size the dice were just given. */
-  | { type: 'tamano'; size: number };
+  | { type: 'tamano'; size: number }
+  /** Starts again, as `estadoInicial` does. */
+  | { type: 'empezar'; disposicion: Disposicion | null };
 
 /** The screen's first state: one numbered die, or the dice of `disposicion`, unrolled. */
 export function estadoInicial(disposicion: Disposicion | null = null): EstadoRol {
@@ -57,6 +59,8 @@ export function reducirRol(estado: EstadoRol, accion: AccionRol): EstadoRol {
       return estado.lista.length === 0 ? estado : { ...estado, lista: estado.lista.slice(0, -1) };
     case 'tamano':
       return { ...estado, size: accion.size };
+    case 'empezar':
+      return estadoInicial(accion.disposicion);
   }
 }
 

@@ -34,20 +34,28 @@ export const ROLL_EVENTS = 6;
 export function RolPage() {
   const set = useRoute<RouteProp<Rutas, 'rolPage'>>().params?.set;
   const { clave, disposicion, recordar } = useDadosIniciales('rolPage', set);
-  return <Rol key={clave} inicial={disposicion} recordar={recordar} />;
+  return <Rol clave={clave} inicial={disposicion} recordar={recordar} />;
 }
 
 type RolProps = {
+  /** Changes when the screen is to start again, with `inicial`, in the same frame. */
+  clave: number;
   /** The dice to start with; none, the usual single numbered die. */
   inicial: Disposicion | null;
   /** Hears every change of the dice, for their next visit. */
   recordar: (disposicion: Disposicion) => void;
 };
 
-function Rol({ inicial, recordar }: RolProps) {
+function Rol({ clave, inicial, recordar }: RolProps) {
   const { width } = useWindowSize();
   const [estado, dispatch] = useReducer(reducirRol, inicial, estadoInicial);
   const [anuncio, setAnuncio] = useState<Anuncio | null>(null);
+  const [empezada, setEmpezada] = useState(clave);
+  if (empezada !== clave) {
+    setEmpezada(clave);
+    dispatch({ type: 'empezar', disposicion: inicial });
+    setAnuncio(null);
+  }
   const ultimoRef = useLatest(estado);
   const { bloc } = estado;
   // Every change of the dice, their size or the next face count is kept for the next visit.

@@ -20,6 +20,7 @@ import { t } from '../../i18n/i18n';
 import { textoMensajeNombre } from '../../widgets/form/guardar_dialogo';
 
 jest.mock('../../platform/motion');
+jest.mock('react-native-drawer-layout', () => jest.requireActual('../../test/drawer_layout'));
 installFakeClock();
 
 async function open(store: Store) {
@@ -203,4 +204,43 @@ describe('"Recordar los dados"', () => {
     expect(faces()).toHaveLength(1);
     expect(await store.entries('dice:')).toEqual([]);
   });
+});
+
+describe('dice the store brings after the first frame', () => {
+  it.each(['Basicos', 'Rol'] as const)(
+    'reaches %s in place: the drawer opened meanwhile stays open',
+    async (pantalla) => {
+      const store = memoryStore();
+      await store.save('settings', { recordarDados: true });
+      await store.save(
+        pantalla === 'Basicos' ? 'dice:home' : 'dice:rolPage',
+        pantalla === 'Basicos'
+          ? escribirDisposicion({
+              pantalla: 'home',
+              size: 100,
+              dados: [{ indice: 0 }, { indice: 1 }],
+            })
+          : escribirDisposicion({ ...disposicionDe(estadoInicial()), dados: [] }),
+      );
+      let answer = () => {};
+      const late = new Promise<void>((resolve) => (answer = resolve));
+      const load = store.load.bind(store);
+      store.load = async (key) => {
+        if (key.startsWith('dice:')) await late;
+        return load(key);
+      };
+      await open(store);
+      if (pantalla === 'Rol') await goTo('Rol');
+      expect(faces()).toHaveLength(1);
+      await press('Menu');
+      await wait(20);
+      expect(screen.getByTestId('drawer').props.open).toBe(true);
+      await act(async () => answer());
+      await wait(20);
+      // Behind the open drawer, the dice are hidden from screen readers.
+      const behind = screen.queryAllByRole('image', { includeHiddenElements: true });
+      expect(behind).toHaveLength(pantalla === 'Basicos' ? 2 : 0);
+      expect(screen.getByTestId('drawer').props.open).toBe(true);
+    },
+  );
 });
