@@ -1,6 +1,10 @@
 /**
  * Import rules for src/. Type-only imports count: a route type imported from the app's entry file
  * closes a cycle as surely as a value does.
+ *
+ * The tests are left out of this pass: a folder counts the imports of its `__tests__`, which reach
+ * src/test/ and through it the whole app, so every folder with tests would import every other one.
+ * `.dependency-cruiser.tests.cjs` holds the tests to the module rules.
  */
 const notTests = '(^|/)(__tests__|__mocks__|test)/|\\.test\\.tsx?$';
 
@@ -11,6 +15,15 @@ module.exports = {
       severity: 'error',
       comment: 'A module never reaches itself through its imports.',
       from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'no-folder-cycle',
+      severity: 'error',
+      scope: 'folder',
+      comment:
+        'Folders stack in layers: no two folders of src/ import each other, even through modules that form no cycle. A piece both need goes to the folder that owns it, or to the lower one.',
+      from: { path: '^src/' },
       to: { circular: true },
     },
     {
@@ -110,6 +123,6 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist)/' },
+    exclude: { path: `^(node_modules|dist)/|${notTests}` },
   },
 };

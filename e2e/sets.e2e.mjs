@@ -284,4 +284,32 @@ export const tests = [
       );
     },
   },
+  {
+    name: 'a set opened from the drawer is named in the address, and a reload there opens it again',
+    async run({ page, url }) {
+      await openSettled(page, url, '/', 'Dado sin tirar');
+      await button(page, 'Agregar dado').click();
+      await save(page, 'Dos dados');
+      await openSettled(page, url, '/rolPage', 'Dado: 5');
+      await openDrawer(page);
+      await button(page, 'Dos dados Basicos').click();
+      await page.getByRole('heading', { name: 'Total: 0' }).waitFor();
+      const address = new URL(page.url());
+      assert.equal(`${address.pathname}${address.search}`, '/?set=Dos%20dados');
+      assert.equal((await readDiceLooks(page)).length, 2);
+
+      await page.reload();
+      await eventually(
+        () => readDiceLooks(page),
+        (d) => d.length === 2,
+        { message: 'after a reload' },
+      );
+      // A screen's own entry opens it afresh, at its own address.
+      await openDrawer(page);
+      await button(page, 'Basicos').click();
+      await page.waitForTimeout(300);
+      assert.equal(new URL(page.url()).search, '');
+      assert.equal((await readDiceLooks(page)).length, 1);
+    },
+  },
 ];

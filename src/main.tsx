@@ -15,10 +15,9 @@ import { ThemeContext, themeFor } from './design/temas';
 import { SavedSetsProvider } from './features/saved_sets/saved_sets_state';
 import { currentLanguage, useT, type Translator } from './features/language/i18n';
 import { resolveLanguage } from './features/language/languages';
-import { useAppliedLanguage } from './features/language/language_state';
 import { createStack } from './navigation/stack';
 import { linking, navigationRef, TITLE, type Routes } from './navigation/routes';
-import { SCREENS } from './navigation/on_demand';
+import { SCREENS } from './pages/screens';
 import { readMirror } from './platform/settings_mirror';
 import { useMoreContrast } from './platform/contrast';
 import { logInDev } from './lib/dev_log';
@@ -27,9 +26,13 @@ import { GestureRoot } from './platform/gesture_root';
 import { hydrateFirstFrame, replayEarlyInput } from './platform/hydrate';
 import { deviceLanguageTags } from './platform/locales';
 import { useLook } from './platform/look';
-import { RollSettings } from './features/settings/roll_settings';
+import { RollSettings } from './features/roll/roll_settings';
 import { DEFAULT_SETTINGS, readSettings, type Settings } from './features/settings/settings';
-import { SettingsProvider, useSettings } from './features/settings/settings_state';
+import {
+  SettingsProvider,
+  useSettings,
+  useLanguageReady,
+} from './features/settings/settings_state';
 import { ErrorBoundary } from './widgets/chrome/error_boundary';
 import { GLYPH_FONTS, GlyphFontContext } from './widgets/glyph';
 
@@ -117,7 +120,7 @@ function Frame(): ReactNode {
   const options = useMemo(() => headings(t), [t]);
   const [fontLoaded, fontError] = useFonts(GLYPH_FONTS);
   const fontSettled = fontLoaded || fontError !== null;
-  const languageReady = useAppliedLanguage();
+  const languageReady = useLanguageReady();
   const ready = fontSettled && languageReady;
   // The splash screen stays until the icon font has loaded, or failed to, and the user's language
   // is in: the first frame then shows the dice as they are, with no empty squares that fill in a

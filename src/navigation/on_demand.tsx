@@ -12,10 +12,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../design/temas';
 import { useT } from '../features/language/i18n';
-import type { Routes } from './routes';
 import { drawingFirstFrame, holdEarlyInput } from '../platform/hydrate';
-import { HomePage } from '../pages/home_page';
-import { RolPage } from '../pages/rol_page';
 
 /**
  * A screen whose code is loaded the first time it is shown (its own chunk of the web bundle): the
@@ -108,18 +105,6 @@ function Loading() {
     </View>
   );
 }
-
-/**
- * The screen behind each route. The dice screens are in the main bundle: every visit starts on one.
- * A screen joins as `aDemanda(() => import('./x_page').then((m) => m.XPage))` unless splitting it off
- * saves less than 5 KB of gzip on the first load (npm run bench reads the bundle by package).
- */
-export const SCREENS: { [R in keyof Routes]: ComponentType } = {
-  home: HomePage,
-  rolPage: RolPage,
-  history: onDemand(() => import('../pages/history_page').then((m) => m.HistoryPage)),
-  settings: onDemand(() => import('../pages/settings_page').then((m) => m.SettingsPage)),
-};
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

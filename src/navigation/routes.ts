@@ -3,10 +3,16 @@ import { createNavigationContainerRef, type LinkingOptions } from '@react-naviga
 /** The app's name: the title the platform shows for the app, and the drawer's heading. */
 export const TITLE = 'Vexaro';
 
+/**
+ * A dice screen opened for a saved set names the set, which the screen reads from the saved sets.
+ * On the web the name shows in the address (`/rolPage?set=Mesa`): a reload opens the set again.
+ */
+export type DiceScreenParams = { set?: string } | undefined;
+
 /** The named routes. Each visit makes a new screen, with fresh state. */
 export type Routes = {
-  home: undefined;
-  rolPage: undefined;
+  home: DiceScreenParams;
+  rolPage: DiceScreenParams;
   history: undefined;
   settings: undefined;
 };

@@ -16,7 +16,7 @@ import { Dialog } from '../widgets/form/dialog';
 import { HistoryList } from '../widgets/history/entry_list';
 import { nextAnnouncement, type Announcement } from '../widgets/chrome/announcer_props';
 
-type HistoryView = 'tiradas' | 'equidad';
+type HistoryView = 'rolls' | 'fairness';
 
 type HistoryData = { entries: HistoryEntry[]; counts: FaceCounts };
 
@@ -53,7 +53,7 @@ export function HistoryPage() {
   const t = useT();
   const language = useLanguage();
   const data = useHistory();
-  const [view, setView] = useState<HistoryView>('tiradas');
+  const [view, setView] = useState<HistoryView>('rolls');
   const [asking, setAsking] = useState(false);
   const [announcement, setAnnouncement] = useState<Announcement | null>(null);
   const [failure, setFailure] = useState(false);
@@ -108,38 +108,58 @@ export function HistoryPage() {
             {t('historial.noExportado')}
           </Text>
         ) : null}
-        <View style={styles.tabs} accessibilityRole="tablist">
-          <Tab
-            label={t('historial.tiradas')}
-            active={view === 'tiradas'}
-            onPress={() => setView('tiradas')}
-          />
-          <Tab
-            label={t('historial.equidad')}
-            active={view === 'equidad'}
-            onPress={() => setView('equidad')}
-          />
-        </View>
-        {data === null ? null : view === 'tiradas' ? (
+        <HistoryTabs view={view} onView={setView} />
+        {data === null ? null : view === 'rolls' ? (
           <HistoryList style={styles.lista} entries={data.entries} now={now} empty={<Empty />} />
         ) : (
           // The charts' titles are in the app's language: made again when it changes.
           <Charts key={language} counts={data.counts} />
         )}
       </View>
-      <Dialog
-        visible={asking}
-        heading={t('historial.borrar')}
-        onCloseDialog={cancelar}
-        actions={[
-          { label: t('comun.cancelar'), onPress: cancelar },
-          { label: t('comun.borrar'), onPress: clear },
-        ]}
-        focusTarget={0}
-      >
-        <Text style={styles.question}>{t('historial.borrarPregunta')}</Text>
-      </Dialog>
+      <ClearQuestion visible={asking} onCancel={cancelar} onClear={clear} />
     </ScreenFrame>
+  );
+}
+
+/** The two views of the history, as tabs: the rolls and the fairness charts. */
+function HistoryTabs({ view, onView }: { view: HistoryView; onView: (view: HistoryView) => void }) {
+  const styles = useStyles(createStyles);
+  const t = useT();
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      <Tab
+        label={t('historial.tiradas')}
+        active={view === 'rolls'}
+        onPress={() => onView('rolls')}
+      />
+      <Tab
+        label={t('historial.equidad')}
+        active={view === 'fairness'}
+        onPress={() => onView('fairness')}
+      />
+    </View>
+  );
+}
+
+type ClearQuestionProps = { visible: boolean; onCancel: () => void; onClear: () => void };
+
+/** The question before the history is cleared; the focus starts on "Cancelar". */
+function ClearQuestion({ visible, onCancel, onClear }: ClearQuestionProps) {
+  const styles = useStyles(createStyles);
+  const t = useT();
+  return (
+    <Dialog
+      visible={visible}
+      heading={t('historial.borrar')}
+      onCloseDialog={onCancel}
+      actions={[
+        { label: t('comun.cancelar'), onPress: onCancel },
+        { label: t('comun.borrar'), onPress: onClear },
+      ]}
+      focusTarget={0}
+    >
+      <Text style={styles.question}>{t('historial.borrarPregunta')}</Text>
+    </Dialog>
   );
 }
 

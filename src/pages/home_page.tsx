@@ -1,4 +1,5 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { adUnits } from '../ads/ad_units';
@@ -12,6 +13,7 @@ import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
 import { t as traducir, useT } from '../features/language/i18n';
 import { useSingleSubscription } from '../lib/subscriptions';
+import type { Routes } from '../navigation/routes';
 import { BarButton } from '../widgets/chrome/bar_button';
 import { nextAnnouncement, type Announcement } from '../widgets/chrome/announcer_props';
 import { useSaveDice } from '../widgets/chrome/save_dice_button';
@@ -73,50 +75,32 @@ function sameDice(a: readonly Dado[], b: readonly Dado[]): boolean {
  * "Recordar los dados" on, with the dice it had when it was last left.
  */
 export function HomePage() {
-  const { key, layout, remember } = useInitialDice('home');
-  return <SixSidedScreen key={key} initial={layout} remember={remember} />;
+  const set = useRoute<RouteProp<Routes, 'home'>>().params?.set;
+  const { startKey, layout, remember } = useInitialDice('home', set);
+  return <SixSidedScreen startKey={startKey} initial={layout} remember={remember} />;
 }
 
 type SixSidedScreenProps = {
+  /** Changes when the screen is to start again, with `inicial`. */
+  startKey: number;
   /** The dice to start with; none, the usual single die. */
   initial: DiceLayout | null;
   /** Hears every change of the dice, for their next visit. */
   remember: (layout: DiceLayout) => void;
 };
 
-function SixSidedScreen({ initial, remember }: SixSidedScreenProps) {
-  const initialSize =
-    initial?.screen === 'home' ? Math.min(Math.max(initial.size, SIZE_MIN), SIZE_MAX) : SIZE_MAX;
-  // The hub is made with the screen's state, and the first dice are sent to it at once.
-  const [{ bloc, firstOnes }] = useState(() => {
-    const hub = new QuibasBloc<Dado>();
-    const dice = initial?.screen === 'home' ? initial.dice : [{ indice: 0 }];
-    const firstOnes = dice.map(({ indice }) => new Dado(indice, hub, initialSize));
-    for (const die of firstOnes) hub.agregarDado.add(die);
-    return { bloc: hub, firstOnes };
-  });
-  const lista = useRef<Dado[]>([]);
+function SixSidedScreen({ startKey, initial, remember }: SixSidedScreenProps) {
+  const dice = useHomeDice(startKey, initial, remember);
+  const { bloc, firstOnes, lista, newSize, size, read, onList, changeSize } = dice;
   const [total, setTotal] = useState(0);
   const [announcement, setAnnouncement] = useState<Announcement | null>(null);
-  const [size, setSize] = useState(initialSize);
-  // The size of the next die, for the plus button, which keeps its handler across slider moves.
-  const newSize = useRef(initialSize);
-
-  const read = useCallback(
-    (): DiceLayout => ({
-      screen: 'home',
-      size: newSize.current,
-      dice: lista.current.map(({ indice }) => ({ indice })),
-    }),
-    [],
-  );
-  const onList = useCallback(
-    (received: Dado[]) => {
-      lista.current = received;
-      remember(read());
-    },
-    [remember, read],
-  );
+  // Started again: no total of the dice it had.
+  const [started, setStarted] = useState(dice.startKey);
+  if (started !== dice.startKey) {
+    setStarted(dice.startKey);
+    setTotal(0);
+    setAnnouncement(null);
+  }
   const saveDice = useSaveDice(read);
 
   const { rollDice, buttons } = useRollScreen({
@@ -153,17 +137,6 @@ function SixSidedScreen({ initial, remember }: SixSidedScreenProps) {
     ),
     [buttons, saveDice.button, t],
   );
-  const changeSize = useCallback(
-    (value: number) => {
-      newSize.current = value;
-      setSize(value);
-      resize(lista.current, value);
-      bloc.rollQuibasSink.add(rollCode('redraw'));
-      remember(read());
-    },
-    [bloc, remember, read],
-  );
-
   return (
     <ScreenFrame
       title={t('inicio.total', { total })}
@@ -181,10 +154,92 @@ function SixSidedScreen({ initial, remember }: SixSidedScreenProps) {
         />
       }
     >
-      <DiceList bloc={bloc} onList={onList} firstOnes={firstOnes} />
+      <DiceList key={dice.startKey} bloc={bloc} onList={onList} firstOnes={firstOnes} />
       {saveDice.dialog}
     </ScreenFrame>
   );
+}
+
+/** A hub with the first dice sent to it at once: those of `inicial`, or the usual single die. */
+function begin(startKey: number, initial: DiceLayout | null) {
+  const diceSize =
+    initial?.screen === 'home' ? Math.min(Math.max(initial.size, SIZE_MIN), SIZE_MAX) : SIZE_MAX;
+  const bloc = new QuibasBloc<Dado>();
+  const dice = initial?.screen === 'home' ? initial.dice : [{ indice: 0 }];
+  const firstOnes = dice.map(({ indice }) => new Dado(indice, bloc, diceSize));
+  for (const die of firstOnes) bloc.agregarDado.add(die);
+  return { startKey, bloc, firstOnes, diceSize };
+}
+
+/**
+ * The screen's dice: the hub with its first dice, the list it holds, their size and the next die's,
+ * and each change of them handed to `recordar`. A new `startKey` starts them again with `inicial`,
+ * in the same frame, so that what the user opened meanwhile (the drawer) stays open.
+ */
+function useHomeDice(
+  startKey: number,
+  initial: DiceLayout | null,
+  remember: (layout: DiceLayout) => void,
+) {
+  // The hub is made with the screen's state.
+  const [start, setStart] = useState(() => begin(startKey, initial));
+  const { bloc, firstOnes } = start;
+  const lista = useRef<Dado[]>([]);
+  const [size, setSize] = useState(start.diceSize);
+  // The size of the next die, for the plus button, which keeps its handler across slider moves.
+  const newSize = useRef(start.diceSize);
+  // Every roll step brings the list again, with the same dice: only a die added or removed is a
+  // change to remember (the size is remembered as it changes).
+  const rememberedOnes = useRef<readonly Dado[] | null>(null);
+  if (start.startKey !== startKey) {
+    const another = begin(startKey, initial);
+    setStart(another);
+    setSize(another.diceSize);
+  }
+  // Before the new hub's first list, which reports the dice with this size.
+  useLayoutEffect(() => {
+    newSize.current = start.diceSize;
+  }, [start]);
+
+  const read = useCallback(
+    (): DiceLayout => ({
+      screen: 'home',
+      size: newSize.current,
+      dice: lista.current.map(({ indice }) => ({ indice })),
+    }),
+    [],
+  );
+  const onList = useCallback(
+    (received: Dado[]) => {
+      lista.current = received;
+      if (rememberedOnes.current && sameDice(rememberedOnes.current, received)) return;
+      rememberedOnes.current = [...received];
+      remember(read());
+    },
+    [remember, read],
+  );
+  const changeSize = useCallback(
+    (value: number) => {
+      newSize.current = value;
+      setSize(value);
+      resize(lista.current, value);
+      bloc.rollQuibasSink.add(rollCode('redraw'));
+      remember(read());
+    },
+    [bloc, remember, read],
+  );
+
+  return {
+    startKey: start.startKey,
+    bloc,
+    firstOnes,
+    lista,
+    newSize,
+    size,
+    read,
+    onList,
+    changeSize,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { countsOf } from '../features/history/counts';
+import { countsOf } from './face_counts';
 import { addStoredCount, asHistoryEntry, toStoredEntry } from './validate';
 import type { Backend, FaceCounts, Json, OpenBackend, HistoryEntry } from './store_types';
 

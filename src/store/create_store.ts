@@ -3,7 +3,9 @@ import { addCounts, memoryBackend } from './memory_backend';
 import type {
   Backend,
   FaceCounts,
+  History,
   Json,
+  KeyValue,
   OpenBackend,
   Store,
   StoreStatus,
@@ -27,25 +29,63 @@ const soon: Schedule = (task) => setTimeout(task, 0);
  * by then goes in one transaction. Reads of the history wait for the appends before them.
  */
 export function createStore(open: OpenBackend, schedule: Schedule = soon): Store {
-  let opening: Promise<Backend | null> | null = null;
-  let current: StoreStatus = 'ok';
-  // Set once the device's store has failed to open or write: from then on writes go to memory.
-  let failed = false;
-  // The history cleared in this visit while the device's copy could not be cleared.
-  let deviceHistoryHidden = false;
-  const overlay = new Map<string, Json | typeof REMOVED>();
-  const memory = memoryBackend();
-  const statusListeners = new Set<(status: StoreStatus) => void>();
+  const status = statusOf();
   const historyListeners = new Set<() => void>();
-
-  const fail = (what: string, error: unknown) => {
-    logInDev(`Store: ${what}`, error);
-    failed = true;
-    if (current === 'unavailable') return;
-    current = 'unavailable';
-    for (const listener of [...statusListeners]) listener(current);
+  const historyChanged = () => {
+    for (const listener of [...historyListeners]) listener();
   };
+  const device = deviceOf(open, status, historyChanged);
+  return {
+    ...documents(device),
+    history: history(device, schedule, historyChanged),
+    status: status.current,
+    onStatus: status.listen,
+    onHistory(listener) {
+      historyListeners.add(listener);
+      return () => void historyListeners.delete(listener);
+    },
+  };
+}
 
+type Status = {
+  current: () => StoreStatus;
+  listen: (listener: (status: StoreStatus) => void) => () => void;
+  /** Whether the device's store has failed to open or write: from then on writes go to memory. */
+  failed: () => boolean;
+  fail: (what: string, error: unknown) => void;
+};
+
+function statusOf(): Status {
+  let current: StoreStatus = 'ok';
+  let failed = false;
+  const listeners = new Set<(status: StoreStatus) => void>();
+  return {
+    current: () => current,
+    listen(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    failed: () => failed,
+    fail(what, error) {
+      logInDev(`Store: ${what}`, error);
+      failed = true;
+      if (current === 'unavailable') return;
+      current = 'unavailable';
+      for (const listener of [...listeners]) listener(current);
+    },
+  };
+}
+
+type Device = {
+  /** Reads never fail loudly: a device that cannot read answers as if it held nothing. */
+  read: <T>(what: string, fallback: T, op: (backend: Backend) => Promise<T>) => Promise<T>;
+  /** Writes to the device, or, once it has failed, calls `keep` to hold the write in memory. */
+  write: (what: string, op: (backend: Backend) => Promise<void>, keep: () => void) => Promise<void>;
+};
+
+/** The device's back end, opened on first use, read and written without a call that rejects. */
+function deviceOf(open: OpenBackend, status: Status, historyChanged: () => void): Device {
+  let opening: Promise<Backend | null> | null = null;
   const device = (): Promise<Backend | null> => {
     opening ??= open().then(
       (backend) => {
@@ -54,70 +94,43 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
         return backend;
       },
       (error: unknown) => {
-        fail('open', error);
+        status.fail('open', error);
         return null;
       },
     );
     return opening;
   };
-
-  // Reads never fail loudly: a device that cannot read answers as if it held nothing.
-  const read = async <T>(what: string, fallback: T, op: (backend: Backend) => Promise<T>) => {
-    const backend = await device();
-    if (!backend) return fallback;
-    try {
-      return await op(backend);
-    } catch (error) {
-      logInDev(`Store: ${what}`, error);
-      return fallback;
-    }
-  };
-
-  // After one failed write the device is read, still, but no longer written: a store that failed
-  // once (quota full, a newer version) would most likely fail again, and memory keeps the rest.
-  const write = async (what: string, op: (backend: Backend) => Promise<void>, keep: () => void) => {
-    const backend = await device();
-    if (backend && !failed) {
+  return {
+    async read(what, fallback, op) {
+      const backend = await device();
+      if (!backend) return fallback;
       try {
-        await op(backend);
-        return;
+        return await op(backend);
       } catch (error) {
-        fail(what, error);
+        logInDev(`Store: ${what}`, error);
+        return fallback;
       }
-    }
-    keep();
+    },
+    // After one failed write the device is read, still, but no longer written: a store that failed
+    // once (quota full, a newer version) would most likely fail again, and memory keeps the rest.
+    async write(what, op, keep) {
+      const backend = await device();
+      if (backend && !status.failed()) {
+        try {
+          await op(backend);
+          return;
+        } catch (error) {
+          status.fail(what, error);
+        }
+      }
+      keep();
+    },
   };
+}
 
-  const historyChanged = () => {
-    for (const listener of [...historyListeners]) listener();
-  };
-
-  type Batch = { entries: HistoryEntry[]; keep: number; written: Promise<void> };
-  let batch: Batch | null = null;
-  // The history's writes, one after the other, in the order they were asked for.
-  let writes: Promise<void> = Promise.resolve();
-  const afterWrites = <T>(task: () => Promise<T>): Promise<T> => {
-    const run = writes.then(task);
-    writes = run.then(
-      () => {},
-      () => {},
-    );
-    return run;
-  };
-  const writeBatch = async ({ entries, keep }: Batch) => {
-    await write(
-      'append',
-      (backend) => backend.append(entries, keep),
-      () => void memory.append(entries, keep),
-    );
-    historyChanged();
-  };
-  // Reads see every entry appended before them, written or not yet.
-  const settled = async () => {
-    while (batch) await batch.written;
-    await writes;
-  };
-
+/** The small documents by key, with what could not be written laid over the device's copy. */
+function documents({ read, write }: Device): KeyValue {
+  const overlay = new Map<string, Json | typeof REMOVED>();
   return {
     async load(key) {
       if (overlay.has(key)) {
@@ -157,73 +170,105 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
       }
       return [...found].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     },
-    history: {
-      append(entries, keep) {
-        if (entries.length === 0) return Promise.resolve();
-        if (!batch) {
-          const next: Batch = { entries: [], keep, written: Promise.resolve() };
-          next.written = new Promise<void>((resolve) => schedule(resolve)).then(() => {
-            if (batch === next) batch = null;
-            return afterWrites(() => writeBatch(next));
-          });
-          batch = next;
-        }
-        batch.entries.push(...entries);
-        batch.keep = keep;
-        return batch.written;
-      },
-      async newest(limit) {
-        await settled();
-        const kept = deviceHistoryHidden
-          ? []
-          : await read('newest', [] as HistoryEntry[], (backend) => backend.newest(limit));
-        const here = await memory.newest(limit);
-        if (here.length === 0) return kept;
-        const ids = new Set(here.map((entry) => entry.id));
-        return [...here, ...kept.filter((entry) => !ids.has(entry.id))]
-          .sort((a, b) => b.time - a.time)
-          .slice(0, limit);
-      },
-      async counts() {
-        await settled();
-        const kept = deviceHistoryHidden
-          ? {}
-          : await read('counts', {} as FaceCounts, (backend) => backend.counts());
-        const here = await memory.counts();
-        for (const [kind, faces] of Object.entries(here)) {
-          addCounts(
-            kept,
-            Object.entries(faces).map(([face, n]) => ({ kind, face, n })),
-          );
-        }
-        return kept;
-      },
-      async clear() {
-        // The entries appended before the clear go first, and go with it.
-        await settled();
-        await afterWrites(async () => {
-          await memory.clear();
-          await write(
-            'clear',
-            (backend) => backend.clear(),
-            () => {
-              deviceHistoryHidden = true;
-            },
-          );
+  };
+}
+
+type Batch = { entries: HistoryEntry[]; keep: number; written: Promise<void> };
+
+/** The roll history: appends written in batches, in order, and reads that wait for them. */
+function history(device: Device, schedule: Schedule, historyChanged: () => void): History {
+  const memory = memoryBackend();
+  // The history cleared in this visit while the device's copy could not be cleared.
+  let deviceHistoryHidden = false;
+  let batch: Batch | null = null;
+  // The history's writes, one after the other, in the order they were asked for.
+  let writes: Promise<void> = Promise.resolve();
+  const afterWrites = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = writes.then(task);
+    writes = run.then(
+      () => {},
+      () => {},
+    );
+    return run;
+  };
+  const writeBatch = async ({ entries, keep }: Batch) => {
+    await device.write(
+      'append',
+      (backend) => backend.append(entries, keep),
+      () => void memory.append(entries, keep),
+    );
+    historyChanged();
+  };
+  // Reads see every entry appended before them, written or not yet.
+  const settled = async () => {
+    while (batch) await batch.written;
+    await writes;
+  };
+  // What the device holds, unless this visit cleared it there in vain.
+  const kept = <T>(what: string, none: T, op: (backend: Backend) => Promise<T>) =>
+    deviceHistoryHidden ? Promise.resolve(none) : device.read(what, none, op);
+
+  return {
+    append(entries, keep) {
+      if (entries.length === 0) return Promise.resolve();
+      if (!batch) {
+        const next: Batch = { entries: [], keep, written: Promise.resolve() };
+        next.written = new Promise<void>((resolve) => schedule(resolve)).then(() => {
+          if (batch === next) batch = null;
+          return afterWrites(() => writeBatch(next));
         });
-        historyChanged();
-      },
+        batch = next;
+      }
+      batch.entries.push(...entries);
+      batch.keep = keep;
+      return batch.written;
     },
-    status: () => current,
-    onStatus(listener) {
-      statusListeners.add(listener);
-      return () => void statusListeners.delete(listener);
+    async newest(limit) {
+      await settled();
+      const there = await kept('newest', [] as HistoryEntry[], (backend) => backend.newest(limit));
+      return withNewest(await memory.newest(limit), there, limit);
     },
-    onHistory(listener) {
-      historyListeners.add(listener);
-      return () => void historyListeners.delete(listener);
+    async counts() {
+      await settled();
+      const there = await kept('counts', {} as FaceCounts, (backend) => backend.counts());
+      return withCounts(await memory.counts(), there);
+    },
+    async clear() {
+      // The entries appended before the clear go first, and go with it.
+      await settled();
+      await afterWrites(async () => {
+        await memory.clear();
+        await device.write(
+          'clear',
+          (backend) => backend.clear(),
+          () => {
+            deviceHistoryHidden = true;
+          },
+        );
+      });
+      historyChanged();
     },
   };
+}
+
+/** This visit's newest entries laid over the device's, newest first. */
+function withNewest(here: HistoryEntry[], kept: HistoryEntry[], limit: number): HistoryEntry[] {
+  if (here.length === 0) return kept;
+  const ids = new Set(here.map((entry) => entry.id));
+  return [...here, ...kept.filter((entry) => !ids.has(entry.id))]
+    .sort((a, b) => b.time - a.time)
+    .slice(0, limit);
+}
+
+/** This visit's face counts added into the device's. */
+function withCounts(here: FaceCounts, kept: FaceCounts): FaceCounts {
+  for (const [kind, faces] of Object.entries(here)) {
+    addCounts(
+      kept,
+      Object.entries(faces).map(([face, n]) => ({ kind, face, n })),
+    );
+  }
+  return kept;
 }
 
 /** A store that keeps everything in memory: for tests, and screens drawn without a device. */

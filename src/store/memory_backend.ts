@@ -1,4 +1,4 @@
-import { countsOf } from '../features/history/counts';
+import { countsOf } from './face_counts';
 import type { Backend, FaceCount, FaceCounts, Json, HistoryEntry } from './store_types';
 
 /** Adds `counts` into `into`, in place. */

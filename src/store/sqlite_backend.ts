@@ -1,4 +1,4 @@
-import { countsOf } from '../features/history/counts';
+import { countsOf } from './face_counts';
 import type { Backend, FaceCounts, Json, HistoryEntry } from './store_types';
 import { addStoredCount, asHistoryEntry, toStoredEntry } from './validate';
 

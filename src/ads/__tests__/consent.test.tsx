@@ -100,104 +100,116 @@ async function expectPrivacy(shown: boolean) {
   else expect(entry).toBeNull();
 }
 
+/** How the consent step can go, and what the app does after each. */
+const CONSENT_PATHS = [
+  {
+    path: 'consent is not required',
+    before: ELSEWHERE,
+    after: ELSEWHERE,
+    choices: REFUSED,
+    trackingAsked: true,
+    nonPersonalised: false,
+    privacy: false,
+  },
+  {
+    path: 'consent is required and given',
+    before: EEA_BEFORE,
+    after: EEA_AFTER,
+    choices: GIVEN,
+    trackingAsked: true,
+    nonPersonalised: false,
+    privacy: true,
+  },
+  {
+    path: 'consent is required and refused',
+    before: EEA_BEFORE,
+    after: EEA_AFTER,
+    choices: REFUSED,
+    trackingAsked: false,
+    nonPersonalised: true,
+    privacy: true,
+  },
+];
+
+/** How the consent step can fail: none of them costs the screen, and no ad is asked for. */
+const CONSENT_FAILURES = [
+  {
+    failure: 'offline: the consent information cannot be fetched',
+    arrange: () => AdsConsent.requestInfoUpdate.mockRejectedValue(new Error('offline')),
+    formShown: false,
+    privacy: false,
+    warnings: ['Ads consent: Error: offline'],
+  },
+  {
+    failure: 'the consent form fails to load',
+    arrange: () => {
+      AdsConsent.requestInfoUpdate.mockResolvedValue(EEA_BEFORE);
+      AdsConsent.loadAndShowConsentFormIfRequired.mockRejectedValue(new Error('form error'));
+    },
+    formShown: true,
+    privacy: true,
+    warnings: ['Ads consent: Error: form error'],
+  },
+  {
+    failure: 'consent is still required once the form is gone',
+    arrange: () => {
+      AdsConsent.requestInfoUpdate.mockResolvedValue(EEA_BEFORE);
+      AdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(EEA_BEFORE);
+    },
+    formShown: true,
+    privacy: true,
+    warnings: [],
+  },
+  {
+    failure: 'the user choices cannot be read',
+    arrange: () => {
+      AdsConsent.requestInfoUpdate.mockResolvedValue(EEA_BEFORE);
+      AdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(EEA_AFTER);
+      AdsConsent.getGdprApplies.mockResolvedValue(true);
+      AdsConsent.getUserChoices.mockRejectedValue(new Error('storage'));
+    },
+    formShown: true,
+    privacy: true,
+    warnings: ['Ads consent: Error: storage'],
+  },
+];
+
+/** One path of the consent step, from the launch to the banners' first request. */
+async function followConsentPath(c: (typeof CONSENT_PATHS)[number]) {
+  const form = deferred<typeof c.after>();
+  AdsConsent.requestInfoUpdate.mockResolvedValue(c.before);
+  AdsConsent.loadAndShowConsentFormIfRequired.mockReturnValue(form.promise);
+  AdsConsent.getGdprApplies.mockResolvedValue(c.before.status !== 'NOT_REQUIRED');
+  AdsConsent.getUserChoices.mockResolvedValue(c.choices);
+
+  await launch();
+  expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledWith({});
+  expect(AdsConsent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+  // The form is up (or, outside the EEA, about to answer): nothing has asked for an ad yet.
+  await expectScreenWorking();
+  expect(initialize).not.toHaveBeenCalled();
+  expect(bannerLog.mounts).toEqual([]);
+  expect(screen.getByTestId('banner-area')).toBeEmptyElement();
+
+  form.resolve(c.after);
+  await wait(20);
+  // This file runs as iOS and as Android; only iOS has the tracking prompt.
+  const asked = c.trackingAsked && Platform.OS === 'ios';
+  expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
+  expect(initialize).toHaveBeenCalledTimes(1);
+  expect(bannersAtInitialise).toEqual([0]);
+  expect(nonPersonalised()).toEqual([c.nonPersonalised]);
+
+  await expectPrivacy(c.privacy);
+}
+
 describe('the consent step before any ad request', () => {
-  it.each([
-    {
-      path: 'consent is not required',
-      before: ELSEWHERE,
-      after: ELSEWHERE,
-      choices: REFUSED,
-      trackingAsked: true,
-      nonPersonalised: false,
-      privacy: false,
-    },
-    {
-      path: 'consent is required and given',
-      before: EEA_BEFORE,
-      after: EEA_AFTER,
-      choices: GIVEN,
-      trackingAsked: true,
-      nonPersonalised: false,
-      privacy: true,
-    },
-    {
-      path: 'consent is required and refused',
-      before: EEA_BEFORE,
-      after: EEA_AFTER,
-      choices: REFUSED,
-      trackingAsked: false,
-      nonPersonalised: true,
-      privacy: true,
-    },
-  ])('$path: the screen works at once, the banners wait for the form', async (c) => {
-    const form = deferred<typeof c.after>();
-    AdsConsent.requestInfoUpdate.mockResolvedValue(c.before);
-    AdsConsent.loadAndShowConsentFormIfRequired.mockReturnValue(form.promise);
-    AdsConsent.getGdprApplies.mockResolvedValue(c.before.status !== 'NOT_REQUIRED');
-    AdsConsent.getUserChoices.mockResolvedValue(c.choices);
+  it.each(CONSENT_PATHS)(
+    '$path: the screen works at once, the banners wait for the form',
+    followConsentPath,
+  );
 
-    await launch();
-    expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledWith({});
-    expect(AdsConsent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
-    // The form is up (or, outside the EEA, about to answer): nothing has asked for an ad yet.
-    await expectScreenWorking();
-    expect(initialize).not.toHaveBeenCalled();
-    expect(bannerLog.mounts).toEqual([]);
-    expect(screen.getByTestId('banner-area')).toBeEmptyElement();
-
-    form.resolve(c.after);
-    await wait(20);
-    // This file runs as iOS and as Android; only iOS has the tracking prompt.
-    const asked = c.trackingAsked && Platform.OS === 'ios';
-    expect(tracking.requestTrackingPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
-    expect(initialize).toHaveBeenCalledTimes(1);
-    expect(bannersAtInitialise).toEqual([0]);
-    expect(nonPersonalised()).toEqual([c.nonPersonalised]);
-
-    await expectPrivacy(c.privacy);
-  });
-
-  it.each([
-    {
-      failure: 'offline: the consent information cannot be fetched',
-      arrange: () => AdsConsent.requestInfoUpdate.mockRejectedValue(new Error('offline')),
-      formShown: false,
-      privacy: false,
-      warnings: ['Ads consent: Error: offline'],
-    },
-    {
-      failure: 'the consent form fails to load',
-      arrange: () => {
-        AdsConsent.requestInfoUpdate.mockResolvedValue(EEA_BEFORE);
-        AdsConsent.loadAndShowConsentFormIfRequired.mockRejectedValue(new Error('form error'));
-      },
-      formShown: true,
-      privacy: true,
-      warnings: ['Ads consent: Error: form error'],
-    },
-    {
-      failure: 'consent is still required once the form is gone',
-      arrange: () => {
-        AdsConsent.requestInfoUpdate.mockResolvedValue(EEA_BEFORE);
-        AdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(EEA_BEFORE);
-      },
-      formShown: true,
-      privacy: true,
-      warnings: [],
-    },
-    {
-      failure: 'the user choices cannot be read',
-      arrange: () => {
-        AdsConsent.requestInfoUpdate.mockResolvedValue(EEA_BEFORE);
-        AdsConsent.loadAndShowConsentFormIfRequired.mockResolvedValue(EEA_AFTER);
-        AdsConsent.getGdprApplies.mockResolvedValue(true);
-        AdsConsent.getUserChoices.mockRejectedValue(new Error('storage'));
-      },
-      formShown: true,
-      privacy: true,
-      warnings: ['Ads consent: Error: storage'],
-    },
-  ])(
+  it.each(CONSENT_FAILURES)(
     '$failure: no ad is requested and the app works on',
     async ({ arrange, formShown, privacy, warnings }) => {
       arrange();

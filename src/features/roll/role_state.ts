@@ -19,11 +19,13 @@ export type RoleState = {
 
 export type RoleAction =
   /** Adds a die; a numbered one with `numeros` faces, which also become the next die's count. */
-  | { type: 'agregar'; tipo: DieType; numeros?: bigint }
+  | { type: 'add'; tipo: DieType; numeros?: bigint }
   /** Removes the last die, if there is one. */
-  | { type: 'quitar' }
+  | { type: 'remove' }
   /** Takes the size the dice were just given. */
-  | { type: 'tamano'; size: number };
+  | { type: 'resize'; size: number }
+  /** Starts again, as `initialState` does. */
+  | { type: 'empezar'; layout: DiceLayout | null };
 
 /** The screen's first state: one numbered die, or the dice of `layout`, unrolled. */
 export function initialState(layout: DiceLayout | null = null): RoleState {
@@ -40,21 +42,23 @@ export function initialState(layout: DiceLayout | null = null): RoleState {
     size: DEFAULT_SIZE,
     numeros: DEFAULT_FACE_COUNT,
   };
-  return reduceRole(empty, { type: 'agregar', tipo: 'numeros' });
+  return reduceRole(empty, { type: 'add', tipo: 'numeros' });
 }
 
 export function reduceRole(state: RoleState, action: RoleAction): RoleState {
   switch (action.type) {
-    case 'agregar': {
+    case 'add': {
       const numeros = action.numeros ?? state.numeros;
       const { bloc, contador, size } = state;
       const die = new DadoRol(numeros, contador, bloc, action.tipo, size);
       return { ...state, numeros, contador: contador + 1, lista: [...state.lista, die] };
     }
-    case 'quitar':
+    case 'remove':
       return state.lista.length === 0 ? state : { ...state, lista: state.lista.slice(0, -1) };
-    case 'tamano':
+    case 'resize':
       return { ...state, size: action.size };
+    case 'empezar':
+      return initialState(action.layout);
   }
 }
 

@@ -1,4 +1,3 @@
-import type { ScreenId } from '../../store/store_types';
 import {
   createContext,
   useCallback,
@@ -8,10 +7,12 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { AppState } from 'react-native';
 
 import { useSettings, useSettingsLoaded } from '../settings/settings_state';
+import type { ScreenId, Store } from '../../store/store_types';
 import { useStore } from '../../store/use_store';
 import { savedSetKey, readSavedSets, sortSavedSets, PREFIX, type SavedSet } from './saved_sets';
 import { writeLayout, readLayout, type DiceLayout } from './layout';
@@ -21,7 +22,7 @@ const rememberedKey = (screen: ScreenId) => `dice:${screen}`;
 /** A slider drag changes the dice many times a second: they are written once it rests. */
 const SAVE_AFTER_MS = 250;
 
-type SavedSets = {
+type SavedSetList = {
   /** The saved sets by name; null until they have been read. */
   savedSets: readonly SavedSet[] | null;
   /** Reads the sets again: another window may have saved some. */
@@ -30,10 +31,9 @@ type SavedSets = {
   /** Whether a set of this name is kept, by this window or another. */
   exists: (name: string) => Promise<boolean>;
   clear: (name: string) => Promise<void>;
-  /** The next screen of the set's kind opens with its dice. */
-  prepareSavedSet: (layout: DiceLayout) => void;
-  /** Takes the set a screen of this kind was opened for, once. */
-  takePrepared: (screen: ScreenId) => DiceLayout | null;
+};
+
+type RememberedDice = {
   /** Whether the dice the screens were last left with have been read from the store. */
   rememberedReady: boolean;
   /** The dice a screen had when it was last left, in this visit or an earlier one. */
@@ -42,42 +42,61 @@ type SavedSets = {
   remember: (layout: DiceLayout) => void;
 };
 
+type SavedSets = SavedSetList & RememberedDice;
+
 const SavedSetsContext = createContext<SavedSets | null>(null);
 
 /** The saved dice sets and the dice each screen was left with, read lazily from the store. */
 export function SavedSetsProvider({ children }: { children: ReactNode }) {
   const store = useStore();
+  const sets = useSavedSetList(store);
+  const remembered = useRememberedDice(store);
+  const value = useMemo<SavedSets>(() => ({ ...sets, ...remembered }), [sets, remembered]);
+  return <SavedSetsContext.Provider value={value}>{children}</SavedSetsContext.Provider>;
+}
+
+/** The saved sets, read when asked for, and kept in step with what is saved and deleted. */
+function useSavedSetList(store: Store): SavedSetList {
+  const [savedSets, setSavedSets] = useState<readonly SavedSet[] | null>(null);
+  const reload = useCallback(() => {
+    store.entries(PREFIX).then((entries) => setSavedSets(readSavedSets(entries)));
+  }, [store]);
+  return useMemo<SavedSetList>(
+    () => ({
+      savedSets,
+      reload,
+      save: async (name, layout) => {
+        await store.save(savedSetKey(name), writeLayout(layout));
+        setSavedSets((before) =>
+          sortSavedSets([...(before ?? []).filter((c) => c.name !== name), { name, layout }]),
+        );
+      },
+      exists: async (name) =>
+        (savedSets ?? []).some((c) => c.name === name) ||
+        (await store.load(savedSetKey(name))) !== undefined,
+      clear: async (name) => {
+        await store.remove(savedSetKey(name));
+        setSavedSets((before) => before?.filter((c) => c.name !== name) ?? null);
+      },
+    }),
+    [store, savedSets, reload],
+  );
+}
+
+/**
+ * The dice each screen was left with: this visit's in memory, over the store's copy once read, and
+ * written to the store (once a slider rests) while "Recordar los dados" is on.
+ */
+function useRememberedDice(store: Store): RememberedDice {
   const { rememberDice } = useSettings();
   const settingsLoaded = useSettingsLoaded();
-  const [savedSets, setSavedSets] = useState<readonly SavedSet[] | null>(null);
-  const [rememberedReady, setRememberedReady] = useState(false);
-  const memoryStoreValue = useRef(new Map<ScreenId, DiceLayout>());
+  const { memoryStoreValue, rememberedReady } = useRememberedRead(store);
   const pending = useRef(new Map<ScreenId, DiceLayout>());
-  const prepared = useRef<DiceLayout | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const remember$ = useRef(rememberDice && settingsLoaded);
   useEffect(() => {
     remember$.current = rememberDice && settingsLoaded;
   }, [rememberDice, settingsLoaded]);
-
-  useEffect(() => {
-    let live = true;
-    Promise.all(SCREENS.map((p) => store.load(rememberedKey(p)))).then((readOnes) => {
-      if (!live) return;
-      const map = new Map<ScreenId, DiceLayout>();
-      readOnes.forEach((valor, i) => {
-        const d = readLayout(valor);
-        if (d && d.screen === SCREENS[i]) map.set(d.screen, d);
-      });
-      // What this visit already recorded is newer than the store's copy.
-      for (const [p, d] of memoryStoreValue.current) map.set(p, d);
-      memoryStoreValue.current = map;
-      setRememberedReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [store]);
 
   const writePending = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -98,7 +117,7 @@ export function SavedSetsProvider({ children }: { children: ReactNode }) {
     } else {
       for (const p of SCREENS) void store.remove(rememberedKey(p));
     }
-  }, [rememberDice, settingsLoaded, store, writePending]);
+  }, [rememberDice, settingsLoaded, store, writePending, memoryStoreValue]);
 
   // A page or an app going to the background may never come back: what is pending goes now.
   useEffect(() => {
@@ -109,36 +128,8 @@ export function SavedSetsProvider({ children }: { children: ReactNode }) {
     };
   }, [writePending]);
 
-  const reload = useCallback(() => {
-    store.entries(PREFIX).then((entries) => setSavedSets(readSavedSets(entries)));
-  }, [store]);
-
-  const value = useMemo<SavedSets>(
+  return useMemo<RememberedDice>(
     () => ({
-      savedSets,
-      reload,
-      save: async (name, layout) => {
-        await store.save(savedSetKey(name), writeLayout(layout));
-        setSavedSets((before) =>
-          sortSavedSets([...(before ?? []).filter((c) => c.name !== name), { name, layout }]),
-        );
-      },
-      exists: async (name) =>
-        (savedSets ?? []).some((c) => c.name === name) ||
-        (await store.load(savedSetKey(name))) !== undefined,
-      clear: async (name) => {
-        await store.remove(savedSetKey(name));
-        setSavedSets((before) => before?.filter((c) => c.name !== name) ?? null);
-      },
-      prepareSavedSet: (d) => {
-        prepared.current = d;
-      },
-      takePrepared: (screen) => {
-        const d = prepared.current;
-        if (d?.screen !== screen) return null;
-        prepared.current = null;
-        return d;
-      },
       rememberedReady,
       remembered: (screen) => memoryStoreValue.current.get(screen) ?? null,
       remember: (d) => {
@@ -149,9 +140,36 @@ export function SavedSetsProvider({ children }: { children: ReactNode }) {
         timer.current = setTimeout(writePending, SAVE_AFTER_MS);
       },
     }),
-    [store, savedSets, reload, rememberedReady, writePending],
+    [rememberedReady, memoryStoreValue, writePending],
   );
-  return <SavedSetsContext.Provider value={value}>{children}</SavedSetsContext.Provider>;
+}
+
+/** The store's copy of the dice each screen was left with, read once, under this visit's own. */
+function useRememberedRead(store: Store): {
+  memoryStoreValue: RefObject<Map<ScreenId, DiceLayout>>;
+  rememberedReady: boolean;
+} {
+  const [rememberedReady, setRememberedReady] = useState(false);
+  const memoryStoreValue = useRef(new Map<ScreenId, DiceLayout>());
+  useEffect(() => {
+    let live = true;
+    Promise.all(SCREENS.map((p) => store.load(rememberedKey(p)))).then((readOnes) => {
+      if (!live) return;
+      const map = new Map<ScreenId, DiceLayout>();
+      readOnes.forEach((valor, i) => {
+        const d = readLayout(valor);
+        if (d && d.screen === SCREENS[i]) map.set(d.screen, d);
+      });
+      // What this visit already recorded is newer than the store's copy.
+      for (const [p, d] of memoryStoreValue.current) map.set(p, d);
+      memoryStoreValue.current = map;
+      setRememberedReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  return { memoryStoreValue, rememberedReady };
 }
 
 export function useSavedSets(): SavedSets {
@@ -161,50 +179,82 @@ export function useSavedSets(): SavedSets {
 }
 
 /**
- * The dice a screen starts with: the set it was opened for, else, with "Recordar los dados" on, the
- * dice it had when it was last left, else none of its own (null: the screen's usual start). When
- * the store answers after the screen has shown, an untouched screen starts again with what it
- * brings (`key` changes); one the user has changed keeps its dice.
+ * What a screen starts with: the set it was opened for, else, with "Recordar los dados" on, the dice
+ * it had when it was last left, else null (its usual start); undefined while the store has yet to
+ * tell. A set that is no longer kept, or is another screen's, is passed over.
  */
-export function useInitialDice(screen: ScreenId): {
-  key: number;
+function startOf(
+  screen: ScreenId,
+  set: string | undefined,
+  savedSetsState: SavedSets,
+  rememberDice: boolean,
+  loaded: boolean,
+): DiceLayout | null | undefined {
+  if (set !== undefined) {
+    if (savedSetsState.savedSets === null) return undefined;
+    const savedSet = savedSetsState.savedSets.find(
+      (c) => c.name === set && c.layout.screen === screen,
+    );
+    if (savedSet) return savedSet.layout;
+  }
+  if (!loaded) return undefined;
+  return rememberDice ? savedSetsState.remembered(screen) : null;
+}
+
+/**
+ * The dice a screen starts with (`startOf`): `set` names the saved set its route was opened for.
+ * When the store answers after the screen has shown (a set's address reloaded, or the dice it was
+ * left with), an untouched screen starts again with what it brings (`startKey` changes: the screen
+ * starts its dice again in the same frame); one the user has changed keeps its dice.
+ */
+export function useInitialDice(
+  screen: ScreenId,
+  set?: string,
+): {
+  startKey: number;
   layout: DiceLayout | null;
   remember: (layout: DiceLayout) => void;
 } {
   const savedSetsState = useSavedSets();
   const { rememberDice } = useSettings();
   const loaded = useSettingsLoaded() && savedSetsState.rememberedReady;
-  const [start, setStart] = useState(() => {
-    const chosenItem = savedSetsState.takePrepared(screen);
-    if (chosenItem) return { key: 0, layout: chosenItem, fixed: true };
-    if (!loaded) return { key: 0, layout: null as DiceLayout | null, fixed: false };
-    const remembered = rememberDice ? savedSetsState.remembered(screen) : null;
-    return { key: 0, layout: remembered, fixed: true };
-  });
+  const initial = startOf(screen, set, savedSetsState, rememberDice, loaded);
+  const [start, setStart] = useState(() => ({
+    startKey: 0,
+    layout: initial ?? null,
+    fixed: initial !== undefined,
+  }));
   const touched = useRef(false);
-  const { remember: save, remembered: readRemembered } = savedSetsState;
+
+  // A set's address opened afresh: the sets have not been read yet.
+  const { savedSets, reload } = savedSetsState;
+  const setsMissing = set !== undefined && savedSets === null;
+  useEffect(() => {
+    if (setsMissing) reload();
+  }, [setsMissing, reload]);
 
   useEffect(() => {
-    if (start.fixed || !loaded) return;
-    const remembered = rememberDice ? readRemembered(screen) : null;
+    if (start.fixed || initial === undefined) return;
     setStart(
-      remembered && !touched.current
-        ? { key: 1, layout: remembered, fixed: true }
+      initial && !touched.current
+        ? { startKey: 1, layout: initial, fixed: true }
         : { ...start, fixed: true },
     );
-  }, [start, loaded, rememberDice, readRemembered, screen]);
+  }, [start, initial]);
 
   // The first layout a screen reports is the one it started with; any other is the user's change.
-  const first = useRef<{ key: number; text: string } | null>(null);
+  const first = useRef<{ startKey: number; text: string } | null>(null);
+  const { remember: save } = savedSetsState;
   const remember = useCallback(
     (d: DiceLayout) => {
       const text = JSON.stringify(writeLayout(d));
-      if (first.current?.key !== start.key) first.current = { key: start.key, text };
+      if (first.current?.startKey !== start.startKey)
+        first.current = { startKey: start.startKey, text };
       else if (first.current.text !== text) touched.current = true;
       // Until the store has answered, an untouched screen must not overwrite what it holds.
       if (touched.current || start.fixed) save(d);
     },
     [save, start],
   );
-  return { key: start.key, layout: start.layout, remember };
+  return { startKey: start.startKey, layout: start.layout, remember };
 }

@@ -10,6 +10,7 @@ import {
 
 import { writeMirror, readMirror } from '../../platform/settings_mirror';
 import { DEFAULT_SETTINGS, readSettings, toStoredSettings, type Settings } from './settings';
+import { applyLanguage, useFirstLanguage } from './language';
 import { useStore } from '../../store/use_store';
 
 export const SETTINGS_KEY = 'settings';
@@ -22,6 +23,7 @@ type State = {
 
 const SettingsContext = createContext<State>({ settings: DEFAULT_SETTINGS, loaded: true });
 const SetSettingsContext = createContext<(change: Partial<Settings>) => void>(() => {});
+const LanguageReadyContext = createContext(true);
 
 function firstState(): State {
   return { settings: readSettings(readMirror()), loaded: false };
@@ -30,7 +32,8 @@ function firstState(): State {
 /**
  * Holds the settings for the whole app. They start as the page's copy or the defaults, so the first
  * frame never waits; the store's copy replaces them when it answers, and every change is applied at
- * once and saved.
+ * once and saved. The settings own the language: a new "Idioma" is put in use as it is set, never
+ * by an effect a render later.
  */
 export function SettingsProvider({ children }: { children: ReactNode }) {
   const store = useStore();
@@ -39,35 +42,40 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   // A change made before the store answered wins over the copy it brings.
   const changedKeys = useRef<Partial<Settings>>({});
 
+  const apply = useCallback((settings: Settings, loaded: boolean) => {
+    if (settings.language !== current.current.settings.language)
+      void applyLanguage(settings.language);
+    current.current = { settings, loaded };
+    setState(current.current);
+    writeMirror(toStoredSettings(settings));
+  }, []);
+
   useEffect(() => {
     let live = true;
     store.load(SETTINGS_KEY).then((saved) => {
-      if (!live) return;
-      const settings = { ...readSettings(saved), ...changedKeys.current };
-      writeMirror(toStoredSettings(settings));
-      current.current = { settings, loaded: true };
-      setState(current.current);
+      if (live) apply({ ...readSettings(saved), ...changedKeys.current }, true);
     });
     return () => {
       live = false;
     };
-  }, [store]);
+  }, [store, apply]);
 
   const change = useCallback(
     (change: Partial<Settings>) => {
       changedKeys.current = { ...changedKeys.current, ...change };
       const settings = { ...current.current.settings, ...change };
-      current.current = { ...current.current, settings };
-      setState(current.current);
-      writeMirror(toStoredSettings(settings));
+      apply(settings, current.current.loaded);
       void store.save(SETTINGS_KEY, toStoredSettings(settings));
     },
-    [store],
+    [store, apply],
   );
+  const languageReady = useFirstLanguage(state.settings.language, state.loaded);
 
   return (
     <SetSettingsContext.Provider value={change}>
-      <SettingsContext.Provider value={state}>{children}</SettingsContext.Provider>
+      <LanguageReadyContext.Provider value={languageReady}>
+        <SettingsContext.Provider value={state}>{children}</SettingsContext.Provider>
+      </LanguageReadyContext.Provider>
     </SetSettingsContext.Provider>
   );
 }
@@ -85,4 +93,12 @@ export function useSettingsLoaded(): boolean {
 /** Changes some settings: applied at once and saved. */
 export function useSetSettings(): (change: Partial<Settings>) => void {
   return useContext(SetSettingsContext);
+}
+
+/**
+ * Whether the app may draw its first frame as far as its language goes: the language it will keep
+ * is in use, or could not be had (`useFirstLanguage`).
+ */
+export function useLanguageReady(): boolean {
+  return useContext(LanguageReadyContext);
 }

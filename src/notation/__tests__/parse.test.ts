@@ -172,7 +172,9 @@ describe('parseFormula: errors', () => {
     expect(result.error).toMatchObject({ code, position });
     expect(describeError(result.error)).toBe(message);
   });
+});
 
+describe('parseFormula: limits and languages of its errors', () => {
   test('refuses a long text by its length alone, before reading it', () => {
     const paste = '1+'.repeat(50_000);
     const { result, steps } = parseCounted(paste);

@@ -9,7 +9,7 @@ import { openRol as open, press, recordRolls, submit } from '../../test/screens'
 import { installFakeClock, wait } from '../../test/time';
 import { MESSAGES } from '../../dice/face_count';
 import { t } from '../../features/language/i18n';
-import { sliderRange, sliderValue } from '../rol_page';
+import { sliderRange, sliderValue } from '../../features/roll/role_slider';
 
 jest.mock('../../platform/motion');
 const motion = motionSource as FakeMotion;

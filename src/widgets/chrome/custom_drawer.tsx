@@ -19,7 +19,7 @@ import { useSavedSets } from '../../features/saved_sets/saved_sets_state';
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
 import { useTheme } from '../../design/temas';
 import { useT } from '../../features/language/i18n';
-import { TITLE, type Routes } from '../../navigation/routes';
+import { TITLE, type DiceScreenParams, type Routes } from '../../navigation/routes';
 import { Dialog } from '../form/dialog';
 import { Glyph } from '../glyph';
 
@@ -59,8 +59,6 @@ const ENTRY_ICON_SIZE = 24;
  * holds one screen and there is no way back to the old one.
  */
 export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const current = useRoute().name;
   // Present only where the ads' consent platform asks for a way to change the choice.
@@ -73,33 +71,16 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
   useEffect(reload, [reload]);
   const [toClear, setToClear] = useState<string | null>(null);
 
-  const go = (route: keyof Routes) => {
+  const go = (route: keyof Routes, params?: DiceScreenParams) => {
     onClose();
     // A new route, even for the screen already shown: its state starts over.
-    navigation.dispatch(StackActions.replace(route));
+    navigation.dispatch(StackActions.replace(route, params));
   };
-  const openSavedSet = ({ layout }: SavedSet) => {
-    savedSetsState.prepareSavedSet(layout);
-    go(layout.screen);
-  };
+  const openSavedSet = ({ name, layout }: SavedSet) => go(layout.screen, { set: name });
 
   return (
     <View style={styles.panel}>
-      <View
-        style={[
-          styles.header,
-          {
-            backgroundColor: theme.primaryColor,
-            paddingTop: insets.top,
-            height: HEADER_HEIGHT + insets.top,
-          },
-        ]}
-      >
-        <View style={styles.avatar}>
-          <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-        </View>
-        <Text style={[styles.name, { color: theme.onPrimaryColor }]}>{TITLE}</Text>
-      </View>
+      <DrawerHeader />
       <ScrollView style={styles.entries}>
         {ENTRIES.map(({ route, key, glyph }, i) => (
           <Entry
@@ -125,23 +106,12 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
           />
         ) : null}
         {savedSets !== null && savedSets.length > 0 && (
-          <>
-            <Text
-              accessibilityRole="header"
-              style={[styles.heading, { color: theme.ink.textMedium }]}
-            >
-              {t('cajon.misDados')}
-            </Text>
-            {savedSets.map((savedSet) => (
-              <SavedSetEntry
-                key={savedSet.name}
-                savedSet={savedSet}
-                estilo={estilo}
-                onOpenSet={() => openSavedSet(savedSet)}
-                onClear={() => setToClear(savedSet.name)}
-              />
-            ))}
-          </>
+          <SavedSetsList
+            savedSets={savedSets}
+            estilo={estilo}
+            onOpenSet={openSavedSet}
+            onClear={(savedSet) => setToClear(savedSet.name)}
+          />
         )}
       </ScrollView>
       <Dialog
@@ -160,6 +130,58 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         ]}
       />
     </View>
+  );
+}
+
+/** The drawer's head: the logo and the app's name on the theme's primary colour. */
+function DrawerHeader() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.header,
+        {
+          backgroundColor: theme.primaryColor,
+          paddingTop: insets.top,
+          height: HEADER_HEIGHT + insets.top,
+        },
+      ]}
+    >
+      <View style={styles.avatar}>
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      </View>
+      <Text style={[styles.name, { color: theme.onPrimaryColor }]}>{TITLE}</Text>
+    </View>
+  );
+}
+
+type SavedSetsListProps = {
+  savedSets: readonly SavedSet[];
+  estilo: TextStyle;
+  onOpenSet: (savedSet: SavedSet) => void;
+  onClear: (savedSet: SavedSet) => void;
+};
+
+/** "Mis dados": the saved sets under their heading. */
+function SavedSetsList({ savedSets, estilo, onOpenSet, onClear }: SavedSetsListProps) {
+  const { ink } = useTheme();
+  const t = useT();
+  return (
+    <>
+      <Text accessibilityRole="header" style={[styles.heading, { color: ink.textMedium }]}>
+        {t('cajon.misDados')}
+      </Text>
+      {savedSets.map((savedSet) => (
+        <SavedSetEntry
+          key={savedSet.name}
+          savedSet={savedSet}
+          estilo={estilo}
+          onOpenSet={() => onOpenSet(savedSet)}
+          onClear={() => onClear(savedSet)}
+        />
+      ))}
+    </>
   );
 }
 

@@ -88,14 +88,7 @@ export function ScreenFrame({
   const theme = useTheme();
   const t = useT();
   const landmarks = useMemo(() => LANDMARKS(t('app.publicidad')), [t]);
-  // On the web the control the keyboard reaches shows this ring, in both looks. The top bar's buttons
-  // and the drawer's entries stand against the screen's edges, so theirs is drawn inside them.
-  usePageStyle(
-    'focus-ring',
-    `:root :focus-visible { outline: 2px solid ${theme.focusRingColor}; outline-offset: 2px; }` +
-      ` :root :is([role="banner"], #${MENU_PANEL_ID}) :focus-visible` +
-      ' { outline-offset: -2px; }',
-  );
+  useFocusRing(theme.focusRingColor);
   const [drawerOpened, setDrawerOpened] = useState(false);
   const openSet = useCallback(() => setDrawerOpened(true), []);
   const close = useCallback(() => setDrawerOpened(false), []);
@@ -153,6 +146,19 @@ export function ScreenFrame({
         )}
       </View>
     </SidePanel>
+  );
+}
+
+/**
+ * On the web the control the keyboard reaches shows this ring, in both looks. The top bar's buttons
+ * and the drawer's entries stand against the screen's edges, so theirs is drawn inside them.
+ */
+function useFocusRing(color: string) {
+  usePageStyle(
+    'focus-ring',
+    `:root :focus-visible { outline: 2px solid ${color}; outline-offset: 2px; }` +
+      ` :root :is([role="banner"], #${MENU_PANEL_ID}) :focus-visible` +
+      ' { outline-offset: -2px; }',
   );
 }
 

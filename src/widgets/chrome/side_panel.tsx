@@ -47,34 +47,11 @@ export function SidePanel({
   const behind = useRef<HostInstance>(null);
   const surface = useRef<HostInstance>(null);
   const panel = useRef<HostInstance>(null);
-  const wasOpen = useRef(false);
   const { ink } = useTheme();
 
   useModalKeys(open, panel, onClose, behind);
 
-  // Before the browser paints: the closed panel is out of reach, and the focus moves.
-  useLayoutEffect(() => {
-    const modal = dom(surface);
-    if (!modal) return;
-    modal.inert = !open;
-    if (open) {
-      dom(initialFocusRef)?.focus({ preventScroll: true });
-    } else if (wasOpen.current) {
-      dom(openerRef)?.focus({ preventScroll: true });
-    }
-    wasOpen.current = open;
-  }, [open, openerRef, initialFocusRef]);
-
-  useLayoutEffect(() => {
-    if (focusOnArrival) {
-      focusOnArrival = false;
-      dom(openerRef)?.focus({ preventScroll: true });
-    }
-    return () => {
-      const modal = dom(surface);
-      if (modal?.contains(document.activeElement)) focusOnArrival = true;
-    };
-  }, [openerRef]);
+  usePanelFocus(open, surface, openerRef, initialFocusRef);
 
   return (
     <View style={styles.root}>
@@ -121,6 +98,42 @@ export function SidePanel({
       </View>
     </View>
   );
+}
+
+/**
+ * Where the focus goes as the panel opens and closes: to its first entry, then back to what opened
+ * it, on the screen that replaced this one too.
+ */
+function usePanelFocus(
+  open: boolean,
+  surface: RefObject<HostInstance | null>,
+  openerRef: SidePanelProps['openerRef'],
+  initialFocusRef: SidePanelProps['initialFocusRef'],
+) {
+  const wasOpen = useRef(false);
+  // Before the browser paints: the closed panel is out of reach, and the focus moves.
+  useLayoutEffect(() => {
+    const modal = dom(surface);
+    if (!modal) return;
+    modal.inert = !open;
+    if (open) {
+      dom(initialFocusRef)?.focus({ preventScroll: true });
+    } else if (wasOpen.current) {
+      dom(openerRef)?.focus({ preventScroll: true });
+    }
+    wasOpen.current = open;
+  }, [open, surface, openerRef, initialFocusRef]);
+
+  useLayoutEffect(() => {
+    if (focusOnArrival) {
+      focusOnArrival = false;
+      dom(openerRef)?.focus({ preventScroll: true });
+    }
+    return () => {
+      const modal = dom(surface);
+      if (modal?.contains(document.activeElement)) focusOnArrival = true;
+    };
+  }, [surface, openerRef]);
 }
 
 const styles = StyleSheet.create({

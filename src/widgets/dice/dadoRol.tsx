@@ -106,32 +106,9 @@ export const DadoRolView = memo(function DadoRolView({ die }: Props) {
   const color = theme.dieColor(die.indice);
   // Only a held die needs its shade.
   const held = die.held ? theme.heldDieColor(die.indice) : null;
-  // The hexagon changes only with the size: a roll redraws the face alone.
-  const hexagon = useMemo(() => {
-    const points = hexagono(s)
-      .map(([x, y]) => `${x},${y}`)
-      .join(' ');
-    return (
-      <>
-        <Defs>
-          <ClipPath id={clipId}>
-            <Polygon points={points} />
-          </ClipPath>
-        </Defs>
-        <Polygon points={points} fill={color} />
-      </>
-    );
-  }, [s, color, clipId]);
+  const { hexagon, ring } = useHexagon(s, color, held, clipId);
   // The box is as large as its hexagon, so that it keeps its place while the browser skips drawing it.
   const box = useMemo(() => ({ width: s, height: s }), [s]);
-  const ring = useMemo(() => {
-    if (held === null) return null;
-    const width = ringWidth(s);
-    const points = hexagonoInterior(s, width)
-      .map(([x, y]) => `${x},${y}`)
-      .join(' ');
-    return <Polygon points={points} fill="none" stroke={held} strokeWidth={width} />;
-  }, [s, held]);
   const faceInfo = faceOf(die, clipId, t);
   const face = (
     // The die's name carries the face: its drawn text is not read a second time.
@@ -181,6 +158,37 @@ export const DadoRolView = memo(function DadoRolView({ die }: Props) {
     </Pressable>
   );
 });
+
+/**
+ * A die's hexagon, clipped by `clipId`, and the ring of a held die (`held`, its shade, else null).
+ * They change only with the size and the colours: a roll redraws the face alone.
+ */
+function useHexagon(s: number, color: string, held: string | null, clipId: string) {
+  const hexagon = useMemo(() => {
+    const points = hexagono(s)
+      .map(([x, y]) => `${x},${y}`)
+      .join(' ');
+    return (
+      <>
+        <Defs>
+          <ClipPath id={clipId}>
+            <Polygon points={points} />
+          </ClipPath>
+        </Defs>
+        <Polygon points={points} fill={color} />
+      </>
+    );
+  }, [s, color, clipId]);
+  const ring = useMemo(() => {
+    if (held === null) return null;
+    const width = ringWidth(s);
+    const points = hexagonoInterior(s, width)
+      .map(([x, y]) => `${x},${y}`)
+      .join(' ');
+    return <Polygon points={points} fill="none" stroke={held} strokeWidth={width} />;
+  }, [s, held]);
+  return { hexagon, ring };
+}
 
 // A browser skips the style, layout and painting of a die that is off screen, as hundreds of dice
 // are.

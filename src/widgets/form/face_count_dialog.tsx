@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { AccessibilityInfo, Platform, type TextInput } from 'react-native';
 
 import { useTheme } from '../../design/temas';
@@ -75,4 +75,34 @@ export function FaceCountDialog({ visible, numeros, onAdd, onCloseDialog }: Prop
       />
     </Dialog>
   );
+}
+
+/** An opening of the face-count dialog. Each has its own form, so a dialog still fading out is never the one that answers. */
+type Opening = { formKey: number; visible: boolean };
+
+/**
+ * The dialog's openings on a screen: `openSet` opens a new form of it, `view` draws it while there is
+ * one, starting from `numeros`.
+ */
+export function useFaceCountDialog(numeros: bigint, onAdd: (numeros: bigint) => void) {
+  const [dialog, setDialog] = useState<Opening | null>(null);
+  const openSet = useCallback(
+    () => setDialog((previous) => ({ formKey: (previous?.formKey ?? 0) + 1, visible: true })),
+    [],
+  );
+  const close = (formKey: number) =>
+    setDialog((current) => (current?.formKey === formKey ? { formKey, visible: false } : current));
+  const view = dialog && (
+    <FaceCountDialog
+      key={dialog.formKey}
+      visible={dialog.visible}
+      numeros={numeros}
+      onAdd={(n) => {
+        onAdd(n);
+        close(dialog.formKey);
+      }}
+      onCloseDialog={() => close(dialog.formKey)}
+    />
+  );
+  return { openSet, view };
 }

@@ -3,19 +3,24 @@
  * set from the drawer on a fresh screen, deleting it, and each screen reopening with its dice when
  * "Recordar los dados" is on.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../../main';
+import { navigationRef } from '../../../navigation/routes';
+import { layoutOf, initialState } from '../../roll/role_state';
 import { memoryStore } from '../../../store/create_store';
 import { StoreProvider } from '../../../store/use_store';
 import type { Store } from '../../../store/store_types';
 import { goTo, press, submit } from '../../../test/screens';
 import { installFakeClock, wait } from '../../../test/time';
 import { NAME_MESSAGES } from '../saved_sets';
+import { writeLayout } from '../layout';
 import { t } from '../../language/i18n';
 import { nameMessageText } from '../../../widgets/form/save_dialog';
 
 jest.mock('../../../platform/motion');
+jest.mock('react-native-drawer-layout', () => jest.requireActual('../../../test/drawer_layout'));
 installFakeClock();
 
 async function open(store: Store) {
@@ -109,6 +114,41 @@ describe('a saved set in the drawer', () => {
   });
 });
 
+describe('a set in the route', () => {
+  const twoSmall = writeLayout({
+    screen: 'home',
+    size: 90,
+    dice: [{ indice: 0 }, { indice: 1 }],
+  });
+
+  it('is what the drawer opens: the route names the set', async () => {
+    const store = memoryStore();
+    await store.save('set:Dos', twoSmall);
+    await open(store);
+    await goTo('Rol');
+    await press('Menu');
+    await wait(20);
+    await press('Dos Basicos');
+    await wait(40);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'home', params: { set: 'Dos' } });
+    expect(faces()).toEqual(['Dado sin tirar', 'Dado sin tirar']);
+  });
+
+  it.each([
+    ['a kept set opens with its dice', 'Dos', 2],
+    ['an unknown set opens the usual start', 'Otro', 1],
+    ['another screen’s set opens the usual start', 'Rol', 1],
+  ])('%s, read by the screen itself', async (_, set, dice) => {
+    const store = memoryStore();
+    await store.save('set:Dos', twoSmall);
+    await store.save('set:Rol', writeLayout(layoutOf(initialState())));
+    await open(store);
+    await act(() => navigationRef.dispatch(StackActions.replace('home', { set })));
+    await wait(40);
+    expect(faces()).toHaveLength(dice);
+  });
+});
+
 describe('"Recordar los dados"', () => {
   async function leaveThreeDice() {
     await press('Agregar dado');
@@ -131,6 +171,29 @@ describe('"Recordar los dados"', () => {
     expect(faces()).toEqual(['Dado sin tirar', 'Dado sin tirar', 'Dado sin tirar']);
   });
 
+  it.each([
+    ['Basicos', 'dice:home', 'Agregar dado'],
+    ['Rol', 'dice:rolPage', 'Agregar dado de letras'],
+  ])(
+    'keeps the dice of %s as they change, and writes nothing for a roll',
+    async (which, key, add) => {
+      const store = memoryStore();
+      await store.save('settings', { recordarDados: true });
+      await open(store);
+      if (which === 'Rol') await goTo('Rol');
+      await wait(300);
+      const save = jest.spyOn(store, 'save');
+      const written = () => save.mock.calls.filter(([key]) => key === key).map(([, v]) => v);
+      await press('Tirar dados');
+      await wait(1000);
+      expect(written()).toEqual([]);
+      await press(add);
+      await wait(300);
+      expect(written()).toHaveLength(1);
+      expect(written()[0]).toMatchObject({ dados: [{}, {}] });
+    },
+  );
+
   it('leaves the screens to start as they always have when off', async () => {
     const store = memoryStore();
     const first = await open(store);
@@ -141,4 +204,43 @@ describe('"Recordar los dados"', () => {
     expect(faces()).toHaveLength(1);
     expect(await store.entries('dice:')).toEqual([]);
   });
+});
+
+describe('dice the store brings after the first frame', () => {
+  it.each(['Basicos', 'Rol'] as const)(
+    'reaches %s in place: the drawer opened meanwhile stays open',
+    async (which) => {
+      const store = memoryStore();
+      await store.save('settings', { recordarDados: true });
+      await store.save(
+        which === 'Basicos' ? 'dice:home' : 'dice:rolPage',
+        which === 'Basicos'
+          ? writeLayout({
+              screen: 'home',
+              size: 100,
+              dice: [{ indice: 0 }, { indice: 1 }],
+            })
+          : writeLayout({ ...layoutOf(initialState()), dice: [] }),
+      );
+      let answer = () => {};
+      const late = new Promise<void>((resolve) => (answer = resolve));
+      const load = store.load.bind(store);
+      store.load = async (key) => {
+        if (key.startsWith('dice:')) await late;
+        return load(key);
+      };
+      await open(store);
+      if (which === 'Rol') await goTo('Rol');
+      expect(faces()).toHaveLength(1);
+      await press('Menu');
+      await wait(20);
+      expect(screen.getByTestId('drawer').props.open).toBe(true);
+      await act(async () => answer());
+      await wait(20);
+      // Behind the open drawer, the dice are hidden from screen readers.
+      const behind = screen.queryAllByRole('image', { includeHiddenElements: true });
+      expect(behind).toHaveLength(which === 'Basicos' ? 2 : 0);
+      expect(screen.getByTestId('drawer').props.open).toBe(true);
+    },
+  );
 });

@@ -55,16 +55,19 @@ describe('hexagono', () => {
   });
 });
 
+/** Dice and the face each first shows. */
+const FIRST_FACES = [
+  ['a numbered die of 5', { numeros: 5n, tipo: 'numeros' as const }, 'Dado: 5'],
+  ['a letter die', { tipo: 'letras' as const }, 'Dado: A'],
+  [
+    'the largest count, digit for digit',
+    { numeros: 9223372036854775807n },
+    'Dado: 9223372036854775807',
+  ],
+] as const;
+
 describe('DadoRolView', () => {
-  it.each([
-    ['a numbered die of 5', { numeros: 5n, tipo: 'numeros' as const }, 'Dado: 5'],
-    ['a letter die', { tipo: 'letras' as const }, 'Dado: A'],
-    [
-      'the largest count, digit for digit',
-      { numeros: 9223372036854775807n },
-      'Dado: 9223372036854775807',
-    ],
-  ])('first shows %s as its face', async (_, fields, label) => {
+  it.each(FIRST_FACES)('first shows %s as its face', async (_, fields, label) => {
     await renderDie(fields);
     await nextFrame();
     expect(dice()).toHaveLength(1);

@@ -2,9 +2,9 @@ import { useContext, useMemo, type ReactNode } from 'react';
 
 import { playRoll } from '../../platform/sound';
 import { DEFAULT_SHAKE } from '../../platform/shake';
-import { shakeThreshold } from './settings';
-import { useSettings } from './settings_state';
-import { RollScreenContext, type RollScreenConfig } from '../roll/roll_screen';
+import { shakeThreshold } from '../settings/settings';
+import { useSettings } from '../settings/settings_state';
+import { RollScreenContext, type RollScreenConfig } from './roll_screen';
 
 /**
  * How the dice screens roll, from the settings: the tap ("Vibracion"), keep-awake ("Pantalla
