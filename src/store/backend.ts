@@ -1,6 +1,6 @@
 import { countsOf } from '../features/history/counts';
-import { addStoredCount, asHistoryEntry, toStoredEntry } from './validate';
-import type { Backend, FaceCounts, Json, OpenBackend, HistoryEntry } from './store_types';
+import { addStoredCount, asHistoryEntry, emptyCounts, toStoredEntry } from './validate';
+import type { Backend, Json, OpenBackend, HistoryEntry } from './store_types';
 
 const NAME = 'vexaro';
 /** The schema's version; `upgrade` brings any older one up to it. */
@@ -178,7 +178,7 @@ export function indexedDbBackend(db: IDBDatabase): Backend {
       }),
     counts: () =>
       transact(db, [COUNTS], 'readonly', async (tx) => {
-        const counts: FaceCounts = {};
+        const counts = emptyCounts();
         const stored = (await done(tx.objectStore(COUNTS).getAll())) as StoredCount[];
         for (const { kind, face, n } of stored) addStoredCount(counts, kind, face, n);
         return counts;

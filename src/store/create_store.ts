@@ -1,14 +1,7 @@
 import { logInDev } from '../lib/dev_log';
 import { addCounts, memoryBackend } from './memory_backend';
-import type {
-  Backend,
-  FaceCounts,
-  Json,
-  OpenBackend,
-  Store,
-  StoreStatus,
-  HistoryEntry,
-} from './store_types';
+import { emptyCounts } from './validate';
+import type { Backend, Json, OpenBackend, Store, StoreStatus, HistoryEntry } from './store_types';
 
 /** A key removed while the device's store could not be written. */
 const REMOVED = Symbol('removed');
@@ -187,8 +180,8 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
       async counts() {
         await settled();
         const kept = deviceHistoryHidden
-          ? {}
-          : await read('counts', {} as FaceCounts, (backend) => backend.counts());
+          ? emptyCounts()
+          : await read('counts', emptyCounts(), (backend) => backend.counts());
         const here = await memory.counts();
         for (const [kind, faces] of Object.entries(here)) {
           addCounts(

@@ -1,6 +1,6 @@
 import { countsOf } from '../features/history/counts';
-import type { Backend, FaceCounts, Json, HistoryEntry } from './store_types';
-import { addStoredCount, asHistoryEntry, toStoredEntry } from './validate';
+import type { Backend, Json, HistoryEntry } from './store_types';
+import { addStoredCount, asHistoryEntry, emptyCounts, toStoredEntry } from './validate';
 
 type Param = string | number | null;
 
@@ -144,7 +144,7 @@ export function sqliteBackend(db: SqlDatabase): Backend {
       const rows = await db.getAllAsync<{ kind: unknown; face: unknown; n: unknown }>(
         'SELECT kind, face, n FROM conteos',
       );
-      const counts: FaceCounts = {};
+      const counts = emptyCounts();
       for (const { kind, face, n } of rows) addStoredCount(counts, kind, face, n);
       return counts;
     },

@@ -1,3 +1,4 @@
+import { isCountedFace } from '../features/history/counts';
 import type { FaceCounts, HistoryEntry, RolledDie, ScreenId } from './store_types';
 
 /**
@@ -52,10 +53,19 @@ export function toStoredEntry(entry: HistoryEntry): { id: string; [key: string]:
   return entry.total === undefined ? stored : { ...stored, total: entry.total };
 }
 
-/** Adds one stored count into `into`, when it is one. */
+/**
+ * Empty face counts. Kinds and faces come from the device, so the maps have no prototype: a key such
+ * as `__proto__` or `constructor` is then only a key.
+ */
+export function emptyCounts(): FaceCounts {
+  return Object.create(null) as FaceCounts;
+}
+
+/** Adds one stored count into `into` (made by `emptyCounts`), when it is a kind and face the app counts. */
 export function addStoredCount(into: FaceCounts, kind: unknown, face: unknown, n: unknown): void {
-  if (typeof kind !== 'string' || typeof face !== 'string') return;
+  if (typeof kind !== 'string' || typeof face !== 'string' || !isCountedFace(kind, face)) return;
   if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) return;
-  const faces = (into[kind] ??= {});
-  faces[face] = (faces[face] ?? 0) + n;
+  const faces = (into[kind] ??= Object.create(null) as Record<string, number>);
+  const sum = (faces[face] ?? 0) + n;
+  if (Number.isSafeInteger(sum)) faces[face] = sum;
 }
