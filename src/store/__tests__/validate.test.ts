@@ -1,4 +1,51 @@
-import { addStoredCount, emptyCounts } from '../validate';
+import { roleEntry, sixSidedEntry } from '../../test/history_entries';
+import { addStoredCount, asHistoryEntry, emptyCounts, toStoredEntry } from '../validate';
+
+describe('stored entries', () => {
+  const basic = toStoredEntry(sixSidedEntry([6, 1, 3], 1000, [1]));
+  const role = toStoredEntry(
+    roleEntry(
+      [
+        { kind: 'numeros', sides: '20', face: '20', held: false },
+        { kind: 'numeros', sides: '9223372036854775807', face: '9223372036854775807', held: true },
+        { kind: 'letras', face: 'Z', held: false },
+      ],
+      2000,
+    ),
+  );
+  const die = (stored: Record<string, unknown>, i: number, change: Record<string, unknown>) => ({
+    ...stored,
+    dados: (stored.dados as object[]).map((d, j) => (j === i ? { ...d, ...change } : d)),
+  });
+
+  test('read back as written', () => {
+    expect(toStoredEntry(asHistoryEntry(basic)!)).toEqual(basic);
+    expect(toStoredEntry(asHistoryEntry(role)!)).toEqual(role);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a six-sided face of -3', die(basic, 0, { face: '-3' })],
+    ['a six-sided face of 99', die(basic, 0, { face: '99' })],
+    ['a six-sided face of 0', die(basic, 0, { face: '0' })],
+    ['a formula for a face', die(basic, 0, { face: '=HYPERLINK("http://x","y")' })],
+    ['a face as a number', die(basic, 0, { face: 6 })],
+    ['a total of -999', { ...basic, total: '-999' }],
+    ['a total that is not the sum', { ...basic, total: '11' }],
+    ['no total on "Basicos"', { ...basic, total: undefined }],
+    ['a letter die on "Basicos"', die(basic, 0, { kind: 'letras', face: 'A' })],
+    ['a six-sided die on "Rol"', die(role, 2, { kind: 'd6', face: '1' })],
+    ['a face above its die', die(role, 0, { face: '21' })],
+    ['a face with a leading zero', die(role, 0, { face: '020' })],
+    ['a die of one face', die(role, 0, { caras: '1', face: '1' })],
+    ['a die beyond the largest face count', die(role, 0, { caras: '9223372036854775808' })],
+    ['a lower-case letter', die(role, 2, { face: 'z' })],
+    ['two letters', die(role, 2, { face: 'AB' })],
+    ['a time before 1970', { ...basic, time: -5 }],
+    ['a time no date holds', { ...basic, time: 1e20 }],
+  ])('%s is damaged', (_what, stored) => {
+    expect(asHistoryEntry(stored)).toBeNull();
+  });
+});
 
 describe('stored face counts', () => {
   afterEach(() => {
