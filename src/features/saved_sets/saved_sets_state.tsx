@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
+import { RollScreenContext, type RollScreenConfig } from '../roll/roll_screen';
 import { useSettings, useSettingsLoaded } from '../settings/settings_state';
 import { useStore } from '../../store/use_store';
 import { savedSetKey, readSavedSets, sortSavedSets, PREFIX, type SavedSet } from './saved_sets';
@@ -40,6 +41,8 @@ type SavedSets = {
   remembered: (screen: ScreenId) => DiceLayout | null;
   /** A screen's dice changed: kept for its next visit, and saved when "Recordar los dados" is on. */
   remember: (layout: DiceLayout) => void;
+  /** Calls `listener` as any dice screen starts a roll; returns the unsubscribe. */
+  onRollStart: (listener: () => void) => () => void;
 };
 
 const SavedSetsContext = createContext<SavedSets | null>(null);
@@ -56,6 +59,19 @@ export function SavedSetsProvider({ children }: { children: ReactNode }) {
   const prepared = useRef<DiceLayout | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const remember$ = useRef(rememberDice && settingsLoaded);
+  const rollListeners = useRef(new Set<() => void>());
+  // Rolls are followed through the screens' shared roll settings, whoever else follows them.
+  const outerRoll = useContext(RollScreenContext);
+  const rollConfig = useMemo(
+    (): RollScreenConfig => ({
+      ...outerRoll,
+      onRollStart: () => {
+        outerRoll.onRollStart?.();
+        for (const listener of [...rollListeners.current]) listener();
+      },
+    }),
+    [outerRoll],
+  );
   useEffect(() => {
     remember$.current = rememberDice && settingsLoaded;
   }, [rememberDice, settingsLoaded]);
@@ -148,10 +164,18 @@ export function SavedSetsProvider({ children }: { children: ReactNode }) {
         if (timer.current) clearTimeout(timer.current);
         timer.current = setTimeout(writePending, SAVE_AFTER_MS);
       },
+      onRollStart: (listener) => {
+        rollListeners.current.add(listener);
+        return () => void rollListeners.current.delete(listener);
+      },
     }),
     [store, savedSets, reload, rememberedReady, writePending],
   );
-  return <SavedSetsContext.Provider value={value}>{children}</SavedSetsContext.Provider>;
+  return (
+    <SavedSetsContext.Provider value={value}>
+      <RollScreenContext value={rollConfig}>{children}</RollScreenContext>
+    </SavedSetsContext.Provider>
+  );
 }
 
 export function useSavedSets(): SavedSets {
@@ -164,7 +188,8 @@ export function useSavedSets(): SavedSets {
  * The dice a screen starts with: the set it was opened for, else, with "Recordar los dados" on, the
  * dice it had when it was last left, else none of its own (null: the screen's usual start). When
  * the store answers after the screen has shown, an untouched screen starts again with what it
- * brings (`key` changes); one the user has changed keeps its dice.
+ * brings (`key` changes); one the user has changed, or rolled, keeps its dice: starting again would
+ * drop a roll on its way, never finished nor recorded.
  */
 export function useInitialDice(screen: ScreenId): {
   key: number;
@@ -182,7 +207,14 @@ export function useInitialDice(screen: ScreenId): {
     return { key: 0, layout: remembered, fixed: true };
   });
   const touched = useRef(false);
-  const { remember: save, remembered: readRemembered } = savedSetsState;
+  const { remember: save, remembered: readRemembered, onRollStart } = savedSetsState;
+  useEffect(
+    () =>
+      onRollStart(() => {
+        touched.current = true;
+      }),
+    [onRollStart],
+  );
 
   useEffect(() => {
     if (start.fixed || !loaded) return;

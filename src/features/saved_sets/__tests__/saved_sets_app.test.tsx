@@ -131,6 +131,37 @@ describe('"Recordar los dados"', () => {
     expect(faces()).toEqual(['Dado sin tirar', 'Dado sin tirar', 'Dado sin tirar']);
   });
 
+  it('finishes and records a roll started before the store answered', async () => {
+    const store = memoryStore();
+    await store.save('settings', { recordarDados: true });
+    const first = await open(store);
+    await leaveThreeDice();
+    await wait(300);
+    await first.unmount();
+    // The remembered dice come late, in the middle of the first roll.
+    let answer = () => {};
+    const late = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await open({
+      ...store,
+      load: (key) => (key.startsWith('dice:') ? late.then(() => store.load(key)) : store.load(key)),
+    });
+    expect(faces()).toEqual(['Dado sin tirar']);
+    await press('Tirar dados');
+    await wait(150);
+    answer();
+    await wait(1000);
+    const [entry, ...others] = await store.history.newest(10);
+    expect(others).toEqual([]);
+    expect(entry?.dice).toHaveLength(1);
+    // The die that rolled shows its face, and no other die took the screen.
+    const shown = screen
+      .getAllByLabelText(/^Dado(: | sin tirar)/)
+      .map((die) => die.props.accessibilityLabel);
+    expect(shown).toEqual([`Dado: ${entry?.dice[0]?.face}`]);
+  });
+
   it('leaves the screens to start as they always have when off', async () => {
     const store = memoryStore();
     const first = await open(store);
