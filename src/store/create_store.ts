@@ -111,6 +111,17 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
     await writes;
   };
 
+  // A copy of what JSON holds of a value; undefined for one it cannot hold (a bigint, a cycle), a
+  // fault of the caller, not of the device.
+  const asJson = (key: string, value: unknown): Json | undefined => {
+    try {
+      return JSON.parse(JSON.stringify(value)) as Json;
+    } catch (error) {
+      logInDev(`Store: save ${key}`, error);
+      return undefined;
+    }
+  };
+
   return {
     async load(key) {
       if (overlay.has(key)) {
@@ -120,19 +131,26 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
       return read('load', undefined, (backend) => backend.load(key));
     },
     async save(key, value) {
-      let json: Json;
-      try {
-        json = JSON.parse(JSON.stringify(value)) as Json;
-      } catch (error) {
-        // A value JSON cannot hold (a bigint, a cycle) is a fault of the caller, not of the device.
-        logInDev(`Store: save ${key}`, error);
-        return;
-      }
+      const json = asJson(key, value);
+      if (json === undefined) return;
       await write(
         'save',
         (backend) => backend.save(key, json),
         () => overlay.set(key, json),
       );
+    },
+    async saveKept(key, value) {
+      const json = asJson(key, value);
+      const backend = await device();
+      if (json === undefined || !backend || failed) return false;
+      try {
+        await backend.save(key, json);
+      } catch (error) {
+        fail('save', error);
+        return false;
+      }
+      overlay.delete(key);
+      return true;
     },
     async remove(key) {
       await write(

@@ -96,6 +96,12 @@ export type OpenBackend = () => Promise<Backend>;
 /** The store the app talks to. */
 export interface Store extends KeyValue {
   readonly history: History;
+  /**
+   * Saves `value` on the device alone: true once it is kept there; false, with nothing kept, when
+   * it cannot be (the store unavailable, or this write failing, which makes it so). For what the
+   * user must be told was not saved, rather than kept for this visit. Never rejects.
+   */
+  saveKept(key: string, value: unknown): Promise<boolean>;
   /** Whether writes are kept on this device. */
   status(): StoreStatus;
   /** Calls `listener` with every change of status; returns the unsubscribe. */

@@ -27,7 +27,11 @@ type SavedSets = {
   savedSets: readonly SavedSet[] | null;
   /** Reads the sets again: another window may have saved some. */
   reload: () => void;
-  save: (name: string, layout: DiceLayout) => Promise<void>;
+  /**
+   * Saves a set on the device: true once it is kept there, and listed; false when the device could
+   * not keep it, and then nothing is listed, nor kept for this visit, which would vanish on restart.
+   */
+  save: (name: string, layout: DiceLayout) => Promise<boolean>;
   /** Whether a set of this name is kept, by this window or another. */
   exists: (name: string) => Promise<boolean>;
   clear: (name: string) => Promise<void>;
@@ -134,10 +138,11 @@ export function SavedSetsProvider({ children }: { children: ReactNode }) {
       savedSets,
       reload,
       save: async (name, layout) => {
-        await store.save(savedSetKey(name), writeLayout(layout));
+        if (!(await store.saveKept(savedSetKey(name), writeLayout(layout)))) return false;
         setSavedSets((before) =>
           sortSavedSets([...(before ?? []).filter((c) => c.name !== name), { name, layout }]),
         );
+        return true;
       },
       exists: async (name) =>
         (savedSets ?? []).some((c) => c.name === name) ||

@@ -46,6 +46,7 @@ export const messages: Messages = {
   "guardar.reemplazarPregunta": ["Replace ",["name"],"?"],
   "guardar.reemplazar": ["Replace"],
   "guardar.yaExiste": ["There are already dice saved under that name."],
+  "guardar.noGuardado": ["Could not save the set"],
   "nombre.vacio": ["Type a name."],
   "nombre.largo": ["The name can have up to ",["max"]," characters."],
   "ajustes.titulo": ["Settings"],

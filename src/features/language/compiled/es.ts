@@ -46,6 +46,7 @@ export const messages: Messages = {
   "guardar.reemplazarPregunta": ["Reemplazar ",["name"],"?"],
   "guardar.reemplazar": ["Reemplazar"],
   "guardar.yaExiste": ["Ya hay dados guardados con ese nombre."],
+  "guardar.noGuardado": ["No se pudo guardar el conjunto"],
   "nombre.vacio": ["Escribe un nombre."],
   "nombre.largo": ["El nombre puede tener hasta ",["max"]," caracteres."],
   "ajustes.titulo": ["Ajustes"],

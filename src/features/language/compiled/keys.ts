@@ -45,6 +45,7 @@ export type Values = {
   "guardar.reemplazarPregunta": { "name": string | number | bigint };
   "guardar.reemplazar": undefined;
   "guardar.yaExiste": undefined;
+  "guardar.noGuardado": undefined;
   "nombre.vacio": undefined;
   "nombre.largo": { "max": string | number | bigint };
   "ajustes.titulo": undefined;

@@ -46,6 +46,7 @@ export const messages: Messages = {
   "guardar.reemplazarPregunta": ["Substituir ",["name"],"?"],
   "guardar.reemplazar": ["Substituir"],
   "guardar.yaExiste": ["Já existem dados salvos com esse nome."],
+  "guardar.noGuardado": ["Nao foi possivel salvar o conjunto"],
   "nombre.vacio": ["Digite um nome."],
   "nombre.largo": ["O nome pode ter até ",["max"]," caracteres."],
   "ajustes.titulo": ["Configurações"],

@@ -6,7 +6,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../../main';
-import { memoryStore } from '../../../store/create_store';
+import { createStore, memoryStore } from '../../../store/create_store';
+import { memoryBackend } from '../../../store/memory_backend';
+import { takeWarnings } from '../../../test/warnings';
+import { writeLayout } from '../layout';
 import { StoreProvider } from '../../../store/use_store';
 import type { Store } from '../../../store/store_types';
 import { goTo, press, submit } from '../../../test/screens';
@@ -67,6 +70,46 @@ describe('Guardar dados', () => {
     await press('Reemplazar');
     await wait(20);
     expect(await store.load('set:Mesa')).toMatchObject({ dados: [{ indice: 0 }, { indice: 1 }] });
+  });
+});
+
+describe('Guardar dados with the device full', () => {
+  // A device that keeps what it held and refuses every new write, as a full disk does.
+  async function fullStore() {
+    const device = memoryBackend();
+    const store = createStore(async () => device);
+    await store.save('set:Mesa', writeLayout({ screen: 'home', size: 150, dice: [{ indice: 0 }] }));
+    device.save = () => Promise.reject(new Error('QuotaExceededError'));
+    return store;
+  }
+  it('keeps the dialog open with its name, says the set was not saved, and lists no such set', async () => {
+    const store = await fullStore();
+    await open(store);
+    await save('Nuevo');
+    expect(screen.getByText('No se pudo guardar el conjunto')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nombre').props.value).toBe('Nuevo');
+    expect(await store.entries('set:')).toEqual([['set:Mesa', expect.anything()]]);
+    expect(takeWarnings()).toEqual(['Store: save: Error: QuotaExceededError']);
+    await press(t('dialogo.cerrar'));
+    await wait(20);
+    await press('Menu');
+    await wait(20);
+    expect(screen.getByRole('button', { name: 'Mesa Basicos' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Nuevo Basicos' })).toBeNull();
+  });
+
+  it('leaves the set it was to replace as it was', async () => {
+    const store = await fullStore();
+    await open(store);
+    await press('Agregar dado');
+    await wait(20);
+    await save('Mesa');
+    await press('Reemplazar');
+    await wait(20);
+    expect(screen.getByText('No se pudo guardar el conjunto')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nombre').props.value).toBe('Mesa');
+    expect(await store.load('set:Mesa')).toMatchObject({ dados: [{ indice: 0 }] });
+    expect(takeWarnings()).toEqual(['Store: save: Error: QuotaExceededError']);
   });
 });
 
