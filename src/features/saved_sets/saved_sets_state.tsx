@@ -15,7 +15,7 @@ import { RollScreenContext, type RollScreenConfig } from '../roll/roll_screen';
 import { useSettings, useSettingsLoaded } from '../settings/settings_state';
 import { useStore } from '../../store/use_store';
 import { savedSetKey, readSavedSets, sortSavedSets, PREFIX, type SavedSet } from './saved_sets';
-import { writeLayout, readLayout, type DiceLayout } from './layout';
+import { MAX_DICE, writeLayout, readLayout, type DiceLayout } from './layout';
 
 const SCREENS: readonly ScreenId[] = ['home', 'rolPage'];
 const rememberedKey = (screen: ScreenId) => `dice:${screen}`;
@@ -29,7 +29,8 @@ type SavedSets = {
   reload: () => void;
   /**
    * Saves a set on the device: true once it is kept there, and listed; false when the device could
-   * not keep it, and then nothing is listed, nor kept for this visit, which would vanish on restart.
+   * not keep it (or it holds more dice than a set can), and then nothing is listed, nor kept for
+   * this visit, which would vanish on restart.
    */
   save: (name: string, layout: DiceLayout) => Promise<boolean>;
   /** Whether a set of this name is kept, by this window or another. */
@@ -138,6 +139,8 @@ export function SavedSetsProvider({ children }: { children: ReactNode }) {
       savedSets,
       reload,
       save: async (name, layout) => {
+        // A set of more dice than one holds would be kept but never read back.
+        if (layout.dice.length > MAX_DICE) return false;
         if (!(await store.saveKept(savedSetKey(name), writeLayout(layout)))) return false;
         setSavedSets((before) =>
           sortSavedSets([...(before ?? []).filter((c) => c.name !== name), { name, layout }]),

@@ -132,6 +132,28 @@ describe('a saved set in the drawer', () => {
     expect(faces()).toEqual(['Dado: 5', 'Dado: A', 'Dado: 9223372036854775807']);
   });
 
+  it('is listed beside a huge stored set, which is left out', async () => {
+    const store = memoryStore();
+    const dice = Array.from({ length: 200_000 }, (_, indice) => ({
+      indice,
+      tipo: 'numeros',
+      numeros: '6',
+    }));
+    await store.save('set:Enorme', {
+      pantalla: 'rolPage',
+      size: 160,
+      contador: 0,
+      numeros: '6',
+      dados: dice,
+    });
+    await store.save('set:Mesa', writeLayout({ screen: 'home', size: 150, dice: [{ indice: 0 }] }));
+    await open(store);
+    await press('Menu');
+    await wait(20);
+    expect(screen.getByRole('button', { name: 'Mesa Basicos' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Enorme Rol' })).toBeNull();
+  });
+
   it('is deleted after a confirmation, and only then', async () => {
     const store = memoryStore();
     await open(store);
