@@ -30,6 +30,9 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
   const memory = memoryBackend();
   const statusListeners = new Set<(status: StoreStatus) => void>();
   const historyListeners = new Set<() => void>();
+  const restartListeners = new Set<() => void>();
+  // Set when the device's store opened afresh in place of a damaged one, until someone tells the user.
+  let restarted = false;
 
   const fail = (what: string, error: unknown) => {
     logInDev(`Store: ${what}`, error);
@@ -44,6 +47,10 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
       (backend) => {
         // Another tab's rolls or clear reach this tab's history screen too.
         backend.watch?.(() => historyChanged());
+        if (backend.restarted) {
+          restarted = true;
+          for (const listener of [...restartListeners]) listener();
+        }
         return backend;
       },
       (error: unknown) => {
@@ -233,6 +240,15 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
     onHistory(listener) {
       historyListeners.add(listener);
       return () => void historyListeners.delete(listener);
+    },
+    takeRestarted() {
+      const told = restarted;
+      restarted = false;
+      return told;
+    },
+    onRestarted(listener) {
+      restartListeners.add(listener);
+      return () => void restartListeners.delete(listener);
     },
   };
 }

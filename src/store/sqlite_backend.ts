@@ -226,7 +226,7 @@ export const DATABASE_NAME = 'vexaro.db';
 
 /**
  * Opens and migrates the database. A damaged file is moved aside under a dated name, not deleted,
- * and a fresh one started; a newer schema, or any other failure, rejects and leaves the file as it is.
+ * and a fresh one started, which the back end says (`restarted`); a newer schema, or any other failure, rejects and leaves the file as it is.
  */
 export async function openSqlite(files: SqliteFiles, now = Date.now()): Promise<Backend> {
   let db: SqlDatabase | null = null;
@@ -240,6 +240,7 @@ export async function openSqlite(files: SqliteFiles, now = Date.now()): Promise<
     await files.moveAside(DATABASE_NAME, `vexaro-damaged-${now}.db`);
     db = await files.open(DATABASE_NAME);
     await migrate(db);
+    return { ...sqliteBackend(db), restarted: true };
   }
   return sqliteBackend(db);
 }

@@ -84,6 +84,11 @@ export interface Backend {
   counts(): Promise<FaceCounts>;
   clear(): Promise<void>;
   /**
+   * True when the device's file was found damaged as it opened, set aside, and a fresh one started:
+   * the history the user had is gone from view, and they are told.
+   */
+  readonly restarted?: boolean;
+  /**
    * Calls `onChange` when another copy of the app on this device (another tab) changed the history;
    * returns the unsubscribe. Back ends that only this copy writes leave it out.
    */
@@ -108,4 +113,11 @@ export interface Store extends KeyValue {
   onStatus(listener: (status: StoreStatus) => void): () => void;
   /** Calls `listener` after the history changed (an append or a clear); returns the unsubscribe. */
   onHistory(listener: () => void): () => void;
+  /**
+   * True once, for the first caller after the device's store opened afresh in place of a damaged
+   * one (`Backend.restarted`); false before it opened, and ever after.
+   */
+  takeRestarted(): boolean;
+  /** Calls `listener` when the store has opened afresh in place of a damaged one; returns the unsubscribe. */
+  onRestarted(listener: () => void): () => void;
 }

@@ -39,6 +39,7 @@ export type Values = {
   "conjunto.borrarPregunta": { "name": string | number | bigint };
   "comun.cancelar": undefined;
   "comun.borrar": undefined;
+  "comun.aceptar": undefined;
   "guardar.titulo": undefined;
   "guardar.guardar": undefined;
   "guardar.nombre": undefined;
@@ -67,6 +68,7 @@ export type Values = {
   "historial.titulo": undefined;
   "historial.borrado": undefined;
   "historial.noSeGuarda": undefined;
+  "historial.reiniciado": undefined;
   "historial.exportar": undefined;
   "historial.borrar": undefined;
   "historial.noExportado": undefined;
