@@ -3,13 +3,15 @@
  * set from the drawer on a fresh screen, deleting it, and each screen reopening with its dice when
  * "Recordar los dados" is on.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../../main';
 import { createStore, memoryStore } from '../../../store/create_store';
 import { memoryBackend } from '../../../store/memory_backend';
 import { takeWarnings } from '../../../test/warnings';
-import { writeLayout } from '../layout';
+import { MAX_DICE, writeLayout } from '../layout';
+import { SavedSetsProvider, useSavedSets } from '../saved_sets_state';
+import { SettingsProvider } from '../../settings/settings_state';
 import { StoreProvider } from '../../../store/use_store';
 import type { Store } from '../../../store/store_types';
 import { goTo, press, submit } from '../../../test/screens';
@@ -111,6 +113,32 @@ describe('Guardar dados with the device full', () => {
     expect(await store.load('set:Mesa')).toMatchObject({ dados: [{ indice: 0 }] });
     expect(takeWarnings()).toEqual(['Store: save: Error: QuotaExceededError']);
   });
+});
+
+test('a set of more dice than a set holds is not saved, rather than kept unreadable', async () => {
+  const store = memoryStore();
+  let saved: ReturnType<typeof useSavedSets> | null = null;
+  function Saver() {
+    saved = useSavedSets();
+    return null;
+  }
+  await render(
+    <StoreProvider store={store}>
+      <SettingsProvider>
+        <SavedSetsProvider>
+          <Saver />
+        </SavedSetsProvider>
+      </SettingsProvider>
+    </StoreProvider>,
+  );
+  const dice = (n: number) => Array.from({ length: n }, (_, indice) => ({ indice }));
+  const layout = (n: number) => ({ screen: 'home', size: 150, dice: dice(n) }) as const;
+  const kept = await act(async () => [
+    await saved!.save('Lleno', layout(MAX_DICE)),
+    await saved!.save('Demasiados', layout(MAX_DICE + 1)),
+  ]);
+  expect(kept).toEqual([true, false]);
+  expect((await store.entries('set:')).map(([key]) => key)).toEqual(['set:Lleno']);
 });
 
 describe('a saved set in the drawer', () => {
