@@ -72,6 +72,38 @@ const charts = (page) =>
     }),
   );
 
+/**
+ * Before the app runs, once a tab, writes a version-1 database as earlier versions of the app left
+ * it: the named stores, the entries in their stored form and the counts.
+ */
+function seedVersion1({ stores, entries = [], counts = [] }) {
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', 'yes');
+  const request = indexedDB.open('vexaro', 1);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    if (stores.includes('kv')) db.createObjectStore('kv');
+    if (stores.includes('tiradas')) {
+      const rolls = db.createObjectStore('tiradas', { autoIncrement: true });
+      rolls.createIndex('id', 'id', { unique: true });
+      for (const entry of entries) rolls.add(entry);
+    }
+    if (stores.includes('conteos')) {
+      const kept = db.createObjectStore('conteos');
+      for (const count of counts) kept.put(count, `${count.kind}\u0000${count.face}`);
+    }
+  };
+  request.onsuccess = () => request.result.close();
+}
+
+const stored = (id, pantalla, dados, total) => ({
+  id,
+  time: Date.UTC(2026, 11, 20, 9, id.length),
+  pantalla,
+  dados: dados.map(([kind, face, caras]) => ({ kind, face, held: false, ...(caras && { caras }) })),
+  ...(total !== undefined && { total }),
+});
+
 export const tests = [
   {
     name: 'three rolls on each screen appear newest first, faces and totals, and stay after a reload',
@@ -195,6 +227,99 @@ export const tests = [
         `Basicos, dados ${shown[0]}. Total: ${shown[0]}`,
       ]);
       await after?.(page);
+    },
+  })),
+  {
+    name: 'tampered entries and counts are left out, and the rest of the history shows',
+    async run({ page, url }) {
+      await page.addInitScript(seedVersion1, {
+        stores: ['kv', 'tiradas', 'conteos'],
+        entries: [
+          stored('a', 'Basicos', [['d6', '4']], '4'),
+          stored('bb', 'Basicos', [['d6', '99']], '99'),
+          stored('ccc', 'Basicos', [['d6', '=HYPERLINK("http://x","y")']], '0'),
+          stored('dddd', 'Basicos', [['d6', '1']], '-999'),
+          stored('eeeee', 'Rol', [['numeros', '-3', '6']]),
+          stored('ffffff', 'Rol', [['letras', 'Q']]),
+        ],
+        counts: [
+          { kind: 'd6', face: '4', n: 1 },
+          { kind: 'letras', face: 'Q', n: 1 },
+          { kind: '__proto__', face: 'polluted', n: 3 },
+          { kind: 'constructor', face: 'x', n: 1 },
+          { kind: 'd6', face: '99', n: 2 },
+        ],
+      });
+      await page.goto(`${url}/historial`);
+      const seen = await eventually(
+        () => entries(page),
+        (list) => list.length > 0,
+      );
+      assert.deepEqual(seen.map(body), ['Rol, dados Q', 'Basicos, dados 4. Total: 4']);
+      await page.getByRole('tab', { name: 'Equidad' }).click();
+      const tables = await charts(page);
+      assert.deepEqual(
+        tables.map((t) => [t.name, t.rolled]),
+        [
+          ['Basicos: 6 caras', 1],
+          ['Letras A-Z', 1],
+        ],
+      );
+      assert.equal(await page.evaluate(() => ({}).polluted), undefined);
+    },
+  },
+  ...['kv', 'tiradas', 'conteos'].map((missing) => ({
+    name: `a version-1 database without its "${missing}" store is repaired in place and keeps the rest`,
+    async run({ page, url }) {
+      await page.addInitScript(seedVersion1, {
+        stores: ['kv', 'tiradas', 'conteos'].filter((name) => name !== missing),
+        entries: [
+          stored(
+            'old',
+            'Basicos',
+            [
+              ['d6', '3'],
+              ['d6', '5'],
+            ],
+            '8',
+          ),
+        ],
+        counts: [
+          { kind: 'd6', face: '3', n: 1 },
+          { kind: 'd6', face: '5', n: 1 },
+        ],
+      });
+      await openPaused(page, url, '/', 'Dado sin tirar');
+      const shown = await rollOnce(page);
+      await page.clock.runFor(200);
+      // A fresh load: what shows now was kept on the device.
+      await page.clock.resume();
+      await page.goto(`${url}/historial`);
+      const had = missing === 'tiradas' ? [] : ['Basicos, dados 3, 5. Total: 8'];
+      const seen = await eventually(
+        () => entries(page),
+        (list) => list.length === had.length + 1,
+      );
+      assert.deepEqual(seen.map(body), [`Basicos, dados ${shown[0]}. Total: ${shown[0]}`, ...had]);
+      assert.equal(
+        await page.getByText('El historial no se puede guardar en este dispositivo').count(),
+        0,
+      );
+      // The counts of the kept entries, rebuilt where they were lost, and the new roll's.
+      await page.getByRole('tab', { name: 'Equidad' }).click();
+      const [d6] = await charts(page);
+      assert.equal(d6.rolled, 3);
+      const kept = await page.evaluate(async () => {
+        const db = await new Promise((resolve, reject) => {
+          const request = indexedDB.open('vexaro');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const found = { version: db.version, stores: [...db.objectStoreNames] };
+        db.close();
+        return found;
+      });
+      assert.deepEqual(kept, { version: 2, stores: ['conteos', 'kv', 'tiradas'] });
     },
   })),
   {

@@ -46,6 +46,32 @@ async function addNumbered(page, faces) {
 
 export const tests = [
   {
+    name: 'with the storage full, a set is not saved: the dialog says so and keeps its name, and nothing is listed',
+    async run({ page, url }) {
+      await page.addInitScript(() => {
+        const full = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+        IDBObjectStore.prototype.add = full;
+        IDBObjectStore.prototype.put = full;
+      });
+      await openSettled(page, url, '/', 'Dado sin tirar');
+      await button(page, 'Guardar dados').click();
+      await page.getByLabel('Nombre', { exact: true }).fill('Mesa');
+      await button(page, 'Guardar').click();
+      await page.getByText('No se pudo guardar el conjunto').waitFor();
+      assert.equal(await page.getByLabel('Nombre', { exact: true }).inputValue(), 'Mesa');
+      await page.keyboard.press('Escape');
+      await page.getByLabel('Nombre', { exact: true }).waitFor({ state: 'detached' });
+      await openDrawer(page);
+      assert.equal(await button(page, 'Mesa Basicos').count(), 0);
+      await page.reload();
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await openDrawer(page);
+      assert.equal(await button(page, 'Mesa Basicos').count(), 0);
+    },
+  },
+  {
     name: 'a set saved on each screen comes back exactly from the drawer after a reload, unrolled',
     async run({ page, url }) {
       await openSettled(page, url, '/', 'Dado sin tirar');

@@ -12,6 +12,7 @@ import {
 
 import { startAds } from './ads/consent';
 import { ThemeContext, themeFor } from './design/temas';
+import { RestartedNotice } from './widgets/chrome/restarted_notice';
 import { SavedSetsProvider } from './features/saved_sets/saved_sets_state';
 import { currentLanguage, useT, type Translator } from './features/language/i18n';
 import { resolveLanguage } from './features/language/languages';
@@ -167,6 +168,7 @@ function Frame(): ReactNode {
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
+              <RestartedNotice />
             </RollSettings>
           </ThemeContext.Provider>
         </SafeAreaProvider>

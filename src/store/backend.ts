@@ -1,10 +1,10 @@
 import { countsOf } from './face_counts';
-import { addStoredCount, asHistoryEntry, toStoredEntry } from './validate';
-import type { Backend, FaceCounts, Json, OpenBackend, HistoryEntry } from './store_types';
+import { addStoredCount, asHistoryEntry, emptyCounts, toStoredEntry } from './validate';
+import type { Backend, Json, OpenBackend, HistoryEntry } from './store_types';
 
 const NAME = 'vexaro';
 /** The schema's version; `upgrade` brings any older one up to it. */
-const VERSION = 1;
+const VERSION = 2;
 /** A browser that neither opens nor refuses within this long (some private modes) counts as refusing. */
 const OPEN_TIMEOUT_MS = 5000;
 
@@ -53,15 +53,38 @@ async function transact<T>(
   }
 }
 
-/** The schema's migrations, each run once, in order, from the version found. */
-function upgrade(db: IDBDatabase, from: number): void {
-  if (from < 1) {
-    db.createObjectStore(KV);
-    // Entries in the order they were written (two tabs interleave theirs); ids stay unique.
-    const entries = db.createObjectStore(ROLLS, { autoIncrement: true });
-    entries.createIndex('id', 'id', { unique: true });
-    db.createObjectStore(COUNTS);
-  }
+/**
+ * The schema's migrations, run once from the version found. Version 1 made the three stores;
+ * version 2 makes again, empty, any store a version-1 database lacks (a browser that dropped one, an
+ * upgrade cut short), keeping the others' data, and counts the kept entries into rebuilt counts.
+ */
+function upgrade(db: IDBDatabase, tx: IDBTransaction, from: number): void {
+  if (from >= 2) return;
+  const names = db.objectStoreNames;
+  if (!names.contains(KV)) db.createObjectStore(KV);
+  // Entries in the order they were written (two tabs interleave theirs); ids stay unique.
+  if (!names.contains(ROLLS)) db.createObjectStore(ROLLS, { autoIncrement: true });
+  const entries = tx.objectStore(ROLLS);
+  if (!entries.indexNames.contains('id')) entries.createIndex('id', 'id', { unique: true });
+  if (names.contains(COUNTS)) return;
+  const counts = db.createObjectStore(COUNTS);
+  if (from === 0) return;
+  const found = emptyCounts();
+  const cursor = entries.openCursor();
+  cursor.onsuccess = () => {
+    const at = cursor.result;
+    if (at) {
+      const entry = asHistoryEntry(at.value);
+      if (entry)
+        for (const { kind, face, n } of countsOf(entry)) addStoredCount(found, kind, face, n);
+      at.continue();
+      return;
+    }
+    for (const [kind, faces] of Object.entries(found)) {
+      for (const [face, n] of Object.entries(faces))
+        counts.put({ kind, face, n }, `${kind}\u0000${face}`);
+    }
+  };
 }
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
@@ -79,7 +102,8 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
     };
     const timer = setTimeout(() => settle(new Error('IndexedDB did not answer')), OPEN_TIMEOUT_MS);
     const request = factory.open(NAME, VERSION);
-    request.onupgradeneeded = (event) => upgrade(request.result, event.oldVersion);
+    request.onupgradeneeded = (event) =>
+      upgrade(request.result, request.transaction!, event.oldVersion);
     request.onsuccess = () => {
       const db = request.result;
       // Another tab with a newer version of the app wants to upgrade: let it, and stop writing here.
@@ -178,7 +202,7 @@ export function indexedDbBackend(db: IDBDatabase): Backend {
       }),
     counts: () =>
       transact(db, [COUNTS], 'readonly', async (tx) => {
-        const counts: FaceCounts = {};
+        const counts = emptyCounts();
         const stored = (await done(tx.objectStore(COUNTS).getAll())) as StoredCount[];
         for (const { kind, face, n } of stored) addStoredCount(counts, kind, face, n);
         return counts;

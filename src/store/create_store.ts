@@ -1,5 +1,6 @@
 import { logInDev } from '../lib/dev_log';
 import { addCounts, memoryBackend } from './memory_backend';
+import { emptyCounts } from './validate';
 import type {
   Backend,
   FaceCounts,
@@ -34,10 +35,13 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
   const historyChanged = () => {
     for (const listener of [...historyListeners]) listener();
   };
-  const device = deviceOf(open, status, historyChanged);
+  const restart = restartOf();
+  const device = deviceOf(open, status, historyChanged, restart.mark);
   return {
     ...documents(device),
     history: history(device, schedule, historyChanged),
+    takeRestarted: restart.take,
+    onRestarted: restart.listen,
     status: status.current,
     onStatus: status.listen,
     onHistory(listener) {
@@ -76,21 +80,57 @@ function statusOf(): Status {
   };
 }
 
+type Restart = {
+  /** Called when the device's store opened afresh in place of a damaged one. */
+  mark: () => void;
+  take: () => boolean;
+  listen: (listener: () => void) => () => void;
+};
+
+/** Whether the device's store started afresh, until someone tells the user. */
+function restartOf(): Restart {
+  let restarted = false;
+  const listeners = new Set<() => void>();
+  return {
+    mark() {
+      restarted = true;
+      for (const listener of [...listeners]) listener();
+    },
+    take() {
+      const told = restarted;
+      restarted = false;
+      return told;
+    },
+    listen(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
 type Device = {
   /** Reads never fail loudly: a device that cannot read answers as if it held nothing. */
   read: <T>(what: string, fallback: T, op: (backend: Backend) => Promise<T>) => Promise<T>;
   /** Writes to the device, or, once it has failed, calls `keep` to hold the write in memory. */
   write: (what: string, op: (backend: Backend) => Promise<void>, keep: () => void) => Promise<void>;
+  /** Writes to the device alone: true once it is kept there, false when it cannot be. */
+  writeKept: (what: string, op: (backend: Backend) => Promise<void>) => Promise<boolean>;
 };
 
 /** The device's back end, opened on first use, read and written without a call that rejects. */
-function deviceOf(open: OpenBackend, status: Status, historyChanged: () => void): Device {
+function deviceOf(
+  open: OpenBackend,
+  status: Status,
+  historyChanged: () => void,
+  restarted: () => void,
+): Device {
   let opening: Promise<Backend | null> | null = null;
   const device = (): Promise<Backend | null> => {
     opening ??= open().then(
       (backend) => {
         // Another tab's rolls or clear reach this tab's history screen too.
         backend.watch?.(() => historyChanged());
+        if (backend.restarted) restarted();
         return backend;
       },
       (error: unknown) => {
@@ -125,11 +165,33 @@ function deviceOf(open: OpenBackend, status: Status, historyChanged: () => void)
       }
       keep();
     },
+    async writeKept(what, op) {
+      const backend = await device();
+      if (!backend || status.failed()) return false;
+      try {
+        await op(backend);
+        return true;
+      } catch (error) {
+        status.fail(what, error);
+        return false;
+      }
+    },
   };
 }
 
+/** A copy of what JSON holds of a value; undefined for one it cannot hold (a bigint, a cycle). */
+function asJson(key: string, value: unknown): Json | undefined {
+  try {
+    return JSON.parse(JSON.stringify(value)) as Json;
+  } catch (error) {
+    // A fault of the caller, not of the device.
+    logInDev(`Store: save ${key}`, error);
+    return undefined;
+  }
+}
+
 /** The small documents by key, with what could not be written laid over the device's copy. */
-function documents({ read, write }: Device): KeyValue {
+function documents({ read, write, writeKept }: Device): KeyValue & Pick<Store, 'saveKept'> {
   const overlay = new Map<string, Json | typeof REMOVED>();
   return {
     async load(key) {
@@ -140,19 +202,20 @@ function documents({ read, write }: Device): KeyValue {
       return read('load', undefined, (backend) => backend.load(key));
     },
     async save(key, value) {
-      let json: Json;
-      try {
-        json = JSON.parse(JSON.stringify(value)) as Json;
-      } catch (error) {
-        // A value JSON cannot hold (a bigint, a cycle) is a fault of the caller, not of the device.
-        logInDev(`Store: save ${key}`, error);
-        return;
-      }
+      const json = asJson(key, value);
+      if (json === undefined) return;
       await write(
         'save',
         (backend) => backend.save(key, json),
         () => overlay.set(key, json),
       );
+    },
+    async saveKept(key, value) {
+      const json = asJson(key, value);
+      if (json === undefined) return false;
+      const kept = await writeKept('save', (backend) => backend.save(key, json));
+      if (kept) overlay.delete(key);
+      return kept;
     },
     async remove(key) {
       await write(
@@ -230,7 +293,7 @@ function history(device: Device, schedule: Schedule, historyChanged: () => void)
     },
     async counts() {
       await settled();
-      const there = await kept('counts', {} as FaceCounts, (backend) => backend.counts());
+      const there = await kept('counts', emptyCounts(), (backend) => backend.counts());
       return withCounts(await memory.counts(), there);
     },
     async clear() {

@@ -1,8 +1,9 @@
+import { MAX_INT64 } from '../dice/face_count';
 import type { FaceCount, RolledDie, HistoryEntry } from './store_types';
 
 /**
  * The keys the store counts faces under. They are kept on the device, so they belong to the store:
- * the history's charts read them back through `history/conteos`.
+ * the history's charts read them back through `features/history/counts`.
  */
 
 /**
@@ -20,6 +21,36 @@ export function kindOf(die: RolledDie): string {
 /** Whether a kind is counted in groups of faces rather than face by face. */
 export function grouped(sides: bigint): boolean {
   return sides > BigInt(GROUPS);
+}
+
+// Decimal digits as the app writes them: no sign, no leading zero.
+const WHOLE = /^[1-9][0-9]*$/;
+const MAX_DIGITS = MAX_INT64.toString().length;
+
+/** The face count of a numbered die as stored (decimal digits, 2 to 2^63 − 1), or null. */
+export function storedSides(text: string): bigint | null {
+  if (text.length > MAX_DIGITS || !WHOLE.test(text)) return null;
+  const sides = BigInt(text);
+  return sides >= 2n && sides <= MAX_INT64 ? sides : null;
+}
+
+/** Whether `face` is a face of a numbered die of `sides` faces, written as the app writes it. */
+export function isFaceOf(sides: bigint, face: string): boolean {
+  return face.length <= MAX_DIGITS && WHOLE.test(face) && BigInt(face) <= sides;
+}
+
+/**
+ * Whether a stored count names a kind the app counts and one of its faces (or groups): anything
+ * else was written by hand or damaged, and would draw a chart of nothing.
+ */
+export function isCountedFace(kind: string, face: string): boolean {
+  if (kind === 'd6') return /^[1-6]$/.test(face);
+  if (kind === 'letras') return /^[A-Z]$/.test(face);
+  const sides = kind.startsWith('n') ? storedSides(kind.slice(1)) : null;
+  if (sides === null) return false;
+  if (!grouped(sides)) return isFaceOf(sides, face);
+  const group = /^g(0|[1-9][0-9]*)$/.exec(face);
+  return group !== null && group[1]!.length <= 4 && Number(group[1]) < GROUPS;
 }
 
 /** The key a face is counted under: the face itself, or `g` and its group's number. */

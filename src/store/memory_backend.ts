@@ -1,12 +1,10 @@
 import { countsOf } from './face_counts';
 import type { Backend, FaceCount, FaceCounts, Json, HistoryEntry } from './store_types';
+import { addStoredCount, emptyCounts } from './validate';
 
-/** Adds `counts` into `into`, in place. */
+/** Adds `counts` into `into` (made by `emptyCounts`), in place. */
 export function addCounts(into: FaceCounts, counts: readonly FaceCount[]): void {
-  for (const { kind, face, n } of counts) {
-    const faces = (into[kind] ??= {});
-    faces[face] = (faces[face] ?? 0) + n;
-  }
+  for (const { kind, face, n } of counts) addStoredCount(into, kind, face, n);
 }
 
 /**
@@ -17,7 +15,7 @@ export function memoryBackend(): Backend {
   const kv = new Map<string, string>();
   let entries: HistoryEntry[] = [];
   const ids = new Set<string>();
-  let counts: FaceCounts = {};
+  let counts = emptyCounts();
 
   return {
     async load(key) {
@@ -55,12 +53,19 @@ export function memoryBackend(): Backend {
         .map((entry) => JSON.parse(JSON.stringify(entry)) as HistoryEntry);
     },
     async counts() {
-      return JSON.parse(JSON.stringify(counts)) as FaceCounts;
+      const copy = emptyCounts();
+      for (const [kind, faces] of Object.entries(counts)) {
+        addCounts(
+          copy,
+          Object.entries(faces).map(([face, n]) => ({ kind, face, n })),
+        );
+      }
+      return copy;
     },
     async clear() {
       entries = [];
       ids.clear();
-      counts = {};
+      counts = emptyCounts();
     },
   };
 }

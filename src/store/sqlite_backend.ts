@@ -1,6 +1,6 @@
 import { countsOf } from './face_counts';
-import type { Backend, FaceCounts, Json, HistoryEntry } from './store_types';
-import { addStoredCount, asHistoryEntry, toStoredEntry } from './validate';
+import type { Backend, Json, HistoryEntry } from './store_types';
+import { addStoredCount, asHistoryEntry, emptyCounts, toStoredEntry } from './validate';
 
 type Param = string | number | null;
 
@@ -46,11 +46,67 @@ export function isCorrupt(error: unknown): boolean {
   return /malformed|not a database|SQLITE_CORRUPT|SQLITE_NOTADB|integrity/i.test(text);
 }
 
+/** How long a connection waits for another's lock before SQLite answers "database is locked". */
+export const BUSY_TIMEOUT_MS = 2000;
+/** Tries after the first of a write that found the file locked, each after a longer pause. */
+const RETRIES = 4;
+const FIRST_PAUSE_MS = 25;
+
+/** Whether an error of SQLite says another connection held the file: worth trying again. */
+export function isBusy(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { message, code, errcode } = error as {
+    message?: unknown;
+    code?: unknown;
+    errcode?: unknown;
+  };
+  if (errcode === 5 || errcode === 6) return true;
+  return /database is locked|database table is locked|SQLITE_BUSY|SQLITE_LOCKED/i.test(
+    `${String(message)} ${String(code)}`,
+  );
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The database's writes, one at a time. expo-sqlite runs each exclusive transaction on a connection
+ * of its own, opened without a busy timeout: two at once, or one beside a read of the main
+ * connection, fail at once with "database is locked". Here they wait for each other, each connection
+ * waits a while for a lock, and a write that still finds the file locked is tried again.
+ */
+function writeQueue(
+  db: SqlDatabase,
+): (task: (txn: SqlConnection) => Promise<void>) => Promise<void> {
+  let queue: Promise<void> = Promise.resolve();
+  const attempt = async (task: (txn: SqlConnection) => Promise<void>) => {
+    for (let retry = 0; ; retry++) {
+      try {
+        await db.withExclusiveTransactionAsync(async (txn) => {
+          await txn.execAsync(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
+          await task(txn);
+        });
+        return;
+      } catch (error) {
+        // The transaction was rolled back whole, so trying it again writes it once.
+        if (retry >= RETRIES || !isBusy(error)) throw error;
+        await pause(FIRST_PAUSE_MS * 2 ** retry);
+      }
+    }
+  };
+  return (task) => {
+    const run = queue.then(() => attempt(task));
+    queue = run.catch(() => {});
+    return run;
+  };
+}
+
 /**
  * Checks the file and brings its schema up to date: each migration runs once, in its own
  * transaction with the version it reaches, so an interrupted one leaves the older version whole.
  */
 export async function migrate(db: SqlDatabase): Promise<void> {
+  const exclusive = writeQueue(db);
+  await db.execAsync(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
   const check = await db.getFirstAsync<Record<string, unknown>>('PRAGMA quick_check');
   const verdict = check ? Object.values(check)[0] : undefined;
   if (verdict !== 'ok') throw new Error(`SQLITE_CORRUPT: integrity check said ${String(verdict)}`);
@@ -58,7 +114,7 @@ export async function migrate(db: SqlDatabase): Promise<void> {
   const found = row?.user_version ?? 0;
   if (found > SCHEMA_VERSION) throw new NewerSchemaError(found);
   for (let version = found + 1; version <= SCHEMA_VERSION; version++) {
-    await db.withExclusiveTransactionAsync(async (txn) => {
+    await exclusive(async (txn) => {
       await txn.execAsync(MIGRATIONS[version]!);
       await txn.execAsync(`PRAGMA user_version = ${version}`);
     });
@@ -73,8 +129,43 @@ function parse(text: string): unknown {
   }
 }
 
-/** The phones' store over one SQLite database, already migrated. Every write is one transaction. */
+/**
+ * Adds the entries not stored yet and their faces to the counts, then keeps the newest `keep`: in
+ * one transaction, so an entry is never stored without its counts.
+ */
+async function appendEntries(
+  txn: SqlConnection,
+  entries: readonly HistoryEntry[],
+  keep: number,
+): Promise<void> {
+  for (const entry of entries) {
+    const { changes } = await txn.runAsync(
+      'INSERT OR IGNORE INTO tiradas (id, json) VALUES (?, ?)',
+      entry.id,
+      JSON.stringify(toStoredEntry(entry)),
+    );
+    if (changes === 0) continue;
+    for (const { kind, face, n } of countsOf(entry)) {
+      await txn.runAsync(
+        'INSERT INTO conteos (kind, face, n) VALUES (?, ?, ?) ON CONFLICT(kind, face) DO UPDATE SET n = n + excluded.n',
+        kind,
+        face,
+        n,
+      );
+    }
+  }
+  await txn.runAsync(
+    'DELETE FROM tiradas WHERE seq NOT IN (SELECT seq FROM tiradas ORDER BY seq DESC LIMIT ?)',
+    keep,
+  );
+}
+
+/**
+ * The phones' store over one SQLite database, already migrated. Every write is one transaction, on
+ * one queue (`writeQueue`).
+ */
 export function sqliteBackend(db: SqlDatabase): Backend {
+  const exclusive = writeQueue(db);
   return {
     async load(key) {
       const row = await db.getFirstAsync<{ value: string }>(
@@ -84,7 +175,7 @@ export function sqliteBackend(db: SqlDatabase): Backend {
       return row ? (parse(row.value) as Json | undefined) : undefined;
     },
     save: (key, value) =>
-      db.withExclusiveTransactionAsync(async (txn) => {
+      exclusive(async (txn) => {
         await txn.runAsync(
           'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
           key,
@@ -92,7 +183,7 @@ export function sqliteBackend(db: SqlDatabase): Backend {
         );
       }),
     remove: (key) =>
-      db.withExclusiveTransactionAsync(async (txn) => {
+      exclusive(async (txn) => {
         await txn.runAsync('DELETE FROM kv WHERE key = ?', key);
       }),
     async entries(prefix) {
@@ -107,29 +198,7 @@ export function sqliteBackend(db: SqlDatabase): Backend {
         return parsed === undefined ? [] : [[key, parsed as Json] as [string, Json]];
       });
     },
-    append: (entries, keep) =>
-      db.withExclusiveTransactionAsync(async (txn) => {
-        for (const entry of entries) {
-          const { changes } = await txn.runAsync(
-            'INSERT OR IGNORE INTO tiradas (id, json) VALUES (?, ?)',
-            entry.id,
-            JSON.stringify(toStoredEntry(entry)),
-          );
-          if (changes === 0) continue;
-          for (const { kind, face, n } of countsOf(entry)) {
-            await txn.runAsync(
-              'INSERT INTO conteos (kind, face, n) VALUES (?, ?, ?) ON CONFLICT(kind, face) DO UPDATE SET n = n + excluded.n',
-              kind,
-              face,
-              n,
-            );
-          }
-        }
-        await txn.runAsync(
-          'DELETE FROM tiradas WHERE seq NOT IN (SELECT seq FROM tiradas ORDER BY seq DESC LIMIT ?)',
-          keep,
-        );
-      }),
+    append: (entries, keep) => exclusive((txn) => appendEntries(txn, entries, keep)),
     async newest(limit) {
       const rows = await db.getAllAsync<{ json: string }>(
         'SELECT json FROM tiradas ORDER BY seq DESC LIMIT ?',
@@ -144,12 +213,12 @@ export function sqliteBackend(db: SqlDatabase): Backend {
       const rows = await db.getAllAsync<{ kind: unknown; face: unknown; n: unknown }>(
         'SELECT kind, face, n FROM conteos',
       );
-      const counts: FaceCounts = {};
+      const counts = emptyCounts();
       for (const { kind, face, n } of rows) addStoredCount(counts, kind, face, n);
       return counts;
     },
     clear: () =>
-      db.withExclusiveTransactionAsync(async (txn) => {
+      exclusive(async (txn) => {
         await txn.execAsync('DELETE FROM tiradas; DELETE FROM conteos;');
       }),
   };
@@ -166,7 +235,7 @@ export const DATABASE_NAME = 'vexaro.db';
 
 /**
  * Opens and migrates the database. A damaged file is moved aside under a dated name, not deleted,
- * and a fresh one started; a newer schema, or any other failure, rejects and leaves the file as it is.
+ * and a fresh one started, which the back end says (`restarted`); a newer schema, or any other failure, rejects and leaves the file as it is.
  */
 export async function openSqlite(files: SqliteFiles, now = Date.now()): Promise<Backend> {
   let db: SqlDatabase | null = null;
@@ -180,6 +249,7 @@ export async function openSqlite(files: SqliteFiles, now = Date.now()): Promise<
     await files.moveAside(DATABASE_NAME, `vexaro-damaged-${now}.db`);
     db = await files.open(DATABASE_NAME);
     await migrate(db);
+    return { ...sqliteBackend(db), restarted: true };
   }
   return sqliteBackend(db);
 }

@@ -84,6 +84,11 @@ export interface Backend {
   counts(): Promise<FaceCounts>;
   clear(): Promise<void>;
   /**
+   * True when the device's file was found damaged as it opened, set aside, and a fresh one started:
+   * the history the user had is gone from view, and they are told.
+   */
+  readonly restarted?: boolean;
+  /**
    * Calls `onChange` when another copy of the app on this device (another tab) changed the history;
    * returns the unsubscribe. Back ends that only this copy writes leave it out.
    */
@@ -96,10 +101,23 @@ export type OpenBackend = () => Promise<Backend>;
 /** The store the app talks to. */
 export interface Store extends KeyValue {
   readonly history: History;
+  /**
+   * Saves `value` on the device alone: true once it is kept there; false, with nothing kept, when
+   * it cannot be (the store unavailable, or this write failing, which makes it so). For what the
+   * user must be told was not saved, rather than kept for this visit. Never rejects.
+   */
+  saveKept(key: string, value: unknown): Promise<boolean>;
   /** Whether writes are kept on this device. */
   status(): StoreStatus;
   /** Calls `listener` with every change of status; returns the unsubscribe. */
   onStatus(listener: (status: StoreStatus) => void): () => void;
   /** Calls `listener` after the history changed (an append or a clear); returns the unsubscribe. */
   onHistory(listener: () => void): () => void;
+  /**
+   * True once, for the first caller after the device's store opened afresh in place of a damaged
+   * one (`Backend.restarted`); false before it opened, and ever after.
+   */
+  takeRestarted(): boolean;
+  /** Calls `listener` when the store has opened afresh in place of a damaged one; returns the unsubscribe. */
+  onRestarted(listener: () => void): () => void;
 }

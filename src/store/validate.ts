@@ -1,3 +1,4 @@
+import { isCountedFace, isFaceOf, storedSides } from './face_counts';
 import type { FaceCounts, HistoryEntry, RolledDie, ScreenId } from './store_types';
 
 /**
@@ -7,18 +8,25 @@ import type { FaceCounts, HistoryEntry, RolledDie, ScreenId } from './store_type
 const STORED_SCREEN: Record<ScreenId, string> = { home: 'Basicos', rolPage: 'Rol' };
 const SCREEN_OF_STORED: Record<string, ScreenId | undefined> = { Basicos: 'home', Rol: 'rolPage' };
 
-const DIGITS = /^[0-9]+$/;
+// Dates hold at most 10^8 days either side of 1970; the app writes none before it.
+const LAST_TIME = 8.64e15;
+const TOTAL = /^(?:0|[1-9][0-9]*)$/;
 
+// Each face is checked against its die: a tampered entry would otherwise show a 99 on a six-sided
+// die, and put whatever text it holds in the CSV export.
 function asRolledDie(value: unknown): RolledDie | null {
   if (typeof value !== 'object' || value === null) return null;
   const { kind, caras, face, held } = value as Record<string, unknown>;
   if (typeof face !== 'string' || typeof held !== 'boolean') return null;
   if (kind === 'numeros') {
-    return typeof caras === 'string' && DIGITS.test(caras)
-      ? { kind, sides: caras, face, held }
+    const sides = typeof caras === 'string' ? storedSides(caras) : null;
+    return sides !== null && isFaceOf(sides, face)
+      ? { kind, sides: caras as string, face, held }
       : null;
   }
-  return kind === 'd6' || kind === 'letras' ? { kind, face, held } : null;
+  if (kind === 'd6') return /^[1-6]$/.test(face) ? { kind, face, held } : null;
+  if (kind === 'letras') return /^[A-Z]$/.test(face) ? { kind, face, held } : null;
+  return null;
 }
 
 /** The screen's name as entries keep it and the CSV export writes it ("Basicos", "Rol"). */
@@ -26,21 +34,27 @@ export function storedScreenName(screen: ScreenId): string {
   return STORED_SCREEN[screen];
 }
 
-/** The entry a stored value holds, or null when it is not one (written by hand, or damaged). */
+/**
+ * The entry a stored value holds, or null when it is not one (written by hand, or damaged): each
+ * die of its screen with a face it has, and on "Basicos" the total of those faces.
+ */
 export function asHistoryEntry(value: unknown): HistoryEntry | null {
   if (typeof value !== 'object' || value === null) return null;
   const { id, time, pantalla, dados, total } = value as Record<string, unknown>;
-  if (typeof id !== 'string' || typeof time !== 'number' || !Number.isFinite(time)) return null;
+  if (typeof id !== 'string' || typeof time !== 'number') return null;
+  if (!Number.isFinite(time) || time < 0 || time > LAST_TIME) return null;
   const screen = typeof pantalla === 'string' ? SCREEN_OF_STORED[pantalla] : undefined;
   if (screen === undefined || !Array.isArray(dados)) return null;
-  if (total !== undefined && typeof total !== 'string') return null;
   const dice: RolledDie[] = [];
   for (const stored of dados) {
     const die = asRolledDie(stored);
-    if (!die) return null;
+    if (!die || (die.kind === 'd6') !== (screen === 'home')) return null;
     dice.push(die);
   }
-  return total === undefined ? { id, time, screen, dice } : { id, time, screen, dice, total };
+  if (screen === 'rolPage') return { id, time, screen, dice };
+  const sum = dice.reduce((a, die) => a + Number(die.face), 0);
+  if (typeof total !== 'string' || !TOTAL.test(total) || total !== String(sum)) return null;
+  return { id, time, screen, dice, total };
 }
 
 /** The stored form of an entry, as `asHistoryEntry` reads it. */
@@ -52,10 +66,19 @@ export function toStoredEntry(entry: HistoryEntry): { id: string; [key: string]:
   return entry.total === undefined ? stored : { ...stored, total: entry.total };
 }
 
-/** Adds one stored count into `into`, when it is one. */
+/**
+ * Empty face counts. Kinds and faces come from the device, so the maps have no prototype: a key such
+ * as `__proto__` or `constructor` is then only a key.
+ */
+export function emptyCounts(): FaceCounts {
+  return Object.create(null) as FaceCounts;
+}
+
+/** Adds one stored count into `into` (made by `emptyCounts`), when it is a kind and face the app counts. */
 export function addStoredCount(into: FaceCounts, kind: unknown, face: unknown, n: unknown): void {
-  if (typeof kind !== 'string' || typeof face !== 'string') return;
+  if (typeof kind !== 'string' || typeof face !== 'string' || !isCountedFace(kind, face)) return;
   if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) return;
-  const faces = (into[kind] ??= {});
-  faces[face] = (faces[face] ?? 0) + n;
+  const faces = (into[kind] ??= Object.create(null) as Record<string, number>);
+  const sum = (faces[face] ?? 0) + n;
+  if (Number.isSafeInteger(sum)) faces[face] = sum;
 }

@@ -25,10 +25,42 @@ function connection(db: DatabaseSync): SqlConnection {
 /**
  * Node's own SQLite behind the interface the app's store uses on phones, so the store's SQL runs
  * against a real SQLite. A transaction is BEGIN EXCLUSIVE … COMMIT, rolled back when the task throws.
+ *
+ * With `connectionPerTransaction`, each transaction runs as expo-sqlite 58 runs it: on a connection
+ * of its own to the file, opened without a busy timeout, BEGIN … COMMIT, and nothing queued, so
+ * two at once meet SQLite's locks ("database is locked"). It needs a file, not `:memory:`.
  */
-export function nodeSqlite(path: string): SqlDatabase {
+export function nodeSqlite(
+  path: string,
+  { connectionPerTransaction = false }: { connectionPerTransaction?: boolean } = {},
+): SqlDatabase {
   const db = new DatabaseSync(path);
   const conn = connection(db);
+  if (connectionPerTransaction) {
+    return {
+      ...conn,
+      async withExclusiveTransactionAsync(task) {
+        const own = new DatabaseSync(path, { timeout: 0 });
+        try {
+          own.exec('BEGIN');
+          await task(connection(own));
+          own.exec('COMMIT');
+        } catch (error) {
+          try {
+            own.exec('ROLLBACK');
+          } catch {
+            // SQLite may have rolled back already.
+          }
+          throw error;
+        } finally {
+          own.close();
+        }
+      },
+      async closeAsync() {
+        db.close();
+      },
+    };
+  }
   // One connection: transactions queue, as expo-sqlite's exclusive ones do.
   let queue: Promise<void> = Promise.resolve();
   return {

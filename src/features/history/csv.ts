@@ -18,11 +18,15 @@ function kindName(die: RolledDie): string {
   return die.kind === 'letras' ? 'letters' : 'd6';
 }
 
-// RFC 4180: a field with a comma, a quote or a line break goes in quotes, its quotes doubled. A
-// field that a spreadsheet would run as a formula (=, +, -, @) is never written by the app, whose
-// fields are times, screen names, numbers and letters.
+// A spreadsheet runs a cell that starts with one of these as a formula. The app's own numbers are
+// unsigned digits and never start with one, so whatever does came from elsewhere (a tampered
+// store): a leading ' keeps it text, as spreadsheets read it.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+// RFC 4180: a field with a comma, a quote or a line break goes in quotes, its quotes doubled.
 function field(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
 /**

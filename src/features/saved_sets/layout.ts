@@ -26,6 +26,11 @@ export type DiceLayout =
 const MAX_INT64 = (1n << 63n) - 1n;
 /** The fewest faces a numbered die can have. */
 const MIN_SIDES = 2n;
+/**
+ * The most dice a layout holds, far more than a screen can show: a set is saved with at most these,
+ * and a stored one with more (written by hand, or damaged) is not read, rather than stall the app.
+ */
+export const MAX_DICE = 1000;
 
 /**
  * The JSON form. Its keys are the ones the app has always written ("pantalla", "dados"), so that
@@ -65,6 +70,7 @@ export function readLayout(v: unknown): DiceLayout | null {
   if (typeof g.size !== 'number' || !Number.isFinite(g.size) || !Array.isArray(stored)) {
     return null;
   }
+  if (stored.length > MAX_DICE) return null;
   if (g.pantalla === 'home') {
     const dice: StoredSixSidedDie[] = [];
     for (const die of stored as unknown[]) {
@@ -86,7 +92,8 @@ export function readLayout(v: unknown): DiceLayout | null {
       dice.push({ indice, tipo, numeros: n });
     }
     // Colour indices tell a screen's role dice apart: the next one must follow them all.
-    const contador = Math.max(g.contador, ...dice.map((d) => d.indice + 1));
+    let contador = g.contador;
+    for (const d of dice) contador = Math.max(contador, d.indice + 1);
     return { screen: 'rolPage', size: g.size, contador, numeros, dice };
   }
   return null;

@@ -33,13 +33,32 @@ export function validateName(text: string): { name: string } | { message: NameMe
 
 export const savedSetKey = (name: string) => `${PREFIX}${name}`;
 
-/** The sets among a store's entries, by name; an entry that cannot be read is left out, not lost. */
+/**
+ * The set under one stored entry, or null when it is not one the dialog could have saved: a name
+ * it would refuse, more dice than a set holds, or anything that fails to read.
+ */
+export function readSavedSet(key: string, value: unknown): SavedSet | null {
+  if (!key.startsWith(PREFIX)) return null;
+  const name = key.slice(PREFIX.length);
+  const checked = validateName(name);
+  if (!('name' in checked) || checked.name !== name) return null;
+  try {
+    const layout = readLayout(value);
+    return layout && { name, layout };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The sets among a store's entries, by name. Each is read on its own: one that cannot be read is
+ * left out, not lost, and the others are listed.
+ */
 export function readSavedSets(entries: readonly [string, unknown][]): SavedSet[] {
   const savedSets: SavedSet[] = [];
-  for (const [key, valor] of entries) {
-    if (!key.startsWith(PREFIX)) continue;
-    const layout = readLayout(valor);
-    if (layout) savedSets.push({ name: key.slice(PREFIX.length), layout });
+  for (const [key, value] of entries) {
+    const savedSet = readSavedSet(key, value);
+    if (savedSet) savedSets.push(savedSet);
   }
   return sortSavedSets(savedSets);
 }

@@ -15,7 +15,7 @@ import { useSettings, useSettingsLoaded } from '../settings/settings_state';
 import type { ScreenId, Store } from '../../store/store_types';
 import { useStore } from '../../store/use_store';
 import { savedSetKey, readSavedSets, sortSavedSets, PREFIX, type SavedSet } from './saved_sets';
-import { writeLayout, readLayout, type DiceLayout } from './layout';
+import { MAX_DICE, writeLayout, readLayout, type DiceLayout } from './layout';
 
 const SCREENS: readonly ScreenId[] = ['home', 'rolPage'];
 const rememberedKey = (screen: ScreenId) => `dice:${screen}`;
@@ -27,7 +27,12 @@ type SavedSetList = {
   savedSets: readonly SavedSet[] | null;
   /** Reads the sets again: another window may have saved some. */
   reload: () => void;
-  save: (name: string, layout: DiceLayout) => Promise<void>;
+  /**
+   * Saves a set on the device: true once it is kept there, and listed; false when the device could
+   * not keep it (or it holds more dice than a set can), and then nothing is listed, nor kept for
+   * this visit, which would vanish on restart.
+   */
+  save: (name: string, layout: DiceLayout) => Promise<boolean>;
   /** Whether a set of this name is kept, by this window or another. */
   exists: (name: string) => Promise<boolean>;
   clear: (name: string) => Promise<void>;
@@ -42,7 +47,13 @@ type RememberedDice = {
   remember: (layout: DiceLayout) => void;
 };
 
-type SavedSets = SavedSetList & RememberedDice;
+type SavedSets = SavedSetList &
+  RememberedDice & {
+    /** Tells the screens' starting dice that a roll has begun (the roll settings call it). */
+    noteRollStart: () => void;
+    /** Calls `listener` as any dice screen starts a roll; returns the unsubscribe. */
+    onRollStart: (listener: () => void) => () => void;
+  };
 
 const SavedSetsContext = createContext<SavedSets | null>(null);
 
@@ -51,8 +62,29 @@ export function SavedSetsProvider({ children }: { children: ReactNode }) {
   const store = useStore();
   const sets = useSavedSetList(store);
   const remembered = useRememberedDice(store);
-  const value = useMemo<SavedSets>(() => ({ ...sets, ...remembered }), [sets, remembered]);
+  const rolls = useRollStarts();
+  const value = useMemo<SavedSets>(
+    () => ({ ...sets, ...remembered, ...rolls }),
+    [sets, remembered, rolls],
+  );
   return <SavedSetsContext.Provider value={value}>{children}</SavedSetsContext.Provider>;
+}
+
+/** Who hears that a dice screen started a roll: a screen's starting dice, which then stay put. */
+function useRollStarts(): Pick<SavedSets, 'noteRollStart' | 'onRollStart'> {
+  const listeners = useRef(new Set<() => void>());
+  return useMemo(
+    () => ({
+      noteRollStart: () => {
+        for (const listener of [...listeners.current]) listener();
+      },
+      onRollStart: (listener) => {
+        listeners.current.add(listener);
+        return () => void listeners.current.delete(listener);
+      },
+    }),
+    [],
+  );
 }
 
 /** The saved sets, read when asked for, and kept in step with what is saved and deleted. */
@@ -66,10 +98,13 @@ function useSavedSetList(store: Store): SavedSetList {
       savedSets,
       reload,
       save: async (name, layout) => {
-        await store.save(savedSetKey(name), writeLayout(layout));
+        // A set of more dice than one holds would be kept but never read back.
+        if (layout.dice.length > MAX_DICE) return false;
+        if (!(await store.saveKept(savedSetKey(name), writeLayout(layout)))) return false;
         setSavedSets((before) =>
           sortSavedSets([...(before ?? []).filter((c) => c.name !== name), { name, layout }]),
         );
+        return true;
       },
       exists: async (name) =>
         (savedSets ?? []).some((c) => c.name === name) ||
@@ -205,7 +240,8 @@ function startOf(
  * The dice a screen starts with (`startOf`): `set` names the saved set its route was opened for.
  * When the store answers after the screen has shown (a set's address reloaded, or the dice it was
  * left with), an untouched screen starts again with what it brings (`startKey` changes: the screen
- * starts its dice again in the same frame); one the user has changed keeps its dice.
+ * starts its dice again in the same frame); one the user has changed, or rolled, keeps its dice:
+ * starting again would drop a roll on its way, never finished nor recorded.
  */
 export function useInitialDice(
   screen: ScreenId,
@@ -225,6 +261,14 @@ export function useInitialDice(
     fixed: initial !== undefined,
   }));
   const touched = useRef(false);
+  const { onRollStart } = savedSetsState;
+  useEffect(
+    () =>
+      onRollStart(() => {
+        touched.current = true;
+      }),
+    [onRollStart],
+  );
 
   // A set's address opened afresh: the sets have not been read yet.
   const { savedSets, reload } = savedSetsState;

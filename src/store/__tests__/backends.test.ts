@@ -78,3 +78,23 @@ describe.each<[string, () => Promise<Backend>]>([
     expect(await backend.load('settings')).toEqual({ a: 1 });
   });
 });
+
+test('a damaged count in SQLite is skipped, and the other counts still read', async () => {
+  const db = nodeSqlite(':memory:');
+  await migrate(db);
+  const backend = sqliteBackend(db);
+  await backend.append([sixSidedEntry([4, 4])], 10);
+  for (const [kind, face] of [
+    ['__proto__', 'polluted'],
+    ['constructor', 'x'],
+    ['d6', '__proto__'],
+    ['d6', '99'],
+    ['nabc', '1'],
+  ]) {
+    await db.runAsync('INSERT INTO conteos (kind, face, n) VALUES (?, ?, 1)', kind!, face!);
+  }
+  const counts = await backend.counts();
+  expect(counts).toEqual({ d6: { '4': 2 } });
+  expect(Object.keys(Object.prototype)).toEqual([]);
+  expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+});

@@ -67,6 +67,27 @@ test('when a write fails, what the device holds stays in view beside what is kep
   expect(takeWarnings()).toEqual(['Store: append: Error: refused']);
 });
 
+test('saveKept says whether the device kept the value, and keeps nothing in memory when not', async () => {
+  const device = memoryBackend();
+  await device.save('set:old', 1);
+  const store = createStore(async () => device);
+  expect(await store.saveKept('set:kept', 2)).toBe(true);
+  expect(await device.load('set:kept')).toBe(2);
+
+  device.save = () => Promise.reject(refused);
+  expect(await store.saveKept('set:old', 3)).toBe(false);
+  expect(store.status()).toBe('unavailable');
+  expect(takeWarnings()).toEqual(['Store: save: Error: refused']);
+  // Once unavailable, nothing more is called kept, and what the device holds stays as it was.
+  expect(await store.saveKept('set:new', 4)).toBe(false);
+  expect(await store.entries('set:')).toEqual([
+    ['set:kept', 2],
+    ['set:old', 1],
+  ]);
+  expect(await createStore(() => Promise.reject(refused)).saveKept('set:x', 1)).toBe(false);
+  takeWarnings();
+});
+
 test('reads that fail answer as if nothing were there', async () => {
   const store = createStore(async () => failing('load', 'entries', 'newest', 'counts'));
   expect(await store.load('settings')).toBeUndefined();

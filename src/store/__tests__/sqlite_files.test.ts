@@ -39,6 +39,7 @@ test('an empty file is migrated to the current schema, and what is written survi
   await store.save('settings', { size: 120 });
 
   const again = await openSqlite(files());
+  expect(again.restarted).toBeUndefined();
   expect(await again.newest(5)).toEqual([entry]);
   expect(await again.load('settings')).toEqual({ size: 120 });
   expect(await again.counts()).toEqual({ d6: { '4': 1, '5': 1 } });
@@ -51,6 +52,7 @@ test('a damaged file is moved aside, kept byte for byte, and a fresh database st
   writeFileSync(join(dir, DATABASE_NAME), garbage);
   const store = await openSqlite(files(), 1234);
   expect(readFileSync(join(dir, 'vexaro-damaged-1234.db'))).toEqual(garbage);
+  expect(store.restarted).toBe(true);
   await store.append([sixSidedEntry([1])], 1000);
   expect(await store.newest(1)).toHaveLength(1);
 });

@@ -28,9 +28,10 @@ export function useSaveDice(read: () => DiceLayout): { button: ReactNode; dialog
         key={`guardar-${open}`}
         visible
         exists={exists}
-        onSave={(name) => {
-          void save(name, read());
-          close();
+        onSave={async (name) => {
+          const kept = await save(name, read());
+          if (kept) close();
+          return kept;
         }}
         onCloseDialog={close}
       />

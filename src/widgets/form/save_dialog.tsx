@@ -21,20 +21,21 @@ type Props = {
   visible: boolean;
   /** Whether a set of this name is already kept. */
   exists: (name: string) => Promise<boolean>;
-  /** Saves the screen's dice under the name, and closes the dialog. */
-  onSave: (name: string) => void;
+  /** Saves the screen's dice under the name and closes the dialog; false when it could not save. */
+  onSave: (name: string) => Promise<boolean>;
   onCloseDialog: () => void;
 };
 
 /**
  * "Guardar dados": asks for a name for the screen's dice. An empty name or a long one is refused
- * with a message under the field; a name already in use asks whether to replace that set.
+ * with a message under the field; a name already in use asks whether to replace that set. A set the
+ * device could not keep leaves the dialog open with its name, saying so.
  */
 export function SaveDialog({ visible, exists, onSave, onCloseDialog }: Props) {
   const { accentColor, ink } = useTheme();
   const t = useT();
   const [text, setText] = useState('');
-  const [message, setMessage] = useState<NameMessage | null>(null);
+  const [message, setMessage] = useState<NameMessage | 'notSaved' | null>(null);
   const [replace, setReplace] = useState<string | null>(null);
   const field = useRef<ComponentRef<typeof TextInput>>(null);
 
@@ -42,18 +43,26 @@ export function SaveDialog({ visible, exists, onSave, onCloseDialog }: Props) {
     if (visible && replace === null && Platform.OS === 'web') field.current?.focus();
   }, [visible, replace]);
 
+  const say = (said: NameMessage | 'notSaved') => {
+    setMessage(said);
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(messageText(said));
+  };
+  const messageText = (said: NameMessage | 'notSaved') =>
+    said === 'notSaved' ? t('guardar.noGuardado') : nameMessageText(t, said);
+  const keep = async (name: string) => {
+    setReplace(null);
+    if (!(await onSave(name))) say('notSaved');
+  };
+
   const save = async () => {
     const result = validateName(text);
     if ('message' in result) {
-      setMessage(result.message);
-      if (Platform.OS === 'ios') {
-        AccessibilityInfo.announceForAccessibility(nameMessageText(t, result.message));
-      }
+      say(result.message);
       return;
     }
     setMessage(null);
     if (await exists(result.name)) setReplace(result.name);
-    else onSave(result.name);
+    else await keep(result.name);
   };
 
   if (replace !== null) {
@@ -64,7 +73,7 @@ export function SaveDialog({ visible, exists, onSave, onCloseDialog }: Props) {
         onCloseDialog={() => setReplace(null)}
         actions={[
           { label: t('comun.cancelar'), onPress: () => setReplace(null) },
-          { label: t('guardar.reemplazar'), onPress: () => onSave(replace) },
+          { label: t('guardar.reemplazar'), onPress: () => void keep(replace) },
         ]}
       >
         <Text style={[styles.text, { color: ink.textMedium }]}>{t('guardar.yaExiste')}</Text>
@@ -83,7 +92,7 @@ export function SaveDialog({ visible, exists, onSave, onCloseDialog }: Props) {
         label={t('guardar.nombre')}
         value={text}
         onChangeText={setText}
-        error={message === null ? null : nameMessageText(t, message)}
+        error={message === null ? null : messageText(message)}
         focusColor={accentColor}
         autoFocus={Platform.OS !== 'web'}
         onSubmitEditing={() => void save()}

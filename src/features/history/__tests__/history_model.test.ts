@@ -118,6 +118,27 @@ describe('CSV', () => {
     expect(csvName(new Date(Date.UTC(2026, 0, 2)))).toBe('vexaro-historial-2026-01-02.csv');
   });
 
+  test('a cell a spreadsheet would run as a formula is written as text', () => {
+    const faces = ['=HYPERLINK("http://x","y")', '+1', '-3', '@SUM(A1)', '\tx', '\rx', '12'];
+    const entry = rolDe(
+      faces.map((face) => ({ kind: 'letras', face, held: false })),
+      Date.UTC(2026, 11, 20),
+    );
+    const cells = toCsv([entry], t)
+      .split('\r\n')
+      .slice(1, -1)
+      .map((row) => row.split(',').slice(4, -1).join(','));
+    expect(cells).toEqual([
+      '"\'=HYPERLINK(""http://x"",""y"")"',
+      "'+1",
+      "'-3",
+      "'@SUM(A1)",
+      "'\tx",
+      '"\'\rx"',
+      '12',
+    ]);
+  });
+
   test.each([
     ['en', 'time,screen,position,kind,face,held'],
     ['pt-BR', 'hora,tela,posicao,tipo,face,retido'],

@@ -39,12 +39,14 @@ export type Values = {
   "conjunto.borrarPregunta": { "name": string | number | bigint };
   "comun.cancelar": undefined;
   "comun.borrar": undefined;
+  "comun.aceptar": undefined;
   "guardar.titulo": undefined;
   "guardar.guardar": undefined;
   "guardar.nombre": undefined;
   "guardar.reemplazarPregunta": { "name": string | number | bigint };
   "guardar.reemplazar": undefined;
   "guardar.yaExiste": undefined;
+  "guardar.noGuardado": undefined;
   "nombre.vacio": undefined;
   "nombre.largo": { "max": string | number | bigint };
   "ajustes.titulo": undefined;
@@ -66,6 +68,7 @@ export type Values = {
   "historial.titulo": undefined;
   "historial.borrado": undefined;
   "historial.noSeGuarda": undefined;
+  "historial.reiniciado": undefined;
   "historial.exportar": undefined;
   "historial.borrar": undefined;
   "historial.noExportado": undefined;

@@ -1,5 +1,5 @@
 import { readSavedSets, NAME_MESSAGES, validateName } from '../saved_sets';
-import { writeLayout, readLayout, type DiceLayout } from '../layout';
+import { MAX_DICE, writeLayout, readLayout, type DiceLayout } from '../layout';
 
 const MAX_INT64 = (1n << 63n) - 1n;
 
@@ -91,5 +91,23 @@ describe('readSavedSets', () => {
     ]);
     expect(savedSets.map((c) => c.name)).toEqual(['Arbol', 'mesa']);
     expect(savedSets[0]!.layout).toEqual(rol);
+  });
+
+  it('skips a set the dialog could not have saved, and lists the others', () => {
+    const dice = (n: number) =>
+      Array.from({ length: n }, (_, indice) => ({ indice, tipo: 'letras', numeros: '5' }));
+    const huge = { ...(writeLayout(rol) as object), dados: dice(200_000) };
+    const full = { ...(writeLayout(rol) as object), dados: dice(MAX_DICE) };
+    const savedSets = readSavedSets([
+      ['set:Enorme', huge],
+      ['set:Lleno', full],
+      ['set:mesa', writeLayout(home)],
+      [`set:${'x'.repeat(41)}`, writeLayout(home)],
+      ['set: espacios ', writeLayout(home)],
+      ['set:', writeLayout(home)],
+    ]);
+    expect(savedSets.map((c) => c.name)).toEqual(['Lleno', 'mesa']);
+    expect(savedSets[0]!.layout).toMatchObject({ contador: MAX_DICE });
+    expect(readLayout(huge)).toBeNull();
   });
 });

@@ -9,13 +9,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../../../main';
 import { navigationRef } from '../../../navigation/routes';
 import { layoutOf, initialState } from '../../roll/role_state';
-import { memoryStore } from '../../../store/create_store';
+import { createStore, memoryStore } from '../../../store/create_store';
+import { memoryBackend } from '../../../store/memory_backend';
+import { takeWarnings } from '../../../test/warnings';
+import { MAX_DICE, writeLayout } from '../layout';
+import { SavedSetsProvider, useSavedSets } from '../saved_sets_state';
+import { SettingsProvider } from '../../settings/settings_state';
 import { StoreProvider } from '../../../store/use_store';
 import type { Store } from '../../../store/store_types';
 import { goTo, press, submit } from '../../../test/screens';
 import { installFakeClock, wait } from '../../../test/time';
 import { NAME_MESSAGES } from '../saved_sets';
-import { writeLayout } from '../layout';
 import { t } from '../../language/i18n';
 import { nameMessageText } from '../../../widgets/form/save_dialog';
 
@@ -75,6 +79,72 @@ describe('Guardar dados', () => {
   });
 });
 
+describe('Guardar dados with the device full', () => {
+  // A device that keeps what it held and refuses every new write, as a full disk does.
+  async function fullStore() {
+    const device = memoryBackend();
+    const store = createStore(async () => device);
+    await store.save('set:Mesa', writeLayout({ screen: 'home', size: 150, dice: [{ indice: 0 }] }));
+    device.save = () => Promise.reject(new Error('QuotaExceededError'));
+    return store;
+  }
+  it('keeps the dialog open with its name, says the set was not saved, and lists no such set', async () => {
+    const store = await fullStore();
+    await open(store);
+    await save('Nuevo');
+    expect(screen.getByText('No se pudo guardar el conjunto')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nombre').props.value).toBe('Nuevo');
+    expect(await store.entries('set:')).toEqual([['set:Mesa', expect.anything()]]);
+    expect(takeWarnings()).toEqual(['Store: save: Error: QuotaExceededError']);
+    await press(t('dialogo.cerrar'));
+    await wait(20);
+    await press('Menu');
+    await wait(20);
+    expect(screen.getByRole('button', { name: 'Mesa Basicos' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Nuevo Basicos' })).toBeNull();
+  });
+
+  it('leaves the set it was to replace as it was', async () => {
+    const store = await fullStore();
+    await open(store);
+    await press('Agregar dado');
+    await wait(20);
+    await save('Mesa');
+    await press('Reemplazar');
+    await wait(20);
+    expect(screen.getByText('No se pudo guardar el conjunto')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nombre').props.value).toBe('Mesa');
+    expect(await store.load('set:Mesa')).toMatchObject({ dados: [{ indice: 0 }] });
+    expect(takeWarnings()).toEqual(['Store: save: Error: QuotaExceededError']);
+  });
+});
+
+test('a set of more dice than a set holds is not saved, rather than kept unreadable', async () => {
+  const store = memoryStore();
+  let saved: ReturnType<typeof useSavedSets> | null = null;
+  function Saver() {
+    saved = useSavedSets();
+    return null;
+  }
+  await render(
+    <StoreProvider store={store}>
+      <SettingsProvider>
+        <SavedSetsProvider>
+          <Saver />
+        </SavedSetsProvider>
+      </SettingsProvider>
+    </StoreProvider>,
+  );
+  const dice = (n: number) => Array.from({ length: n }, (_, indice) => ({ indice }));
+  const layout = (n: number) => ({ screen: 'home', size: 150, dice: dice(n) }) as const;
+  const kept = await act(async () => [
+    await saved!.save('Lleno', layout(MAX_DICE)),
+    await saved!.save('Demasiados', layout(MAX_DICE + 1)),
+  ]);
+  expect(kept).toEqual([true, false]);
+  expect((await store.entries('set:')).map(([key]) => key)).toEqual(['set:Lleno']);
+});
+
 describe('a saved set in the drawer', () => {
   it('opens its screen fresh with exactly its dice, unrolled, 2^63 - 1 faces included', async () => {
     const store = memoryStore();
@@ -92,6 +162,28 @@ describe('a saved set in the drawer', () => {
     await wait(40);
     expect(screen.getByText('Quibas de Rol')).toBeOnTheScreen();
     expect(faces()).toEqual(['Dado: 5', 'Dado: A', 'Dado: 9223372036854775807']);
+  });
+
+  it('is listed beside a huge stored set, which is left out', async () => {
+    const store = memoryStore();
+    const dice = Array.from({ length: 200_000 }, (_, indice) => ({
+      indice,
+      tipo: 'numeros',
+      numeros: '6',
+    }));
+    await store.save('set:Enorme', {
+      pantalla: 'rolPage',
+      size: 160,
+      contador: 0,
+      numeros: '6',
+      dados: dice,
+    });
+    await store.save('set:Mesa', writeLayout({ screen: 'home', size: 150, dice: [{ indice: 0 }] }));
+    await open(store);
+    await press('Menu');
+    await wait(20);
+    expect(screen.getByRole('button', { name: 'Mesa Basicos' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Enorme Rol' })).toBeNull();
   });
 
   it('is deleted after a confirmation, and only then', async () => {
@@ -149,16 +241,15 @@ describe('a set in the route', () => {
   });
 });
 
+async function leaveThreeDice() {
+  await press('Agregar dado');
+  await wait(20);
+  await press('Agregar dado');
+  await wait(20);
+  await goTo('Rol');
+  await goTo('Basicos');
+}
 describe('"Recordar los dados"', () => {
-  async function leaveThreeDice() {
-    await press('Agregar dado');
-    await wait(20);
-    await press('Agregar dado');
-    await wait(20);
-    await goTo('Rol');
-    await goTo('Basicos');
-  }
-
   it('brings back a screen’s dice after a switch and a new start when on', async () => {
     const store = memoryStore();
     await store.save('settings', { recordarDados: true });
@@ -193,6 +284,37 @@ describe('"Recordar los dados"', () => {
       expect(written()[0]).toMatchObject({ dados: [{}, {}] });
     },
   );
+
+  it('finishes and records a roll started before the store answered', async () => {
+    const store = memoryStore();
+    await store.save('settings', { recordarDados: true });
+    const first = await open(store);
+    await leaveThreeDice();
+    await wait(300);
+    await first.unmount();
+    // The remembered dice come late, in the middle of the first roll.
+    let answer = () => {};
+    const late = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await open({
+      ...store,
+      load: (key) => (key.startsWith('dice:') ? late.then(() => store.load(key)) : store.load(key)),
+    });
+    expect(faces()).toEqual(['Dado sin tirar']);
+    await press('Tirar dados');
+    await wait(150);
+    answer();
+    await wait(1000);
+    const [entry, ...others] = await store.history.newest(10);
+    expect(others).toEqual([]);
+    expect(entry?.dice).toHaveLength(1);
+    // The die that rolled shows its face, and no other die took the screen.
+    const shown = screen
+      .getAllByLabelText(/^Dado(: | sin tirar)/)
+      .map((die) => die.props.accessibilityLabel);
+    expect(shown).toEqual([`Dado: ${entry?.dice[0]?.face}`]);
+  });
 
   it('leaves the screens to start as they always have when off', async () => {
     const store = memoryStore();

@@ -1,0 +1,110 @@
+import { roleEntry, sixSidedEntry } from '../../test/history_entries';
+import { addStoredCount, asHistoryEntry, emptyCounts, toStoredEntry } from '../validate';
+
+describe('stored entries', () => {
+  const basic = toStoredEntry(sixSidedEntry([6, 1, 3], 1000, [1]));
+  const role = toStoredEntry(
+    roleEntry(
+      [
+        { kind: 'numeros', sides: '20', face: '20', held: false },
+        { kind: 'numeros', sides: '9223372036854775807', face: '9223372036854775807', held: true },
+        { kind: 'letras', face: 'Z', held: false },
+      ],
+      2000,
+    ),
+  );
+  const die = (stored: Record<string, unknown>, i: number, change: Record<string, unknown>) => ({
+    ...stored,
+    dados: (stored.dados as object[]).map((d, j) => (j === i ? { ...d, ...change } : d)),
+  });
+
+  test('read back as written', () => {
+    expect(toStoredEntry(asHistoryEntry(basic)!)).toEqual(basic);
+    expect(toStoredEntry(asHistoryEntry(role)!)).toEqual(role);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a six-sided face of -3', die(basic, 0, { face: '-3' })],
+    ['a six-sided face of 99', die(basic, 0, { face: '99' })],
+    ['a six-sided face of 0', die(basic, 0, { face: '0' })],
+    ['a formula for a face', die(basic, 0, { face: '=HYPERLINK("http://x","y")' })],
+    ['a face as a number', die(basic, 0, { face: 6 })],
+    ['a total of -999', { ...basic, total: '-999' }],
+    ['a total that is not the sum', { ...basic, total: '11' }],
+    ['no total on "Basicos"', { ...basic, total: undefined }],
+    ['a letter die on "Basicos"', die(basic, 0, { kind: 'letras', face: 'A' })],
+    ['a six-sided die on "Rol"', die(role, 2, { kind: 'd6', face: '1' })],
+    ['a face above its die', die(role, 0, { face: '21' })],
+    ['a face with a leading zero', die(role, 0, { face: '020' })],
+    ['a die of one face', die(role, 0, { caras: '1', face: '1' })],
+    ['a die beyond the largest face count', die(role, 0, { caras: '9223372036854775808' })],
+    ['a lower-case letter', die(role, 2, { face: 'z' })],
+    ['two letters', die(role, 2, { face: 'AB' })],
+    ['a time before 1970', { ...basic, time: -5 }],
+    ['a time no date holds', { ...basic, time: 1e20 }],
+  ])('%s is damaged', (_what, stored) => {
+    expect(asHistoryEntry(stored)).toBeNull();
+  });
+});
+
+describe('stored face counts', () => {
+  afterEach(() => {
+    // A polluted prototype would leak into every later test: fail here, and clean up.
+    const leaked = Object.keys(Object.prototype);
+    for (const key of leaked) delete (Object.prototype as Record<string, unknown>)[key];
+    expect(leaked).toEqual([]);
+  });
+
+  test.each([
+    ['d6', '1'],
+    ['d6', '6'],
+    ['letras', 'A'],
+    ['letras', 'Z'],
+    ['n20', '20'],
+    ['n2', '1'],
+    ['n1000', '1000'],
+    ['n1001', 'g999'],
+    ['n9223372036854775807', 'g0'],
+  ])('keeps %s face %s', (kind, face) => {
+    const counts = emptyCounts();
+    addStoredCount(counts, kind, face, 3);
+    addStoredCount(counts, kind, face, 2);
+    expect(counts[kind]?.[face]).toBe(5);
+  });
+
+  test.each([
+    ['__proto__', '1'],
+    ['constructor', '1'],
+    ['d6', '__proto__'],
+    ['d6', 'constructor'],
+    ['d6', '0'],
+    ['d6', '7'],
+    ['d6', '01'],
+    ['letras', 'a'],
+    ['letras', 'AB'],
+    ['n20', '21'],
+    ['n20', '0'],
+    ['n20', 'g1'],
+    ['n1', '1'],
+    ['n020', '2'],
+    ['nabc', '1'],
+    ['n9223372036854775808', 'g0'],
+    ['n5000', '7'],
+    ['n5000', 'g1000'],
+    ['n5000', 'g01'],
+    ['toString', 'valueOf'],
+  ])('skips %s face %s as damaged', (kind, face) => {
+    const counts = emptyCounts();
+    addStoredCount(counts, kind, face, 4);
+    expect(Object.keys(counts)).toEqual([]);
+  });
+
+  test('skips counts that are not whole numbers, and sums that would lose digits', () => {
+    const counts = emptyCounts();
+    for (const n of [-1, 1.5, Number.NaN, '3', null]) addStoredCount(counts, 'd6', '2', n);
+    expect(Object.keys(counts)).toEqual([]);
+    addStoredCount(counts, 'd6', '2', Number.MAX_SAFE_INTEGER);
+    addStoredCount(counts, 'd6', '2', 1);
+    expect(counts.d6).toEqual({ '2': Number.MAX_SAFE_INTEGER });
+  });
+});
