@@ -117,6 +117,7 @@ function Loading() {
 export const SCREENS: { [R in keyof Routes]: ComponentType } = {
   home: HomePage,
   rolPage: RolPage,
+  formulas: onDemand(() => import('../pages/notation_page').then((m) => m.NotationPage)),
   history: onDemand(() => import('../pages/history_page').then((m) => m.HistoryPage)),
   settings: onDemand(() => import('../pages/settings_page').then((m) => m.SettingsPage)),
 };

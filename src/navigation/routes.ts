@@ -7,6 +7,7 @@ export const TITLE = 'Vexaro';
 export type Routes = {
   home: undefined;
   rolPage: undefined;
+  formulas: undefined;
   history: undefined;
   settings: undefined;
 };
@@ -29,6 +30,7 @@ export const linking: LinkingOptions<Routes> = {
     screens: {
       home: '',
       rolPage: 'rolPage',
+      formulas: 'formulas',
       history: 'historial',
       settings: 'ajustes',
     },

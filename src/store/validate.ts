@@ -1,55 +1,88 @@
-import type { FaceCounts, HistoryEntry, RolledDie, ScreenId } from './store_types';
+import type { FaceCounts, HistoryEntry, HistoryScreen, RolledDie } from './store_types';
 
 /**
  * Entries are kept in the form the app has always written: Spanish keys (`screen`, `dice`,
  * `sides`) and the drawer's names of the screens. The code reads and writes them only here.
  */
-const STORED_SCREEN: Record<ScreenId, string> = { home: 'Basicos', rolPage: 'Rol' };
-const SCREEN_OF_STORED: Record<string, ScreenId | undefined> = { Basicos: 'home', Rol: 'rolPage' };
+const STORED_SCREEN: Record<HistoryScreen, string> = {
+  home: 'Basicos',
+  rolPage: 'Rol',
+  formulas: 'Formulas',
+};
+const SCREEN_OF_STORED: Record<string, HistoryScreen | undefined> = {
+  Basicos: 'home',
+  Rol: 'rolPage',
+  Formulas: 'formulas',
+};
 
 const DIGITS = /^[0-9]+$/;
+const SIGNED = /^-?[0-9]+$/;
+const FATE = new Set(['-1', '0', '1']);
 
-function asRolledDie(value: unknown): RolledDie | null {
+/** A die as stored: `kept` and `exploded`, only a formula's dice have. */
+function asRolledDie(value: unknown, formula: boolean): RolledDie | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { kind, caras, face, held } = value as Record<string, unknown>;
+  const { kind, caras, face, held, kept, exploded } = value as Record<string, unknown>;
   if (typeof face !== 'string' || typeof held !== 'boolean') return null;
-  if (kind === 'numeros') {
-    return typeof caras === 'string' && DIGITS.test(caras)
-      ? { kind, sides: caras, face, held }
-      : null;
+  if (!formula) {
+    if (kind === 'numeros') {
+      return typeof caras === 'string' && DIGITS.test(caras)
+        ? { kind, sides: caras, face, held }
+        : null;
+    }
+    return kind === 'd6' || kind === 'letras' ? { kind, face, held } : null;
   }
-  return kind === 'd6' || kind === 'letras' ? { kind, face, held } : null;
+  if (typeof kept !== 'boolean' || typeof exploded !== 'boolean' || !SIGNED.test(face)) return null;
+  if (kind === 'fate') return FATE.has(face) ? { kind, face, held, kept, exploded } : null;
+  return kind === 'numeros' && typeof caras === 'string' && DIGITS.test(caras)
+    ? { kind, sides: caras, face, held, kept, exploded }
+    : null;
 }
 
-/** The screen's name as entries keep it and the CSV export writes it ("Basicos", "Rol"). */
-export function storedScreenName(screen: ScreenId): string {
+/** The screen's name as entries keep it and the CSV export writes it ("Basicos", "Rol", "Formulas"). */
+export function storedScreenName(screen: HistoryScreen): string {
   return STORED_SCREEN[screen];
 }
 
 /** The entry a stored value holds, or null when it is not one (written by hand, or damaged). */
 export function asHistoryEntry(value: unknown): HistoryEntry | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { id, time, pantalla, dados, total } = value as Record<string, unknown>;
+  const { id, time, pantalla, dados, total, formula, exitos } = value as Record<string, unknown>;
   if (typeof id !== 'string' || typeof time !== 'number' || !Number.isFinite(time)) return null;
   const screen = typeof pantalla === 'string' ? SCREEN_OF_STORED[pantalla] : undefined;
   if (screen === undefined || !Array.isArray(dados)) return null;
   if (total !== undefined && typeof total !== 'string') return null;
+  const ofFormula = screen === 'formulas';
   const dice: RolledDie[] = [];
   for (const stored of dados) {
-    const die = asRolledDie(stored);
+    const die = asRolledDie(stored, ofFormula);
     if (!die) return null;
     dice.push(die);
   }
-  return total === undefined ? { id, time, screen, dice } : { id, time, screen, dice, total };
+  if (!ofFormula) {
+    return total === undefined ? { id, time, screen, dice } : { id, time, screen, dice, total };
+  }
+  // A formula's roll always has its text and its total.
+  if (typeof formula !== 'string' || formula === '') return null;
+  if (typeof total !== 'string' || !SIGNED.test(total) || typeof exitos !== 'boolean') return null;
+  return { id, time, screen, dice, total, formula, successes: exitos };
 }
 
 /** The stored form of an entry, as `asHistoryEntry` reads it. */
 export function toStoredEntry(entry: HistoryEntry): { id: string; [key: string]: unknown } {
-  const dados = entry.dice.map(({ kind, sides, face, held }) =>
-    sides === undefined ? { kind, face, held } : { kind, caras: sides, face, held },
-  );
+  const dados = entry.dice.map(({ kind, sides, face, held, kept, exploded }) => ({
+    kind,
+    ...(sides === undefined ? null : { caras: sides }),
+    face,
+    held,
+    ...(kept === undefined ? null : { kept }),
+    ...(exploded === undefined ? null : { exploded }),
+  }));
   const stored = { id: entry.id, time: entry.time, pantalla: STORED_SCREEN[entry.screen], dados };
-  return entry.total === undefined ? stored : { ...stored, total: entry.total };
+  const withTotal = entry.total === undefined ? stored : { ...stored, total: entry.total };
+  return entry.formula === undefined
+    ? withTotal
+    : { ...withTotal, formula: entry.formula, exitos: entry.successes === true };
 }
 
 /** Adds one stored count into `into`, when it is one. */

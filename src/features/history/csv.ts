@@ -10,24 +10,31 @@ const COLUMNS = [
   'csv.tipo',
   'csv.cara',
   'csv.retenido',
+  'csv.formula',
 ] as const;
 
-/** A die's kind in the file: `d6`, `letters`, or `d` and the face count of a numbered die. */
+/** A die's kind in the file: `d6`, `letters`, `dF`, or `d` and the face count of a numbered die. */
 function kindName(die: RolledDie): string {
   if (die.kind === 'numeros') return `d${die.sides ?? ''}`;
+  if (die.kind === 'fate') return 'dF';
   return die.kind === 'letras' ? 'letters' : 'd6';
 }
 
-// RFC 4180: a field with a comma, a quote or a line break goes in quotes, its quotes doubled. A
-// field that a spreadsheet would run as a formula (=, +, -, @) is never written by the app, whose
-// fields are times, screen names, numbers and letters.
+// RFC 4180: a field with a comma, a quote or a line break goes in quotes, its quotes doubled.
 function field(text: string): string {
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
+// A spreadsheet runs a field that starts with =, +, - or @ as its own formula: a dice formula that
+// does (-1d4+5) gets a leading apostrophe, which it shows as text. Faces are numbers, -1 included.
+function inert(text: string): string {
+  return /^[=+\-@]/.test(text) ? `'${text}` : text;
+}
+
 /**
  * The entries as CSV, oldest first, one row per die: the time (ISO 8601, UTC), the screen, the
- * die's position (from 1), its kind, its face and whether it was held. Only the header follows the
+ * die's position (from 1), its kind, its face, whether it was held, and the formula rolled (empty
+ * but on "Formulas"). Only the header follows the
  * language: the values are data, read the same by a program in every language.
  */
 export function toCsv(entries: readonly HistoryEntry[], t: Translator): string {
@@ -43,6 +50,7 @@ export function toCsv(entries: readonly HistoryEntry[], t: Translator): string {
           kindName(die),
           die.face,
           die.held ? 'yes' : 'no',
+          inert(entry.formula ?? ''),
         ]
           .map(field)
           .join(','),

@@ -61,6 +61,47 @@ describe.each<[string, () => Promise<Backend>]>([
     });
   });
 
+  test("a formula's roll is stored with its dice, and adds nothing to the fairness counts", async () => {
+    const roll = {
+      id: 'f-1',
+      time: 3000,
+      screen: 'formulas' as const,
+      formula: '2d6!',
+      successes: false,
+      total: '12',
+      dice: [
+        {
+          kind: 'numeros' as const,
+          sides: '6',
+          face: '6',
+          held: false,
+          kept: true,
+          exploded: false,
+        },
+        {
+          kind: 'numeros' as const,
+          sides: '6',
+          face: '2',
+          held: false,
+          kept: true,
+          exploded: true,
+        },
+        {
+          kind: 'numeros' as const,
+          sides: '6',
+          face: '4',
+          held: false,
+          kept: true,
+          exploded: false,
+        },
+      ],
+    };
+    const before = sixSidedEntry([5], 1000);
+    await backend.append([before, roll], 10);
+    expect(await backend.newest(10)).toEqual([roll, before]);
+    expect(await backend.counts()).toEqual({ d6: { '5': 1 } });
+  });
+
   test('an entry appended twice is stored and counted once', async () => {
     const entry = sixSidedEntry([3]);
     await backend.append([entry], 10);

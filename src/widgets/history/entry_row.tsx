@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Glyphs } from '../../design/glyphs';
 import { useStyles, useTheme } from '../../design/temas';
 import type { InkLook } from '../../design/ink';
-import { rollSentence, entryTime, screenName } from '../../features/history/text';
+import { resultOf, rollSentence, entryTime, screenName } from '../../features/history/text';
 import { useT } from '../../features/language/i18n';
 import type { HistoryEntry } from '../../store/store_types';
 import { Glyph } from '../glyph';
@@ -24,7 +24,7 @@ const ENTRY_HEIGHT = 72;
  */
 export const HistoryEntryRow = memo(function HistoryEntryRow({ entry, now }: Props) {
   // Redrawn in the new language when it changes.
-  const t = useT();
+  useT();
   const styles = useStyles(createStyles);
   const { ink } = useTheme();
   return (
@@ -32,9 +32,12 @@ export const HistoryEntryRow = memo(function HistoryEntryRow({ entry, now }: Pro
       <View style={styles.header}>
         <Text style={styles.hour}>{entryTime(entry.time, now)}</Text>
         <Text style={styles.screen}>{screenName(entry.screen)}</Text>
-        {entry.total !== undefined ? (
-          <Text style={styles.total}>{t('inicio.total', { total: entry.total })}</Text>
+        {entry.formula !== undefined ? (
+          <Text style={styles.screen} numberOfLines={1}>
+            {entry.formula}
+          </Text>
         ) : null}
+        {entry.total !== undefined ? <Text style={styles.total}>{resultOf(entry)}</Text> : null}
       </View>
       <View style={styles.sides}>
         {entry.dice.map((die, i) =>
@@ -47,7 +50,11 @@ export const HistoryEntryRow = memo(function HistoryEntryRow({ entry, now }: Pro
               <Glyph glyph={Glyphs.lock} size={10} color={ink.text} />
             </View>
           ) : (
-            <Text key={i} style={[styles.face, styles.singleFace]} numberOfLines={1}>
+            <Text
+              key={i}
+              style={[styles.face, styles.singleFace, die.kept === false && styles.droppedFace]}
+              numberOfLines={1}
+            >
               {die.face}
             </Text>
           ),
@@ -87,4 +94,10 @@ const createStyles = (ink: InkLook) =>
     heldFace: { borderWidth: 2, borderColor: ink.text },
     faceText: { fontSize: 16, color: ink.text, flexShrink: 1 },
     singleFace: { fontSize: 16, color: ink.text },
+    // A formula's die that did not count, as the formula screen draws it.
+    droppedFace: {
+      color: ink.textMedium,
+      borderStyle: 'dashed',
+      textDecorationLine: 'line-through',
+    },
   });

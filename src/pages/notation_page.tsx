@@ -1,0 +1,290 @@
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { InkLook } from '../design/ink';
+import { useStyles, useTheme } from '../design/temas';
+import { formulaEntry } from '../features/history/entry';
+import { useRecordRoll } from '../features/history/use_record_roll';
+import { t as translate, useLanguage, useT, type Translator } from '../features/language/i18n';
+import { requestOdds } from '../features/notation/odds_task';
+import { barsOf, chanceAtLeast, type OddsView } from '../features/notation/odds_view';
+import { RollScreenContext } from '../features/roll/roll_screen';
+import {
+  describeError,
+  parseFormula,
+  rollFormula,
+  type FormulaRoll,
+  type NotationError,
+} from '../notation';
+import { feelRoll } from '../platform/haptics';
+import { cryptoSource } from '../platform/random';
+import { nextAnnouncement, type Announcement } from '../widgets/chrome/announcer_props';
+import { FAB_SIZE, ScreenFrame } from '../widgets/chrome/screen_frame';
+import { FloatingField } from '../widgets/form/floating_field';
+import { OddsChart } from '../widgets/notation/odds_chart';
+import { RolledDice } from '../widgets/notation/rolled_dice';
+
+/** The formulas a tap rolls, with the word some are known by. */
+const COMMON: readonly { formula: string; word?: 'formulas.ventaja' | 'formulas.desventaja' }[] = [
+  { formula: '1d20' },
+  { formula: '2d20kh1', word: 'formulas.ventaja' },
+  { formula: '2d20kl1', word: 'formulas.desventaja' },
+  { formula: '4d6kh3' },
+  { formula: '1d100' },
+  { formula: '4dF' },
+];
+
+/** Typing settles this long before the odds are worked out again. */
+const ODDS_DELAY_MS = 250;
+
+/** "Total: N", or "Exitos: N" when the dice count successes. */
+function resultText(roll: FormulaRoll, t: Translator): string {
+  const total = String(roll.total);
+  return roll.counting === 'sum' ? t('inicio.total', { total }) : t('formulas.exitos', { total });
+}
+
+type Odds = { text: string; view: OddsView | null };
+
+/** The odds of `text`, worked out a moment after it stops changing; stale ones are never shown. */
+function useOdds(text: string): Odds | null {
+  const [odds, setOdds] = useState<Odds | null>(null);
+  useEffect(() => {
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel = requestOdds(text, (view) => setOdds({ text, view }));
+    }, ODDS_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [text]);
+  return odds;
+}
+
+/**
+ * "Formulas": a formula in dice notation, rolled with the system's generator, its dice and total,
+ * and its odds (exact, or an estimate once too large), with the chance of reaching a target.
+ */
+export function NotationPage() {
+  const t = useT();
+  const language = useLanguage();
+  const styles = useStyles(createStyles);
+  const { accentColor } = useTheme();
+  const config = useContext(RollScreenContext);
+  const record = useRecordRoll();
+  const [text, setText] = useState('');
+  const [result, setResult] = useState<FormulaRoll | null>(null);
+  // A failed roll's error, kept with the text it was for: typing on clears it.
+  const [rollError, setRollError] = useState<{ text: string; error: NotationError } | null>(null);
+  const [announcement, setAnnouncement] = useState<Announcement | null>(null);
+
+  const parsed = useMemo(() => parseFormula(text), [text]);
+  // An empty field says nothing until a roll is asked of it.
+  const shownError =
+    rollError?.text === text
+      ? rollError.error
+      : !parsed.ok && text.trim() !== ''
+        ? parsed.error
+        : null;
+
+  const rollText = useCallback(
+    (formulaText: string) => {
+      const now = parseFormula(formulaText);
+      const rolled = now.ok ? rollFormula(now.formula, cryptoSource) : now;
+      if (!rolled.ok) {
+        setRollError({ text: formulaText, error: rolled.error });
+        return;
+      }
+      if (config.haptics) feelRoll();
+      config.onRollStart?.();
+      setRollError(null);
+      setResult(rolled.roll);
+      record(formulaEntry(rolled.roll));
+      setAnnouncement((previous) =>
+        nextAnnouncement(
+          previous,
+          translate('formulas.anuncio', {
+            formula: rolled.roll.text,
+            result: resultText(rolled.roll, translate),
+          }),
+        ),
+      );
+    },
+    [config, record],
+  );
+  const rollField = useCallback(() => rollText(text), [rollText, text]);
+  const pickCommon = (formula: string) => {
+    setText(formula);
+    rollText(formula);
+  };
+
+  return (
+    <ScreenFrame
+      title={t('cajon.formulas')}
+      centerTitle={false}
+      announcement={announcement}
+      actions={null}
+      onRoll={rollField}
+      align="arriba"
+    >
+      <View style={styles.page}>
+        <FloatingField
+          label={t('formulas.campo')}
+          value={text}
+          onChangeText={setText}
+          error={shownError && describeError(shownError, language)}
+          focusColor={accentColor}
+          onSubmitEditing={rollField}
+        />
+        <View style={styles.common} role="group" aria-label={t('formulas.comunes')}>
+          {COMMON.map(({ formula, word }) => {
+            const label = word ? t(word, { formula }) : formula;
+            return (
+              <Pressable
+                key={formula}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={() => pickCommon(formula)}
+                style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+              >
+                <Text style={styles.chipText}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {result && (
+          <View style={styles.result}>
+            <Text style={styles.total} accessibilityRole="header">
+              {resultText(result, t)}
+            </Text>
+            <Text style={styles.rolledFormula}>{result.text}</Text>
+            <RolledDice dice={result.dice} />
+          </View>
+        )}
+        <OddsSection text={text} />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+/** The odds of the formula in the field, as it changes. */
+function OddsSection({ text }: { text: string }) {
+  const t = useT();
+  const language = useLanguage();
+  const styles = useStyles(createStyles);
+  const { accentColor } = useTheme();
+  const odds = useOdds(text);
+  const [target, setTarget] = useState('');
+  const formats = useMemo(() => {
+    const percent = new Intl.NumberFormat(language, {
+      style: 'percent',
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    const smallest = percent.format(0.0001);
+    const decimal = new Intl.NumberFormat(language, { maximumFractionDigits: 2 });
+    return {
+      // A chance too small to show at two decimals is not shown as none.
+      percent: (p: number) => (p > 0 && p < 0.00005 ? `< ${smallest}` : percent.format(p)),
+      decimal: (n: number) => decimal.format(n),
+    };
+  }, [language]);
+  const bars = useMemo(() => (odds?.view ? barsOf(odds.view.rows) : null), [odds]);
+
+  const trimmed = target.trim();
+  const targetValue = /^[-+]?\d+$/.test(trimmed) ? BigInt(trimmed) : null;
+  const targetError = trimmed !== '' && targetValue === null ? t('formulas.objetivoEntero') : null;
+
+  // Odds of a formula typed over are left out at once; the new ones follow.
+  const view = odds && odds.text === text ? odds.view : null;
+  const waiting = parseFormula(text).ok && (!odds || odds.text !== text);
+
+  return (
+    <View style={styles.odds}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('formulas.probabilidades')}
+      </Text>
+      {waiting && <Text style={styles.line}>{t('formulas.calculando')}</Text>}
+      {view && bars && (
+        <>
+          {view.estimate && (
+            <>
+              <Text style={styles.strong}>{t('formulas.demasiado')}</Text>
+              <Text style={styles.line}>
+                {t('formulas.estimacion', { rolls: formats.decimal(view.rolls) })}
+              </Text>
+            </>
+          )}
+          <Text style={styles.line}>
+            {t('formulas.media', { mean: formats.decimal(view.mean) })}
+          </Text>
+          <Text style={styles.line}>
+            {t('formulas.desviacion', { sd: formats.decimal(view.standardDeviation) })}
+          </Text>
+          {!view.estimate && view.outcomes < 10n ** 15n && (
+            <Text style={styles.line}>{t('formulas.casos', { count: String(view.outcomes) })}</Text>
+          )}
+          {view.failChance > 0 && (
+            <Text style={styles.line}>
+              {t('formulas.division', { chance: formats.percent(view.failChance) })}
+            </Text>
+          )}
+          <View style={styles.target}>
+            <FloatingField
+              label={t('formulas.objetivo')}
+              value={target}
+              onChangeText={setTarget}
+              error={targetError}
+              focusColor={accentColor}
+              numeric
+            />
+            {targetValue !== null && (
+              <Text style={styles.answer}>
+                {t('formulas.alMenos', {
+                  target: String(targetValue),
+                  chance: formats.percent(chanceAtLeast(view, targetValue)),
+                })}
+              </Text>
+            )}
+          </View>
+          <OddsChart bars={bars} counting={view.counting} percent={formats.percent} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const createStyles = (ink: InkLook) =>
+  StyleSheet.create({
+    // Room under the last line for the round button that floats over it.
+    page: { paddingBottom: FAB_SIZE + 32, width: '100%', maxWidth: 640, alignSelf: 'center' },
+    common: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      gap: 8,
+      paddingHorizontal: 24,
+      paddingTop: 4,
+    },
+    chip: {
+      minHeight: 48,
+      minWidth: 48,
+      paddingHorizontal: 12,
+      borderRadius: 24,
+      borderWidth: 1,
+      borderColor: ink.line,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: ink.pressed },
+    chipText: { fontSize: 14, color: ink.text },
+    result: { alignItems: 'center', paddingTop: 24, gap: 8 },
+    total: { fontSize: 28, fontWeight: '700', color: ink.text },
+    rolledFormula: { fontSize: 14, color: ink.textMedium },
+    odds: { paddingHorizontal: 24, paddingTop: 24 },
+    heading: { fontSize: 18, fontWeight: '700', color: ink.text, marginBottom: 8 },
+    line: { fontSize: 14, color: ink.text, marginBottom: 4 },
+    strong: { fontSize: 14, fontWeight: '700', color: ink.text, marginBottom: 4 },
+    // The field brings its own side padding; the section's is taken back.
+    target: { marginHorizontal: -24, marginBottom: 8 },
+    answer: { fontSize: 16, color: ink.text, paddingHorizontal: 24 },
+  });
