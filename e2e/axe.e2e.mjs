@@ -67,6 +67,21 @@ const states = [
     },
   },
   {
+    name: 'formulas screen with a roll, its odds and a message',
+    async reach(page, url) {
+      await page.goto(`${url}/formulas`);
+      const field = page.getByLabel('Formula', { exact: true });
+      await field.waitFor();
+      await appRunning(page);
+      await field.fill('4d6kh3');
+      await field.press('Enter');
+      await page.getByRole('heading', { name: /^Total: \d+$/ }).waitFor();
+      await page.getByRole('table', { name: 'Probabilidades' }).waitFor();
+      await page.getByLabel('Objetivo', { exact: true }).fill('x');
+      await page.getByText('Escribe un numero entero', { exact: true }).waitFor();
+    },
+  },
+  {
     name: 'settings screen',
     async reach(page, url) {
       await page.goto(`${url}/ajustes`);

@@ -171,11 +171,29 @@ export const tests = [
         true,
       );
       const order = [];
-      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      for (const key of [
+        'Tab',
+        'Tab',
+        'Tab',
+        'Tab',
+        'Shift+Tab',
+        'Shift+Tab',
+        'Shift+Tab',
+        'Shift+Tab',
+      ]) {
         await page.keyboard.press(key);
         order.push((await focused(page)).name);
       }
-      assert.deepEqual(order, ['Rol', 'Historial', 'Ajustes', 'Historial', 'Rol', 'Basicos']);
+      assert.deepEqual(order, [
+        'Rol',
+        'Formulas',
+        'Historial',
+        'Ajustes',
+        'Historial',
+        'Formulas',
+        'Rol',
+        'Basicos',
+      ]);
       // The entries span the panel from the screen's edge: their rings are drawn inside them, once
       // the panel has slid in.
       await eventually(
@@ -193,7 +211,11 @@ export const tests = [
       assert.equal((await focused(page)).name, 'Menu');
       // Closed, nothing of the drawer is a Tab stop.
       const stops = await tabStops(page);
-      assert.ok(!stops.some((s) => ['Basicos', 'Rol', 'Ajustes', 'Cerrar menu'].includes(s.name)));
+      assert.ok(
+        !stops.some((s) =>
+          ['Basicos', 'Rol', 'Formulas', 'Ajustes', 'Cerrar menu'].includes(s.name),
+        ),
+      );
     },
   },
   {

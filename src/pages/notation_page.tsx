@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InkLook } from '../design/ink';
 import { useStyles, useTheme } from '../design/temas';
-import { formulaEntry } from '../features/history/entry';
+import { formulaEntry } from '../features/history/notation_entry';
 import { useRecordRoll } from '../features/history/use_record_roll';
 import { t as translate, useLanguage, useT, type Translator } from '../features/language/i18n';
 import { requestOdds } from '../features/notation/odds_task';
@@ -154,7 +154,7 @@ export function NotationPage() {
         </View>
         {result && (
           <View style={styles.result}>
-            <Text style={styles.total} accessibilityRole="header">
+            <Text style={styles.total} role="heading" aria-level={2}>
               {resultText(result, t)}
             </Text>
             <Text style={styles.rolledFormula}>{result.text}</Text>
@@ -201,7 +201,7 @@ function OddsSection({ text }: { text: string }) {
 
   return (
     <View style={styles.odds}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {t('formulas.probabilidades')}
       </Text>
       {waiting && <Text style={styles.line}>{t('formulas.calculando')}</Text>}

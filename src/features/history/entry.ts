@@ -1,6 +1,5 @@
 import type { Dado } from '../../dice/dado';
 import type { DadoRol } from '../../dice/dadoRol';
-import type { FormulaRoll } from '../../notation';
 import type { RolledDie, HistoryEntry } from '../../store/store_types';
 
 /** The history keeps this many entries, the newest; the face counts go on for every roll. */
@@ -10,7 +9,8 @@ let serial = 0;
 // Tells this visit's entries apart from those of another tab or an earlier visit.
 const visit = Math.floor(Math.random() * 2 ** 48).toString(36);
 
-function nextId(time: number): string {
+/** A new entry's id, unique to this visit and its time. */
+export function nextId(time: number): string {
   return `${time.toString(36)}-${visit}-${(serial++).toString(36)}`;
 }
 
@@ -53,28 +53,5 @@ export function roleEntry(dice: readonly DadoRol[], time = Date.now()): HistoryE
               }
             : { kind: 'letras', face: String(die.valor), held: die.held },
       ),
-  };
-}
-
-/** The entry of a roll on "Formulas": its canonical text, every die as rolled, and the total. */
-export function formulaEntry(roll: FormulaRoll, time = Date.now()): HistoryEntry {
-  return {
-    id: nextId(time),
-    time,
-    screen: 'formulas',
-    formula: roll.text,
-    successes: roll.counting === 'successes',
-    total: String(roll.total),
-    dice: roll.dice.map(
-      (die): RolledDie => ({
-        ...(die.kind === 'fate'
-          ? { kind: 'fate' }
-          : { kind: 'numeros', sides: String(die.kind.sides) }),
-        face: String(die.face),
-        held: false,
-        kept: die.kept,
-        exploded: die.exploded,
-      }),
-    ),
   };
 }

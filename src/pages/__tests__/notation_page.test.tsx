@@ -64,7 +64,7 @@ describe('rolling a formula', () => {
       await fireEvent(field(), 'submitEditing');
       await wait(20);
       expect(diceShown()).toEqual(labels);
-      expect(screen.getByRole('header', { name: result })).toBeOnTheScreen();
+      expect(screen.getByRole('heading', { name: result })).toBeOnTheScreen();
       expect(announce.mock.calls).toEqual([[`${formula}: ${result}`]]);
     },
   );
@@ -80,7 +80,7 @@ describe('rolling a formula', () => {
     await press('Tirar dados');
     await wait(20);
     expect(diceShown()).toEqual(['20', '1, descartado']);
-    expect(screen.getByRole('header', { name: 'Total: 20' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Total: 20' })).toBeOnTheScreen();
   });
 });
 

@@ -7,7 +7,8 @@ import { csvName, toCsv } from '../csv';
 import { chartsOf, verdictText } from '../charts';
 import { activateLanguage, t } from '../../language/i18n';
 import { rollSentence, entryTime } from '../text';
-import { formulaEntry, sixSidedEntry, roleEntry } from '../entry';
+import { sixSidedEntry, roleEntry } from '../entry';
+import { formulaEntry } from '../notation_entry';
 import { parseFormula, rollFormula } from '../../../notation';
 import type { RandomSource } from '../../../random/uniform';
 
