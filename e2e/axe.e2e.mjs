@@ -2,7 +2,7 @@
 // open drawer with a saved set, and every dialog (the face count and the name with their messages,
 // a replacement and a deletion asked), in the default look, with increased contrast, and in the dark
 // look chosen in the settings or followed from the system, with and without increased contrast.
-import { appRunning, button } from './app.mjs';
+import { appRunning, button, openFormulas } from './app.mjs';
 import { axeViolations } from './axe.mjs';
 import { assert } from './expect.mjs';
 
@@ -69,10 +69,8 @@ const states = [
   {
     name: 'formulas screen with a roll, its odds and a message',
     async reach(page, url) {
-      await page.goto(`${url}/formulas`);
+      await openFormulas(page, url);
       const field = page.getByLabel('Formula', { exact: true });
-      await field.waitFor();
-      await appRunning(page);
       await field.fill('4d6kh3');
       await field.press('Enter');
       await page.getByRole('heading', { name: /^Total: \d+$/ }).waitFor();

@@ -1,5 +1,5 @@
 // Keyboard use in a real browser: the Tab order, the slider's keys and the drawer as a modal surface.
-import { DICE, button, open } from './app.mjs';
+import { DICE, button, open, openFormulas } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
 const slider = (page) => page.getByRole('slider', { name: 'Tamano de los dados' });
@@ -94,6 +94,20 @@ export const tests = [
             'Guardar dados',
             'Tirar dados',
             'Tamano de los dados',
+          ],
+        ],
+        [
+          openFormulas,
+          [
+            'Menu',
+            'Formula',
+            '1d20',
+            '2d20kh1 (ventaja)',
+            '2d20kl1 (desventaja)',
+            '4d6kh3',
+            '1d100',
+            '4dF',
+            'Tirar dados',
           ],
         ],
       ]) {

@@ -3,17 +3,11 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appRunning, button, recordAnnouncements, told } from './app.mjs';
+import { button, openFormulas, recordAnnouncements, told } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
 const pictures = join(tmpdir(), 'vexaro-e2e');
 mkdirSync(pictures, { recursive: true });
-
-async function openFormulas(page, url) {
-  await page.goto(`${url}/formulas`);
-  await page.getByLabel('Formula', { exact: true }).waitFor();
-  await appRunning(page);
-}
 
 const field = (page) => page.getByLabel('Formula', { exact: true });
 
