@@ -7,7 +7,8 @@ export const TITLE = 'Vexaro';
 export type Routes = {
   home: undefined;
   rolPage: undefined;
-  formulas: undefined;
+  /** A formula to roll at once, as "Repetir" in the history asks. */
+  formulas: { formula?: string } | undefined;
   history: undefined;
   settings: undefined;
 };

@@ -1,4 +1,5 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InkLook } from '../design/ink';
@@ -9,6 +10,7 @@ import { t as translate, useLanguage, useT, type Translator } from '../features/
 import { requestOdds } from '../features/notation/odds_task';
 import { barsOf, chanceAtLeast, type OddsView } from '../features/notation/odds_view';
 import { RollScreenContext } from '../features/roll/roll_screen';
+import type { Routes } from '../navigation/routes';
 import {
   describeError,
   parseFormula,
@@ -72,7 +74,9 @@ export function NotationPage() {
   const { accentColor } = useTheme();
   const config = useContext(RollScreenContext);
   const record = useRecordRoll();
-  const [text, setText] = useState('');
+  const navigation = useNavigation();
+  const asked = useRoute<RouteProp<Routes, 'formulas'>>().params?.formula;
+  const [text, setText] = useState(asked ?? '');
   const [result, setResult] = useState<FormulaRoll | null>(null);
   // A failed roll's error, kept with the text it was for: typing on clears it.
   const [rollError, setRollError] = useState<{ text: string; error: NotationError } | null>(null);
@@ -113,6 +117,15 @@ export function NotationPage() {
     [config, record],
   );
   const rollField = useCallback(() => rollText(text), [rollText, text]);
+  // A formula the screen was opened on ("Repetir" in the history) is rolled once, at once.
+  const repeated = useRef(false);
+  useEffect(() => {
+    if (asked === undefined || repeated.current) return;
+    repeated.current = true;
+    rollText(asked);
+    // Rolled: a reload of the page does not roll it again.
+    navigation.setParams({ formula: undefined });
+  }, [asked, rollText, navigation]);
   const pickCommon = (formula: string) => {
     setText(formula);
     rollText(formula);

@@ -84,7 +84,7 @@ describe('rolling a formula', () => {
   });
 });
 
-test('a roll is kept in the history, read with its formula and its dropped die', async () => {
+test('a roll is kept in the history, read with its formula and its dropped die, and "Repetir" rolls it again', async () => {
   await render(
     <StoreProvider store={memoryStore()}>
       <MyApp />
@@ -99,6 +99,14 @@ test('a roll is kept in the history, read with its formula and its dropped die',
   expect(
     screen.getByLabelText(/^\d\d:\d\d, Formulas, 4d6kh3, dados 3, 6, 1 descartado, 5\. Total: 14$/),
   ).toBeOnTheScreen();
+
+  script([0, 1, 2, 3]);
+  await press('Repetir 4d6kh3');
+  await wait(40);
+  expect(field().props.value).toBe('4d6kh3');
+  expect(diceShown()).toEqual(['1, descartado', '2', '3', '4']);
+  await goTo('Historial');
+  expect(screen.getAllByLabelText(/^\d\d:\d\d, Formulas, 4d6kh3, /)).toHaveLength(2);
 });
 
 describe('a wrong formula', () => {

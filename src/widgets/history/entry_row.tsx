@@ -1,5 +1,6 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs } from '../../design/glyphs';
 import { useStyles, useTheme } from '../../design/temas';
@@ -23,6 +24,37 @@ const ENTRY_HEIGHT = 72;
  * and the total below. Screen readers read it as one sentence.
  */
 export const HistoryEntryRow = memo(function HistoryEntryRow({ entry, now }: Props) {
+  const styles = useStyles(createStyles);
+  const row = <EntryContent entry={entry} now={now} />;
+  if (entry.formula === undefined) return row;
+  // A formula's roll can be made again: its button stands beside the entry, which screen readers
+  // still read as one sentence.
+  return (
+    <View style={styles.withAction}>
+      <View style={styles.grow}>{row}</View>
+      <RepeatButton formula={entry.formula} />
+    </View>
+  );
+});
+
+/** Opens "Formulas" on `formula`, rolled at once. */
+function RepeatButton({ formula }: { formula: string }) {
+  const t = useT();
+  const styles = useStyles(createStyles);
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('historial.repetirFormula', { formula })}
+      onPress={() => navigation.dispatch(StackActions.replace('formulas', { formula }))}
+      style={({ pressed }) => [styles.repeat, pressed && styles.pressed]}
+    >
+      <Text style={styles.repeatText}>{t('historial.repetir')}</Text>
+    </Pressable>
+  );
+}
+
+function EntryContent({ entry, now }: Props) {
   // Redrawn in the new language when it changes.
   useT();
   const styles = useStyles(createStyles);
@@ -62,10 +94,29 @@ export const HistoryEntryRow = memo(function HistoryEntryRow({ entry, now }: Pro
       </View>
     </View>
   );
-});
+}
 
 const createStyles = (ink: InkLook) =>
   StyleSheet.create({
+    withAction: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: ink.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: ink.line,
+    },
+    grow: { flex: 1 },
+    repeat: {
+      minWidth: 48,
+      minHeight: 48,
+      marginHorizontal: 8,
+      paddingHorizontal: 12,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: ink.pressed },
+    repeatText: { fontSize: 14, fontWeight: '500', color: ink.text },
     entry: {
       minHeight: ENTRY_HEIGHT,
       paddingHorizontal: 16,

@@ -123,4 +123,6 @@ export const messages: Messages = {
   "csv.formula": ["formula"],
   "historial.descartado": [["face"]," dropped"],
   "historial.formula": [["formula"],", "],
+  "historial.repetir": ["Repeat"],
+  "historial.repetirFormula": ["Repeat ",["formula"]],
 };

@@ -123,4 +123,6 @@ export const messages: Messages = {
   "csv.formula": ["formula"],
   "historial.descartado": [["face"]," descartado"],
   "historial.formula": [["formula"],", "],
+  "historial.repetir": ["Repetir"],
+  "historial.repetirFormula": ["Repetir ",["formula"]],
 };

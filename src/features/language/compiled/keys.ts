@@ -122,4 +122,6 @@ export type Values = {
   "csv.formula": undefined;
   "historial.descartado": { "face": string | number | bigint };
   "historial.formula": { "formula": string | number | bigint };
+  "historial.repetir": undefined;
+  "historial.repetirFormula": { "formula": string | number | bigint };
 };
