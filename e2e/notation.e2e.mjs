@@ -98,4 +98,27 @@ export const tests = [
       await page.screenshot({ path: `${pictures}/notation.png`, fullPage: true });
     },
   },
+  {
+    name: 'formulas: a roll is a history entry, and its "Repetir" rolls it again on Formulas',
+    async run({ page, url }) {
+      await openFormulas(page, url);
+      await button(page, '4d6kh3').click();
+      await page.getByRole('heading', { name: /^Total: \d+$/ }).waitFor();
+      await button(page, 'Menu').click();
+      await button(page, 'Historial').click();
+      const entry = page.getByLabel(
+        /^\d\d:\d\d, Formulas, 4d6kh3, dados .* descartado.*\. Total: \d+$/,
+      );
+      await entry.waitFor();
+      await button(page, 'Repetir 4d6kh3').click();
+      await page.getByRole('heading', { name: /^Total: \d+$/ }).waitFor();
+      assert.equal(await field(page).inputValue(), '4d6kh3');
+      assert.equal((await diceNames(page)).length, 4);
+      // Rolled once: the address no longer asks for it, so a reload rolls nothing.
+      await eventually(
+        () => page.url(),
+        (now) => new URL(now).pathname === '/formulas' && new URL(now).search === '',
+      );
+    },
+  },
 ];
