@@ -10,6 +10,8 @@ import { t as translate, useLanguage, useT, type Translator } from '../features/
 import { requestOdds } from '../features/notation/odds_task';
 import { barsOf, chanceAtLeast, type OddsView } from '../features/notation/odds_view';
 import { RollScreenContext } from '../features/roll/roll_screen';
+import { useLatest } from '../lib/latest';
+import { useSavedSets } from '../features/saved_sets/saved_sets_state';
 import type { Routes } from '../navigation/routes';
 import {
   describeError,
@@ -21,6 +23,7 @@ import {
 import { feelRoll } from '../platform/haptics';
 import { cryptoSource } from '../platform/random';
 import { nextAnnouncement, type Announcement } from '../widgets/chrome/announcer_props';
+import { useSaveDice } from '../widgets/chrome/save_dice_button';
 import { FAB_SIZE, ScreenFrame } from '../widgets/chrome/screen_frame';
 import { FloatingField } from '../widgets/form/floating_field';
 import { OddsChart } from '../widgets/notation/odds_chart';
@@ -76,7 +79,19 @@ export function NotationPage() {
   const record = useRecordRoll();
   const navigation = useNavigation();
   const asked = useRoute<RouteProp<Routes, 'formulas'>>().params?.formula;
-  const [text, setText] = useState(asked ?? '');
+  const { takePrepared } = useSavedSets();
+  // A set of "Mis dados" opened from the drawer brings its formula, to roll when asked.
+  const [text, setText] = useState(() => {
+    const set = takePrepared('formulas');
+    return set?.screen === 'formulas' ? set.formula : (asked ?? '');
+  });
+  const textRef = useLatest(text);
+  const saveDice = useSaveDice(
+    useCallback(() => {
+      const now = parseFormula(textRef.current);
+      return { screen: 'formulas', formula: now.ok ? now.formula.text : textRef.current.trim() };
+    }, [textRef]),
+  );
   const [result, setResult] = useState<FormulaRoll | null>(null);
   // A failed roll's error, kept with the text it was for: typing on clears it.
   const [rollError, setRollError] = useState<{ text: string; error: NotationError } | null>(null);
@@ -136,7 +151,7 @@ export function NotationPage() {
       title={t('cajon.formulas')}
       centerTitle={false}
       announcement={announcement}
-      actions={null}
+      actions={saveDice.button}
       onRoll={rollField}
       align="arriba"
     >
@@ -176,6 +191,7 @@ export function NotationPage() {
         )}
         <OddsSection text={text} />
       </View>
+      {saveDice.dialog}
     </ScreenFrame>
   );
 }

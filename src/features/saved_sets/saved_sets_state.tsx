@@ -33,7 +33,7 @@ type SavedSets = {
   /** The next screen of the set's kind opens with its dice. */
   prepareSavedSet: (layout: DiceLayout) => void;
   /** Takes the set a screen of this kind was opened for, once. */
-  takePrepared: (screen: ScreenId) => DiceLayout | null;
+  takePrepared: (screen: DiceLayout['screen']) => DiceLayout | null;
   /** Whether the dice the screens were last left with have been read from the store. */
   rememberedReady: boolean;
   /** The dice a screen had when it was last left, in this visit or an earlier one. */
@@ -142,6 +142,8 @@ export function SavedSetsProvider({ children }: { children: ReactNode }) {
       rememberedReady,
       remembered: (screen) => memoryStoreValue.current.get(screen) ?? null,
       remember: (d) => {
+        // "Formulas" starts empty on every visit: only sets keep a formula.
+        if (d.screen === 'formulas') return;
         memoryStoreValue.current.set(d.screen, d);
         pending.current.set(d.screen, d);
         if (!remember$.current) return;

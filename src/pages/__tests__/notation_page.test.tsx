@@ -109,6 +109,32 @@ test('a roll is kept in the history, read with its formula and its dropped die, 
   expect(screen.getAllByLabelText(/^\d\d:\d\d, Formulas, 4d6kh3, /)).toHaveLength(2);
 });
 
+test('"Guardar dados" keeps the formula under a name in "Mis dados", which opens it unrolled', async () => {
+  const store = memoryStore();
+  await render(
+    <StoreProvider store={store}>
+      <MyApp />
+    </StoreProvider>,
+  );
+  await wait(20);
+  await goTo('Formulas');
+  await type('2d20kh1+5');
+  await press('Guardar dados');
+  await wait(20);
+  await fireEvent.changeText(screen.getByLabelText('Nombre'), 'Ataque');
+  await press('Guardar');
+  await wait(20);
+  // Kept in its canonical text.
+  expect(await store.load('set:Ataque')).toEqual({ pantalla: 'formulas', formula: '2d20kh1 + 5' });
+  await goTo('Basicos');
+  await press('Menu');
+  await wait(20);
+  await press('Ataque Formulas');
+  await wait(40);
+  expect(field().props.value).toBe('2d20kh1 + 5');
+  expect(screen.queryByLabelText('Dados')).toBeNull();
+});
+
 describe('a wrong formula', () => {
   it("shows the engine's message under the field and rolls nothing", async () => {
     await open();
