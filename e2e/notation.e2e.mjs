@@ -76,7 +76,12 @@ export const tests = [
     name: 'formulas: the odds of 2d6 as a table, its mean, and the chance of at least a target',
     async run({ page, url }) {
       await openFormulas(page, url);
+      // The odds are worked out off the page's thread.
+      const worker = page.waitForEvent('worker');
       await field(page).fill('2d6');
+      assert.match((await worker).url(), /\/odds_worker-[0-9a-f]+\.js$/);
+      // Its script ran: it listens for formulas.
+      assert.equal(await (await worker).evaluate(() => typeof onmessage), 'function');
       const table = page.getByRole('table', { name: 'Probabilidades' });
       await table.waitFor();
       const rows = await table

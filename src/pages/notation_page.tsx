@@ -7,7 +7,7 @@ import { useStyles, useTheme } from '../design/temas';
 import { formulaEntry } from '../features/history/notation_entry';
 import { useRecordRoll } from '../features/history/use_record_roll';
 import { t as translate, useLanguage, useT, type Translator } from '../features/language/i18n';
-import { requestOdds } from '../features/notation/odds_task';
+import { requestOdds } from '../features/notation/odds_client';
 import { barsOf, chanceAtLeast, type OddsView } from '../features/notation/odds_view';
 import { RollScreenContext } from '../features/roll/roll_screen';
 import { useLatest } from '../lib/latest';
