@@ -244,39 +244,46 @@ function OddsSection({ text }: { text: string }) {
               </Text>
             </>
           )}
-          <Text style={styles.line}>
-            {t('formulas.media', { mean: formats.decimal(view.mean) })}
-          </Text>
-          <Text style={styles.line}>
-            {t('formulas.desviacion', { sd: formats.decimal(view.standardDeviation) })}
-          </Text>
-          {!view.estimate && view.outcomes < 10n ** 15n && (
-            <Text style={styles.line}>{t('formulas.casos', { count: String(view.outcomes) })}</Text>
-          )}
           {view.failChance > 0 && (
             <Text style={styles.line}>
               {t('formulas.division', { chance: formats.percent(view.failChance) })}
             </Text>
           )}
-          <View style={styles.target}>
-            <FloatingField
-              label={t('formulas.objetivo')}
-              value={target}
-              onChangeText={setTarget}
-              error={targetError}
-              focusColor={accentColor}
-              numeric
-            />
-            {targetValue !== null && (
-              <Text style={styles.answer}>
-                {t('formulas.alMenos', {
-                  target: String(targetValue),
-                  chance: formats.percent(chanceAtLeast(view, targetValue)),
-                })}
+          {/* A formula that always divides by zero has no total to chart. */}
+          {bars.length > 0 && (
+            <>
+              <Text style={styles.line}>
+                {t('formulas.media', { mean: formats.decimal(view.mean) })}
               </Text>
-            )}
-          </View>
-          <OddsChart bars={bars} counting={view.counting} percent={formats.percent} />
+              <Text style={styles.line}>
+                {t('formulas.desviacion', { sd: formats.decimal(view.standardDeviation) })}
+              </Text>
+              {!view.estimate && view.outcomes < 10n ** 15n && (
+                <Text style={styles.line}>
+                  {t('formulas.casos', { count: String(view.outcomes) })}
+                </Text>
+              )}
+              <View style={styles.target}>
+                <FloatingField
+                  label={t('formulas.objetivo')}
+                  value={target}
+                  onChangeText={setTarget}
+                  error={targetError}
+                  focusColor={accentColor}
+                  numeric
+                />
+                {targetValue !== null && (
+                  <Text style={styles.answer}>
+                    {t('formulas.alMenos', {
+                      target: String(targetValue),
+                      chance: formats.percent(chanceAtLeast(view, targetValue)),
+                    })}
+                  </Text>
+                )}
+              </View>
+              <OddsChart bars={bars} counting={view.counting} percent={formats.percent} />
+            </>
+          )}
         </>
       )}
     </View>

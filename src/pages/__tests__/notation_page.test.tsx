@@ -211,6 +211,15 @@ describe('the odds of the formula in the field', () => {
     expect(screen.getByLabelText('Total 18: 1,62 %')).toBeOnTheScreen();
   });
 
+  it('a formula that always divides by zero: its chance of failing, and no chart', async () => {
+    await open();
+    await type('6/(1d1-1)');
+    await wait(300);
+    expect(screen.getByText('Probabilidad de una division entre cero: 100,00 %')).toBeOnTheScreen();
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByText(/^Media/)).toBeNull();
+  });
+
   it('too large to work out exactly: says so, and labels the estimate as one', async () => {
     await open();
     await type('200d1000');
