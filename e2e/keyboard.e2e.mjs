@@ -100,6 +100,7 @@ export const tests = [
           openFormulas,
           [
             'Menu',
+            'Guardar dados',
             'Formula',
             '1d20',
             '2d20kh1 (ventaja)',
