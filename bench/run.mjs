@@ -20,6 +20,7 @@ import { measureDrag } from './lib/drag.mjs';
 import { DICE, ENTRIES, measureHistorial } from './lib/historial.mjs';
 import { writeHistorialFloor } from './lib/historial_floor.mjs';
 import { measureLongEntry } from './lib/entry.mjs';
+import { measureNotation } from './lib/notation.mjs';
 import { NotAvailable, addDice, open } from './lib/driver.mjs';
 import { measureRollSequences, measureSwitches } from './lib/heap.mjs';
 import { measureLighthouse } from './lib/lighthouse.mjs';
@@ -260,6 +261,7 @@ try {
 
 const rows = rowsOf(results, options);
 rows.push(...(await measureLongEntry(app, results, options)));
+rows.push(...(await measureNotation(app, results, options)));
 results.table = rows;
 console.log(`\n${renderTable(rows)}\n`);
 console.log(`Chromium ${results.chromium}; repetitions ${options.reps}; medians, spread min–max.`);

@@ -2,7 +2,16 @@
 // mistake, so that a wrong option never ends in a stack trace.
 import { parseArgs } from 'node:util';
 
-export const GROUPS = ['roll', 'drag', 'start', 'heap', 'lighthouse', 'history', 'entry'];
+export const GROUPS = [
+  'roll',
+  'drag',
+  'start',
+  'heap',
+  'lighthouse',
+  'history',
+  'entry',
+  'notation',
+];
 export const SCREENS = ['home', 'rol'];
 
 export const USAGE = `Usage: npm run bench -- [options]

@@ -72,6 +72,7 @@ export function negateDist(d: Dist): Dist {
 
 /** Values that run without gaps wide enough to make a dense table wasteful. */
 function denseEnough(d: Dist): boolean {
+  if (d.values.length === 0) return false;
   const span = d.values[d.values.length - 1]! - d.values[0]! + 1n;
   return span <= BigInt(4 * d.values.length + 16);
 }

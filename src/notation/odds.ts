@@ -6,6 +6,7 @@
 import type { RandomSource } from '../random/uniform';
 import { diceDist } from './dice_odds';
 import { type Dist, OverBudget, Work, combine, constantDist, negateDist, ratio } from './exact';
+import { MAX_DICE, MAX_EXTRA_ROLLS } from './limits';
 import { rollFormula } from './roll';
 import type { Formula, Node } from './types';
 
@@ -45,6 +46,11 @@ export interface ExactOdds extends Summary {
   tooLarge: false;
   estimate: false;
   denominator: bigint;
+  /**
+   * Whether explosions and rerolls could take a roll past 1,000 dice. The roller refuses such a
+   * roll; these odds do not see that cap, only the 100 extra rolls of each die.
+   */
+  diceCapMayApply: boolean;
   /** The budget's operations this took. */
   work: number;
 }
@@ -73,6 +79,16 @@ function nodeDist(node: Node, work: Work): Dist {
     case 'binary':
       return combine(node.op, nodeDist(node.left, work), nodeDist(node.right, work), work);
   }
+}
+
+/** The most faces a roll of the formula can draw, rerolls and explosions included. */
+function mostDice(formula: Formula): number {
+  let most = 0;
+  for (const node of formula.dice) {
+    const perRoll = node.reroll ? (node.reroll.once ? 2 : MAX_EXTRA_ROLLS + 1) : 1;
+    most += node.count * perRoll * (node.explode ? MAX_EXTRA_ROLLS + 1 : 1);
+  }
+  return most;
 }
 
 /** Chances of at least each total, by binary search over the ascending totals. */
@@ -138,6 +154,7 @@ export function formulaOdds(formula: Formula, budget: OddsBudget = {}): ExactOdd
       tooLarge: false,
       estimate: false,
       denominator: dist.denominator,
+      diceCapMayApply: mostDice(formula) > MAX_DICE,
       work: work.done,
     };
   } catch (over) {

@@ -23,7 +23,7 @@ function shape(node: Node): string {
   }
 }
 
-describe('parseFormula', () => {
+describe('parseFormula: trees and canonical text', () => {
   // Written text, the tree it makes, and the canonical text.
   test.each([
     ['2+3*4', '(+ 2 (* 3 4))', '2 + 3 * 4'],
@@ -74,7 +74,9 @@ describe('parseFormula', () => {
     // The canonical text is a fixed point: it parses back to the same tree.
     expect(shape(parsed(canonical).root)).toBe(tree);
   });
+});
 
+describe('parseFormula: the parts of a term', () => {
   test('reads the parts of a dice term into the tree', () => {
     const formula = parsed('1d6 + 3d%!!ro1kl2');
     expect(formula.counting).toBe('sum');
@@ -91,7 +93,9 @@ describe('parseFormula', () => {
     expect(parsed('5d6dh2').dice[0]!.keep).toEqual({ keep: 'lowest', drop: true, count: 2n });
     expect(parsed('6d10>=8f1 + 2').counting).toBe('successes');
   });
+});
 
+describe('parseFormula: errors', () => {
   // Every error: its code, its 1-based position, and its Spanish message.
   test.each([
     ['', 'empty', 1, 'La formula esta vacia (posicion 1)'],

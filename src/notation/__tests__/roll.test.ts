@@ -76,7 +76,9 @@ describe('rollFormula under a scripted source', () => {
     // Every scripted word was drawn, and no more.
     expect(rolled.used).toBe(words.length);
   });
+});
 
+describe('rollFormula: the dice it records and draws', () => {
   test('records the kind, the term and the parts of each die', () => {
     const rolled = roll('1d6!! + 2dF + 1d%', [...faces(6, 6, 3), 2, 0, 41]);
     expect(rolled.text).toBe('1d6!! + 2dF + 1d%');
