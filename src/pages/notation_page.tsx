@@ -15,6 +15,7 @@ import { useSavedSets } from '../features/saved_sets/saved_sets_state';
 import type { Routes } from '../navigation/routes';
 import {
   describeError,
+  MAX_DICE,
   parseFormula,
   rollFormula,
   type FormulaRoll,
@@ -258,6 +259,9 @@ function OddsSection({ text }: { text: string }) {
               <Text style={styles.line}>
                 {t('formulas.desviacion', { sd: formats.decimal(view.standardDeviation) })}
               </Text>
+              {!view.estimate && view.diceCapMayApply && (
+                <Text style={styles.line}>{t('formulas.tope', { max: MAX_DICE })}</Text>
+              )}
               {!view.estimate && view.outcomes < 10n ** 15n && (
                 <Text style={styles.line}>
                   {t('formulas.casos', { count: String(view.outcomes) })}

@@ -21,7 +21,10 @@ export type OddsView = {
 } & (
   | {
       estimate: false;
-      /** How many equally likely outcomes the exact odds count. */ outcomes: bigint;
+      /** How many equally likely outcomes the exact odds count. */
+      outcomes: bigint;
+      /** Explosions or rerolls could pass the roller's cap of dice, which the odds do not see. */
+      diceCapMayApply: boolean;
     }
   | { estimate: true; rolls: number }
 );
@@ -57,7 +60,12 @@ export function oddsOf(text: string, source: RandomSource): OddsView | null {
   };
   return odds.estimate
     ? { ...summary, estimate: true, rolls: odds.rolls }
-    : { ...summary, estimate: false, outcomes: odds.denominator };
+    : {
+        ...summary,
+        estimate: false,
+        outcomes: odds.denominator,
+        diceCapMayApply: odds.diceCapMayApply,
+      };
 }
 
 /** The chance of a total of at least `target`: that of the first total at or above it. */

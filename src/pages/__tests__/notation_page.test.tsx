@@ -211,13 +211,28 @@ describe('the odds of the formula in the field', () => {
     expect(screen.getByLabelText('Total 18: 1,62 %')).toBeOnTheScreen();
   });
 
-  it('a formula that always divides by zero: its chance of failing, and no chart', async () => {
+  it.each(['6/(1d1-1)', '1d6 + 6/(1d1-1)'])(
+    '%s always divides by zero: its chance of failing, and no chart',
+    async (formula) => {
+      await open();
+      await type(formula);
+      await wait(300);
+      expect(
+        screen.getByText('Probabilidad de una division entre cero: 100,00 %'),
+      ).toBeOnTheScreen();
+      expect(rows()).toHaveLength(0);
+      expect(screen.queryByText(/^Media/)).toBeNull();
+    },
+  );
+
+  it("says so where rerolls could pass the roller's cap of dice, which the odds do not see", async () => {
     await open();
-    await type('6/(1d1-1)');
+    await type('2d6!');
     await wait(300);
-    expect(screen.getByText('Probabilidad de una division entre cero: 100,00 %')).toBeOnTheScreen();
-    expect(rows()).toHaveLength(0);
-    expect(screen.queryByText(/^Media/)).toBeNull();
+    expect(screen.queryByText(/^Sin contar el tope de 1000 dados/)).toBeNull();
+    await type('10d6r1');
+    await wait(300);
+    expect(screen.getByText(/^Sin contar el tope de 1000 dados/)).toBeOnTheScreen();
   });
 
   it('too large to work out exactly: says so, and labels the estimate as one', async () => {

@@ -125,4 +125,5 @@ export const messages: Messages = {
   "historial.formula": [["formula"],", "],
   "historial.repetir": ["Repeat"],
   "historial.repetirFormula": ["Repeat ",["formula"]],
+  "formulas.tope": ["Not counting the cap of ",["max"]," dice a roll, past which a roll with that many explosions or rerolls stops"],
 };

@@ -125,4 +125,5 @@ export const messages: Messages = {
   "historial.formula": [["formula"],", "],
   "historial.repetir": ["Repetir"],
   "historial.repetirFormula": ["Repetir ",["formula"]],
+  "formulas.tope": ["Sin contar el tope de ",["max"]," dados por tirada, que una tirada con tantas explosiones o repeticiones no pasa"],
 };

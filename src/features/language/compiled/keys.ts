@@ -124,4 +124,5 @@ export type Values = {
   "historial.formula": { "formula": string | number | bigint };
   "historial.repetir": undefined;
   "historial.repetirFormula": { "formula": string | number | bigint };
+  "formulas.tope": { "max": string | number | bigint };
 };

@@ -125,4 +125,5 @@ export const messages: Messages = {
   "historial.formula": [["formula"],", "],
   "historial.repetir": ["Repetir"],
   "historial.repetirFormula": ["Repetir ",["formula"]],
+  "formulas.tope": ["Sem contar o limite de ",["max"]," dados por rolagem, que uma rolagem com tantas explosões ou novas rolagens não passa"],
 };
