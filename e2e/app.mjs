@@ -32,6 +32,13 @@ export async function open(page, url, path, first) {
   await appRunning(page);
 }
 
+/** Opens the formulas screen, which starts with no dice: its field is its first control. */
+export async function openFormulas(page, url) {
+  await page.goto(`${url}/formulas`);
+  await page.getByLabel('Formula', { exact: true }).waitFor();
+  await appRunning(page);
+}
+
 /**
  * Opens `path` and waits for its first die, named `first`; from then on only the test moves the
  * page's clock, however slow the machine is.

@@ -2,7 +2,7 @@
 // open drawer with a saved set, and every dialog (the face count and the name with their messages,
 // a replacement and a deletion asked), in the default look, with increased contrast, and in the dark
 // look chosen in the settings or followed from the system, with and without increased contrast.
-import { appRunning, button } from './app.mjs';
+import { appRunning, button, openFormulas } from './app.mjs';
 import { axeViolations } from './axe.mjs';
 import { assert } from './expect.mjs';
 
@@ -64,6 +64,19 @@ const states = [
       await page.getByText('Solo numeros', { exact: true }).waitFor();
       // The fade-in ends, so that axe reads the colours the dialog keeps.
       await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'formulas screen with a roll, its odds and a message',
+    async reach(page, url) {
+      await openFormulas(page, url);
+      const field = page.getByLabel('Formula', { exact: true });
+      await field.fill('4d6kh3');
+      await field.press('Enter');
+      await page.getByRole('heading', { name: /^Total: \d+$/ }).waitFor();
+      await page.getByRole('table', { name: 'Probabilidades' }).waitFor();
+      await page.getByLabel('Objetivo', { exact: true }).fill('x');
+      await page.getByText('Escribe un numero entero', { exact: true }).waitFor();
     },
   },
   {

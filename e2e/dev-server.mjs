@@ -16,6 +16,8 @@ const FIRST_BUNDLE_MS = 240_000;
 const SCREENS = [
   { path: '/', name: 'six-sided dice' },
   { path: '/rolPage', name: 'role dice' },
+  // A formula typed first, so that its odds are worked out (in their worker) and charted.
+  { path: '/formulas', name: 'formulas', formula: '4d6kh3' },
   // Reached after a roll on the first screen (the page keeps its storage), so it has an entry to draw.
   { path: '/historial', name: 'history', after: '/', ready: 'Exportar' },
 ];
@@ -74,6 +76,7 @@ try {
       await page.goto(`${url}${screen.after ?? screen.path}`, { timeout: FIRST_BUNDLE_MS });
       const roll = page.getByRole('button', { name: 'Tirar dados' });
       await roll.waitFor({ timeout: FIRST_BUNDLE_MS });
+      if (screen.formula) await page.getByLabel('Formula', { exact: true }).fill(screen.formula);
       await roll.click();
       // A roll sequence is five 80 ms steps; the last redraw and its announcement follow.
       await page.waitForTimeout(1000);

@@ -65,7 +65,7 @@ async function foot(page) {
 
 export const tests = [
   {
-    name: 'the menu button opens the drawer with the logo, the name and both entries',
+    name: 'the menu button opens the drawer with the logo, the name and every entry',
     async run({ page, url }) {
       await openHome(page, url);
       assert.ok(await drawerClosed(page), 'the drawer is open before the menu button is pressed');
@@ -81,7 +81,7 @@ export const tests = [
         fontSize: '16px',
         background: 'rgb(120, 213, 245)',
       });
-      for (const entry of ['Basicos', 'Rol']) {
+      for (const entry of ['Basicos', 'Rol', 'Formulas', 'Historial', 'Ajustes']) {
         const box = await button(page, entry).boundingBox();
         assert.ok(box.height >= 48, `${entry} is ${box.height} high`);
         assert.equal(await button(page, entry).getAttribute('aria-selected'), null);

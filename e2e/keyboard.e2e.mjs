@@ -1,5 +1,5 @@
 // Keyboard use in a real browser: the Tab order, the slider's keys and the drawer as a modal surface.
-import { DICE, button, open } from './app.mjs';
+import { DICE, button, open, openFormulas } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
 const slider = (page) => page.getByRole('slider', { name: 'Tamano de los dados' });
@@ -96,6 +96,21 @@ export const tests = [
             'Tamano de los dados',
           ],
         ],
+        [
+          openFormulas,
+          [
+            'Menu',
+            'Guardar dados',
+            'Formula',
+            '1d20',
+            '2d20kh1 (ventaja)',
+            '2d20kl1 (desventaja)',
+            '4d6kh3',
+            '1d100',
+            '4dF',
+            'Tirar dados',
+          ],
+        ],
       ]) {
         await open(page, url);
         const stops = await tabStops(page);
@@ -171,11 +186,29 @@ export const tests = [
         true,
       );
       const order = [];
-      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      for (const key of [
+        'Tab',
+        'Tab',
+        'Tab',
+        'Tab',
+        'Shift+Tab',
+        'Shift+Tab',
+        'Shift+Tab',
+        'Shift+Tab',
+      ]) {
         await page.keyboard.press(key);
         order.push((await focused(page)).name);
       }
-      assert.deepEqual(order, ['Rol', 'Historial', 'Ajustes', 'Historial', 'Rol', 'Basicos']);
+      assert.deepEqual(order, [
+        'Rol',
+        'Formulas',
+        'Historial',
+        'Ajustes',
+        'Historial',
+        'Formulas',
+        'Rol',
+        'Basicos',
+      ]);
       // The entries span the panel from the screen's edge: their rings are drawn inside them, once
       // the panel has slid in.
       await eventually(
@@ -193,7 +226,11 @@ export const tests = [
       assert.equal((await focused(page)).name, 'Menu');
       // Closed, nothing of the drawer is a Tab stop.
       const stops = await tabStops(page);
-      assert.ok(!stops.some((s) => ['Basicos', 'Rol', 'Ajustes', 'Cerrar menu'].includes(s.name)));
+      assert.ok(
+        !stops.some((s) =>
+          ['Basicos', 'Rol', 'Formulas', 'Ajustes', 'Cerrar menu'].includes(s.name),
+        ),
+      );
     },
   },
   {

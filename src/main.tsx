@@ -110,6 +110,7 @@ export function headings(t: Translator): Record<keyof Routes, { title: string }>
   return {
     home: withValue(t('cajon.basicos')),
     rolPage: withValue(t('rol.titulo')),
+    formulas: withValue(t('cajon.formulas')),
     settings: withValue(t('ajustes.titulo')),
     history: withValue(t('historial.titulo')),
   };

@@ -90,6 +90,25 @@ async function walk(): Promise<Set<string>> {
   }
   await press(t('dialogo.cerrar'));
 
+  // Formulas: the engine's message, a roll with a dropped die, the odds and the target's answer.
+  await press(t('app.menu'));
+  await press(t('cajon.formulas'));
+  await fireEvent.changeText(screen.getByLabelText(t('formulas.campo')), '2d');
+  await wait(40);
+  note();
+  await fireEvent.changeText(screen.getByLabelText(t('formulas.campo')), '4d6kh3');
+  await press(t('app.tirarDados'));
+  await wait(400);
+  note();
+  for (const target of ['x', '10']) {
+    await fireEvent.changeText(screen.getByLabelText(t('formulas.objetivo')), target);
+    await wait(40);
+    note();
+  }
+  await fireEvent.changeText(screen.getByLabelText(t('formulas.campo')), '200d1000');
+  await wait(400);
+  note();
+
   await press(t('app.menu'));
   await press(t('cajon.ajustes'));
   note();
@@ -117,9 +136,12 @@ async function inLanguage(language: Language): Promise<Set<string>> {
   return seen;
 }
 
-/** A text that names nothing in any language: digits, dice faces, the app's name, the user's own. */
+/**
+ * A text that names nothing in any language: digits and chances, dice faces, formulas and die kinds
+ * (4d6kh3, dF), the app's name, the user's own.
+ */
 const NO_LANGUAGE =
-  /^(?:[\d\s.,:+-]*|[\uE000-\uF8FF]+|[A-Z]|Vexaro|Mesa|Espanol|English|Portugues)$/;
+  /^(?:[\d\s.,:%+\u2013-]*|[\uE000-\uF8FF]+|[A-Z]|[\ddFkhl]+|Vexaro|Mesa|Espanol|English|Portugues)$/;
 
 /** Messages the same in Spanish and in `language`, as patterns of what they show once filled in. */
 function equal(language: Language): RegExp[] {
@@ -181,6 +203,7 @@ describe('every screen in each language', () => {
       expect(seen).toContain(CATALOGS[language]['guardar.yaExiste']);
       expect(seen).toContain(CATALOGS[language]['grafico.d6']);
       expect(seen).toContain(CATALOGS[language]['historial.vacio']);
+      expect(seen).toContain(CATALOGS[language]['formulas.demasiado']);
     },
     60_000,
   );

@@ -13,6 +13,8 @@ export type DiceScreenParams = { set?: string } | undefined;
 export type Routes = {
   home: DiceScreenParams;
   rolPage: DiceScreenParams;
+  /** A formula to roll at once, as "Repetir" in the history asks, or a saved set to fill in. */
+  formulas: { formula?: string; set?: string } | undefined;
   history: undefined;
   settings: undefined;
 };
@@ -35,6 +37,7 @@ export const linking: LinkingOptions<Routes> = {
     screens: {
       home: '',
       rolPage: 'rolPage',
+      formulas: 'formulas',
       history: 'historial',
       settings: 'ajustes',
     },

@@ -13,6 +13,7 @@ import { RolPage } from './rol_page';
 export const SCREENS: { [R in keyof Routes]: ComponentType } = {
   home: HomePage,
   rolPage: RolPage,
+  formulas: onDemand(() => import('./notation_page').then((m) => m.NotationPage)),
   history: onDemand(() => import('./history_page').then((m) => m.HistoryPage)),
   settings: onDemand(() => import('./settings_page').then((m) => m.SettingsPage)),
 };

@@ -66,6 +66,9 @@ export function faceKey(die: RolledDie): string {
  * it drew before, which was counted then; counting it again would tilt the chart towards it.
  */
 export function countsOf(entry: HistoryEntry): FaceCount[] {
+  // A formula's faces are not a fair die's alone (a compounding die shows a sum, a penetrating one
+  // its roll less one): the fairness charts judge the dice screens' dice only.
+  if (entry.screen === 'formulas') return [];
   const byKey = new Map<string, FaceCount>();
   for (const die of entry.dice) {
     if (die.held) continue;

@@ -24,16 +24,23 @@ export interface KeyValue {
 /** A dice screen, by its route: the one name of the screens in the code, the store and the history. */
 export type ScreenId = 'home' | 'rolPage';
 
+/** A screen whose rolls the history keeps: a dice screen, or "Formulas". */
+export type HistoryScreen = ScreenId | 'formulas';
+
 /** One die of a finished roll, in its place on the screen. */
 export type RolledDie = {
-  /** A six-sided die of "Basicos", a numbered role die, or a letter die. */
-  kind: 'd6' | 'numeros' | 'letras';
+  /** A six-sided die of "Basicos", a numbered role die, a letter die, or a formula's Fate die. */
+  kind: 'd6' | 'numeros' | 'letras' | 'fate';
   /** The face count of a numbered die, in decimal digits (it may be above 2^53). */
   sides?: string;
-  /** The face shown: decimal digits, or a letter. */
+  /** The face shown: decimal digits (a formula's may be signed), or a letter. */
   face: string;
   /** Whether the die was held through this roll. */
   held: boolean;
+  /** A formula's die only: false when dropped by keep/drop or rolled again. */
+  kept?: boolean;
+  /** A formula's die only: an extra die of an explosion. */
+  exploded?: boolean;
 };
 
 /** A finished roll. */
@@ -42,10 +49,17 @@ export type HistoryEntry = {
   id: string;
   /** When the roll finished, in milliseconds since 1970 (UTC). */
   time: number;
-  screen: ScreenId;
+  screen: HistoryScreen;
   dice: RolledDie[];
-  /** The sum of the faces on "Basicos", in decimal digits; absent on "Rol". */
+  /**
+   * The sum of the faces on "Basicos", or a formula's total or count of successes, in decimal
+   * digits (signed); absent on "Rol".
+   */
   total?: string;
+  /** "Formulas" only: the formula's canonical text. */
+  formula?: string;
+  /** "Formulas" only: the total counts successes. */
+  successes?: boolean;
 };
 
 /**

@@ -1,16 +1,27 @@
 import { isCountedFace, isFaceOf, storedSides } from './face_counts';
-import type { FaceCounts, HistoryEntry, RolledDie, ScreenId } from './store_types';
+import type { FaceCounts, HistoryEntry, HistoryScreen, RolledDie } from './store_types';
 
 /**
- * Entries are kept in the form the app has always written: Spanish keys (`screen`, `dice`,
- * `sides`) and the drawer's names of the screens. The code reads and writes them only here.
+ * Entries are kept in the form the app has always written: Spanish keys (`pantalla`, `dados`,
+ * `caras`, `exitos`) and the drawer's names of the screens. The code reads and writes them only here.
  */
-const STORED_SCREEN: Record<ScreenId, string> = { home: 'Basicos', rolPage: 'Rol' };
-const SCREEN_OF_STORED: Record<string, ScreenId | undefined> = { Basicos: 'home', Rol: 'rolPage' };
+const STORED_SCREEN: Record<HistoryScreen, string> = {
+  home: 'Basicos',
+  rolPage: 'Rol',
+  formulas: 'Formulas',
+};
+const SCREEN_OF_STORED: Record<string, HistoryScreen | undefined> = {
+  Basicos: 'home',
+  Rol: 'rolPage',
+  Formulas: 'formulas',
+};
 
 // Dates hold at most 10^8 days either side of 1970; the app writes none before it.
 const LAST_TIME = 8.64e15;
 const TOTAL = /^(?:0|[1-9][0-9]*)$/;
+const DIGITS = /^[0-9]+$/;
+const SIGNED = /^-?[0-9]+$/;
+const FATE = new Set(['-1', '0', '1']);
 
 // Each face is checked against its die: a tampered entry would otherwise show a 99 on a six-sided
 // die, and put whatever text it holds in the CSV export.
@@ -29,8 +40,23 @@ function asRolledDie(value: unknown): RolledDie | null {
   return null;
 }
 
+/**
+ * A formula's die as stored, with `kept` and `exploded`: its face is a signed whole number, which
+ * a compounding or penetrating die may take past or below its faces.
+ */
+function asFormulaDie(value: unknown): RolledDie | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { kind, caras, face, held, kept, exploded } = value as Record<string, unknown>;
+  if (typeof face !== 'string' || typeof held !== 'boolean') return null;
+  if (typeof kept !== 'boolean' || typeof exploded !== 'boolean' || !SIGNED.test(face)) return null;
+  if (kind === 'fate') return FATE.has(face) ? { kind, face, held, kept, exploded } : null;
+  return kind === 'numeros' && typeof caras === 'string' && DIGITS.test(caras)
+    ? { kind, sides: caras, face, held, kept, exploded }
+    : null;
+}
+
 /** The screen's name as entries keep it and the CSV export writes it ("Basicos", "Rol"). */
-export function storedScreenName(screen: ScreenId): string {
+export function storedScreenName(screen: HistoryScreen): string {
   return STORED_SCREEN[screen];
 }
 
@@ -40,18 +66,26 @@ export function storedScreenName(screen: ScreenId): string {
  */
 export function asHistoryEntry(value: unknown): HistoryEntry | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { id, time, pantalla, dados, total } = value as Record<string, unknown>;
+  const { id, time, pantalla, dados, total, formula, exitos } = value as Record<string, unknown>;
   if (typeof id !== 'string' || typeof time !== 'number') return null;
   if (!Number.isFinite(time) || time < 0 || time > LAST_TIME) return null;
   const screen = typeof pantalla === 'string' ? SCREEN_OF_STORED[pantalla] : undefined;
   if (screen === undefined || !Array.isArray(dados)) return null;
   const dice: RolledDie[] = [];
   for (const stored of dados) {
-    const die = asRolledDie(stored);
-    if (!die || (die.kind === 'd6') !== (screen === 'home')) return null;
+    const die = screen === 'formulas' ? asFormulaDie(stored) : asRolledDie(stored);
+    if (!die) return null;
+    if (screen !== 'formulas' && (die.kind === 'd6') !== (screen === 'home')) return null;
     dice.push(die);
   }
   if (screen === 'rolPage') return { id, time, screen, dice };
+  if (screen === 'formulas') {
+    // A formula's roll always has its text and its total.
+    if (typeof formula !== 'string' || formula === '') return null;
+    if (typeof total !== 'string' || !SIGNED.test(total) || typeof exitos !== 'boolean')
+      return null;
+    return { id, time, screen, dice, total, formula, successes: exitos };
+  }
   const sum = dice.reduce((a, die) => a + Number(die.face), 0);
   if (typeof total !== 'string' || !TOTAL.test(total) || total !== String(sum)) return null;
   return { id, time, screen, dice, total };
@@ -59,11 +93,19 @@ export function asHistoryEntry(value: unknown): HistoryEntry | null {
 
 /** The stored form of an entry, as `asHistoryEntry` reads it. */
 export function toStoredEntry(entry: HistoryEntry): { id: string; [key: string]: unknown } {
-  const dados = entry.dice.map(({ kind, sides, face, held }) =>
-    sides === undefined ? { kind, face, held } : { kind, caras: sides, face, held },
-  );
+  const dados = entry.dice.map(({ kind, sides, face, held, kept, exploded }) => ({
+    kind,
+    ...(sides === undefined ? null : { caras: sides }),
+    face,
+    held,
+    ...(kept === undefined ? null : { kept }),
+    ...(exploded === undefined ? null : { exploded }),
+  }));
   const stored = { id: entry.id, time: entry.time, pantalla: STORED_SCREEN[entry.screen], dados };
-  return entry.total === undefined ? stored : { ...stored, total: entry.total };
+  const withTotal = entry.total === undefined ? stored : { ...stored, total: entry.total };
+  return entry.formula === undefined
+    ? withTotal
+    : { ...withTotal, formula: entry.formula, exitos: entry.successes === true };
 }
 
 /**

@@ -16,7 +16,7 @@ export async function openApp() {
 }
 
 /** Switches screens through the drawer, as a user does. */
-export async function goTo(entry: 'Basicos' | 'Rol' | 'Historial') {
+export async function goTo(entry: 'Basicos' | 'Rol' | 'Formulas' | 'Historial') {
   await press('Menu');
   await wait(20);
   await press(entry);

@@ -10,28 +10,36 @@ const COLUMNS = [
   'csv.tipo',
   'csv.cara',
   'csv.retenido',
+  'csv.formula',
 ] as const;
 
-/** A die's kind in the file: `d6`, `letters`, or `d` and the face count of a numbered die. */
+/** A die's kind in the file: `d6`, `letters`, `dF`, or `d` and the face count of a numbered die. */
 function kindName(die: RolledDie): string {
   if (die.kind === 'numeros') return `d${die.sides ?? ''}`;
+  if (die.kind === 'fate') return 'dF';
   return die.kind === 'letras' ? 'letters' : 'd6';
 }
 
-// A spreadsheet runs a cell that starts with one of these as a formula. The app's own numbers are
-// unsigned digits and never start with one, so whatever does came from elsewhere (a tampered
-// store): a leading ' keeps it text, as spreadsheets read it.
+// A spreadsheet runs a cell that starts with one of these as a formula: a dice formula that does
+// (-1d4+5), or text from a tampered store. A leading ' keeps it text, as spreadsheets read it. The
+// app's own numbers stay numbers, a Fate die's -1 included.
 const FORMULA_START = /^[=+\-@\t\r]/;
+const SIGNED = /^-?[0-9]+$/;
+
+/** A cell's text, kept from running as a spreadsheet formula unless it is a number the app wrote. */
+function inert(text: string, signedNumber = false): string {
+  return FORMULA_START.test(text) && !(signedNumber && SIGNED.test(text)) ? `'${text}` : text;
+}
 
 // RFC 4180: a field with a comma, a quote or a line break goes in quotes, its quotes doubled.
 function field(text: string): string {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
-  return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
+  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
 /**
  * The entries as CSV, oldest first, one row per die: the time (ISO 8601, UTC), the screen, the
- * die's position (from 1), its kind, its face and whether it was held. Only the header follows the
+ * die's position (from 1), its kind, its face, whether it was held, and the formula rolled (empty
+ * but on "Formulas"). Only the header follows the
  * language: the values are data, read the same by a program in every language.
  */
 export function toCsv(entries: readonly HistoryEntry[], t: Translator): string {
@@ -45,8 +53,10 @@ export function toCsv(entries: readonly HistoryEntry[], t: Translator): string {
           storedScreenName(entry.screen),
           String(i + 1),
           kindName(die),
-          die.face,
+          // Only a formula's faces may be negative (a Fate die's -1).
+          inert(die.face, entry.screen === 'formulas'),
           die.held ? 'yes' : 'no',
+          inert(entry.formula ?? ''),
         ]
           .map(field)
           .join(','),

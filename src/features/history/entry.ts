@@ -9,7 +9,8 @@ let serial = 0;
 // Tells this visit's entries apart from those of another tab or an earlier visit.
 const visit = Math.floor(Math.random() * 2 ** 48).toString(36);
 
-function nextId(time: number): string {
+/** A new entry's id, unique to this visit and its time. */
+export function nextId(time: number): string {
   return `${time.toString(36)}-${visit}-${(serial++).toString(36)}`;
 }
 

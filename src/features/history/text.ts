@@ -1,5 +1,5 @@
 import { currentLanguage, t } from '../language/i18n';
-import type { RolledDie, ScreenId, HistoryEntry } from '../../store/store_types';
+import type { HistoryEntry, HistoryScreen, RolledDie } from '../../store/store_types';
 
 const HOUR: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 const DATE: Intl.DateTimeFormatOptions = { day: '2-digit', month: '2-digit', year: 'numeric' };
@@ -43,22 +43,45 @@ export function entryTime(time: number, now = Date.now()): string {
 }
 
 /** A roll's screen as the drawer names it, in the app's language. */
-export function screenName(screen: ScreenId): string {
-  return t(screen === 'home' ? 'cajon.basicos' : 'cajon.rol');
+export function screenName(screen: HistoryScreen): string {
+  return t(
+    screen === 'home' ? 'cajon.basicos' : screen === 'rolPage' ? 'cajon.rol' : 'cajon.formulas',
+  );
 }
 
 function spokenFace(die: RolledDie): string {
-  return die.held ? t('historial.retenido', { face: die.face }) : die.face;
+  if (die.held) return t('historial.retenido', { face: die.face });
+  return die.kept === false ? t('historial.descartado', { face: die.face }) : die.face;
 }
 
-/** An entry as one sentence for screen readers: when, where, each face in order, and the total. */
+/** An entry's result as its screen showed it: "Total: N", or "Exitos: N" for successes. */
+export function resultOf(entry: HistoryEntry): string | null {
+  if (entry.total === undefined) return null;
+  return entry.successes
+    ? t('formulas.exitos', { total: entry.total })
+    : t('inicio.total', { total: entry.total });
+}
+
+/**
+ * An entry as one sentence for screen readers: when, where, the formula, each face in order, and
+ * the total.
+ */
 export function rollSentence(entry: HistoryEntry, now = Date.now()): string {
   const faces = entry.dice.map(spokenFace);
-  const dice =
+  const sides =
     faces.length === 0
       ? t('historial.sinDados')
       : t('historial.dados', { sides: faces.join(', ') });
-  const total = entry.total === undefined ? '' : t('historial.total', { total: entry.total });
+  const dice =
+    entry.formula === undefined
+      ? sides
+      : t('historial.formula', { formula: entry.formula }) + sides;
+  const total =
+    entry.total === undefined
+      ? ''
+      : entry.successes
+        ? `. ${t('formulas.exitos', { total: entry.total })}`
+        : t('historial.total', { total: entry.total });
   return t('historial.frase', {
     hour: entryTime(entry.time, now),
     screen: screenName(entry.screen),

@@ -63,7 +63,7 @@ export function reduceRole(state: RoleState, action: RoleAction): RoleState {
 }
 
 /** What a saved set or the next visit keeps of the screen: its dice without their faces. */
-export function layoutOf(state: RoleState): DiceLayout {
+export function layoutOf(state: RoleState): Extract<DiceLayout, { screen: 'rolPage' }> {
   return {
     screen: 'rolPage',
     size: state.size,

@@ -21,7 +21,9 @@ export type DiceLayout =
       /** Face count of the next numbered die. */
       readonly numeros: bigint;
       readonly dice: readonly StoredRoleDie[];
-    };
+    }
+  /** "Formulas" keeps no dice: the formula they are rolled by. */
+  | { readonly screen: 'formulas'; readonly formula: string };
 
 const MAX_INT64 = (1n << 63n) - 1n;
 /** The fewest faces a numbered die can have. */
@@ -37,6 +39,7 @@ export const MAX_DICE = 1000;
  * layouts saved by earlier versions read back.
  */
 export function writeLayout(d: DiceLayout): unknown {
+  if (d.screen === 'formulas') return { pantalla: d.screen, formula: d.formula };
   if (d.screen === 'home') {
     return { pantalla: d.screen, size: d.size, dados: d.dice.map(({ indice }) => ({ indice })) };
   }
@@ -66,6 +69,12 @@ function readSides(v: unknown): bigint | null {
 export function readLayout(v: unknown): DiceLayout | null {
   if (typeof v !== 'object' || v === null) return null;
   const g = v as Record<string, unknown>;
+  if (g.pantalla === 'formulas') {
+    // Checked again by the engine when the screen opens on it; here only its shape.
+    return typeof g.formula === 'string' && g.formula.trim() !== '' && g.formula.length <= 200
+      ? { screen: 'formulas', formula: g.formula }
+      : null;
+  }
   const stored = g.dados;
   if (typeof g.size !== 'number' || !Number.isFinite(g.size) || !Array.isArray(stored)) {
     return null;

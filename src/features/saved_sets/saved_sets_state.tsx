@@ -99,7 +99,7 @@ function useSavedSetList(store: Store): SavedSetList {
       reload,
       save: async (name, layout) => {
         // A set of more dice than one holds would be kept but never read back.
-        if (layout.dice.length > MAX_DICE) return false;
+        if ('dice' in layout && layout.dice.length > MAX_DICE) return false;
         if (!(await store.saveKept(savedSetKey(name), writeLayout(layout)))) return false;
         setSavedSets((before) =>
           sortSavedSets([...(before ?? []).filter((c) => c.name !== name), { name, layout }]),
@@ -168,6 +168,8 @@ function useRememberedDice(store: Store): RememberedDice {
       rememberedReady,
       remembered: (screen) => memoryStoreValue.current.get(screen) ?? null,
       remember: (d) => {
+        // "Formulas" starts empty on every visit: only sets keep a formula.
+        if (d.screen === 'formulas') return;
         memoryStoreValue.current.set(d.screen, d);
         pending.current.set(d.screen, d);
         if (!remember$.current) return;

@@ -5,7 +5,7 @@ import { migrate, sqliteBackend } from '../sqlite_backend';
 import type { Backend } from '../store_types';
 
 // Every back end answers the same way; the phones' one runs its SQL on a real SQLite.
-describe.each<[string, () => Promise<Backend>]>([
+const BACKENDS: [string, () => Promise<Backend>][] = [
   ['memory', async () => memoryBackend()],
   [
     'SQLite',
@@ -15,7 +15,9 @@ describe.each<[string, () => Promise<Backend>]>([
       return sqliteBackend(db);
     },
   ],
-])('%s back end', (_name, make) => {
+];
+
+describe.each(BACKENDS)('%s back end', (_name, make) => {
   let backend: Backend;
   beforeEach(async () => {
     backend = await make();
@@ -97,4 +99,52 @@ test('a damaged count in SQLite is skipped, and the other counts still read', as
   expect(counts).toEqual({ d6: { '4': 2 } });
   expect(Object.keys(Object.prototype)).toEqual([]);
   expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+});
+
+describe.each(BACKENDS)('%s back end, formulas', (_name, make) => {
+  let backend: Backend;
+  beforeEach(async () => {
+    backend = await make();
+  });
+
+  test("a formula's roll is stored with its dice, and adds nothing to the fairness counts", async () => {
+    const roll = {
+      id: 'f-1',
+      time: 3000,
+      screen: 'formulas' as const,
+      formula: '2d6!',
+      successes: false,
+      total: '12',
+      dice: [
+        {
+          kind: 'numeros' as const,
+          sides: '6',
+          face: '6',
+          held: false,
+          kept: true,
+          exploded: false,
+        },
+        {
+          kind: 'numeros' as const,
+          sides: '6',
+          face: '2',
+          held: false,
+          kept: true,
+          exploded: true,
+        },
+        {
+          kind: 'numeros' as const,
+          sides: '6',
+          face: '4',
+          held: false,
+          kept: true,
+          exploded: false,
+        },
+      ],
+    };
+    const before = sixSidedEntry([5], 1000);
+    await backend.append([before, roll], 10);
+    expect(await backend.newest(10)).toEqual([roll, before]);
+    expect(await backend.counts()).toEqual({ d6: { '5': 1 } });
+  });
 });

@@ -24,7 +24,11 @@ import { Dialog } from '../form/dialog';
 import { Glyph } from '../glyph';
 
 /** How the drawer names each screen, under a saved set's name: as its entry does. */
-export const SCREEN_NAME = { home: 'cajon.basicos', rolPage: 'cajon.rol' } as const;
+export const SCREEN_NAME = {
+  home: 'cajon.basicos',
+  rolPage: 'cajon.rol',
+  formulas: 'cajon.formulas',
+} as const;
 
 type Props = {
   /** The text style of the entries' labels. */
@@ -38,11 +42,12 @@ type Props = {
 /** The drawer's screens, in order, each named by its catalogue key. */
 const ENTRIES: readonly {
   route: keyof Routes;
-  key: 'cajon.basicos' | 'cajon.rol' | 'cajon.historial' | 'cajon.ajustes';
+  key: (typeof SCREEN_NAME)[keyof typeof SCREEN_NAME] | 'cajon.historial' | 'cajon.ajustes';
   glyph: GlyphCode;
 }[] = [
   { route: 'home', key: SCREEN_NAME.home, glyph: Glyphs.dice },
   { route: 'rolPage', key: SCREEN_NAME.rolPage, glyph: Glyphs.diceD20 },
+  { route: 'formulas', key: SCREEN_NAME.formulas, glyph: Glyphs.calculator },
   { route: 'history', key: 'cajon.historial', glyph: Glyphs.history },
   { route: 'settings', key: 'cajon.ajustes', glyph: Glyphs.cog },
 ];

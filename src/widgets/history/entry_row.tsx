@@ -1,10 +1,11 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs } from '../../design/glyphs';
 import { useStyles, useTheme } from '../../design/temas';
 import type { InkLook } from '../../design/ink';
-import { rollSentence, entryTime, screenName } from '../../features/history/text';
+import { resultOf, rollSentence, entryTime, screenName } from '../../features/history/text';
 import { useT } from '../../features/language/i18n';
 import type { HistoryEntry } from '../../store/store_types';
 import { Glyph } from '../glyph';
@@ -23,8 +24,39 @@ const ENTRY_HEIGHT = 72;
  * and the total below. Screen readers read it as one sentence.
  */
 export const HistoryEntryRow = memo(function HistoryEntryRow({ entry, now }: Props) {
-  // Redrawn in the new language when it changes.
+  const styles = useStyles(createStyles);
+  const row = <EntryContent entry={entry} now={now} />;
+  if (entry.formula === undefined) return row;
+  // A formula's roll can be made again: its button stands beside the entry, which screen readers
+  // still read as one sentence.
+  return (
+    <View style={styles.withAction}>
+      <View style={styles.grow}>{row}</View>
+      <RepeatButton formula={entry.formula} />
+    </View>
+  );
+});
+
+/** Opens "Formulas" on `formula`, rolled at once. */
+function RepeatButton({ formula }: { formula: string }) {
   const t = useT();
+  const styles = useStyles(createStyles);
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('historial.repetirFormula', { formula })}
+      onPress={() => navigation.dispatch(StackActions.replace('formulas', { formula }))}
+      style={({ pressed }) => [styles.repeat, pressed && styles.pressed]}
+    >
+      <Text style={styles.repeatText}>{t('historial.repetir')}</Text>
+    </Pressable>
+  );
+}
+
+function EntryContent({ entry, now }: Props) {
+  // Redrawn in the new language when it changes.
+  useT();
   const styles = useStyles(createStyles);
   const { ink } = useTheme();
   return (
@@ -32,9 +64,12 @@ export const HistoryEntryRow = memo(function HistoryEntryRow({ entry, now }: Pro
       <View style={styles.header}>
         <Text style={styles.hour}>{entryTime(entry.time, now)}</Text>
         <Text style={styles.screen}>{screenName(entry.screen)}</Text>
-        {entry.total !== undefined ? (
-          <Text style={styles.total}>{t('inicio.total', { total: entry.total })}</Text>
+        {entry.formula !== undefined ? (
+          <Text style={styles.screen} numberOfLines={1}>
+            {entry.formula}
+          </Text>
         ) : null}
+        {entry.total !== undefined ? <Text style={styles.total}>{resultOf(entry)}</Text> : null}
       </View>
       <View style={styles.sides}>
         {entry.dice.map((die, i) =>
@@ -47,7 +82,11 @@ export const HistoryEntryRow = memo(function HistoryEntryRow({ entry, now }: Pro
               <Glyph glyph={Glyphs.lock} size={10} color={ink.text} />
             </View>
           ) : (
-            <Text key={i} style={[styles.face, styles.singleFace]} numberOfLines={1}>
+            <Text
+              key={i}
+              style={[styles.face, styles.singleFace, die.kept === false && styles.droppedFace]}
+              numberOfLines={1}
+            >
               {die.face}
             </Text>
           ),
@@ -55,10 +94,29 @@ export const HistoryEntryRow = memo(function HistoryEntryRow({ entry, now }: Pro
       </View>
     </View>
   );
-});
+}
 
 const createStyles = (ink: InkLook) =>
   StyleSheet.create({
+    withAction: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: ink.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: ink.line,
+    },
+    grow: { flex: 1 },
+    repeat: {
+      minWidth: 48,
+      minHeight: 48,
+      marginHorizontal: 8,
+      paddingHorizontal: 12,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: ink.pressed },
+    repeatText: { fontSize: 14, fontWeight: '500', color: ink.text },
     entry: {
       minHeight: ENTRY_HEIGHT,
       paddingHorizontal: 16,
@@ -87,4 +145,10 @@ const createStyles = (ink: InkLook) =>
     heldFace: { borderWidth: 2, borderColor: ink.text },
     faceText: { fontSize: 16, color: ink.text, flexShrink: 1 },
     singleFace: { fontSize: 16, color: ink.text },
+    // A formula's die that did not count, as the formula screen draws it.
+    droppedFace: {
+      color: ink.textMedium,
+      borderStyle: 'dashed',
+      textDecorationLine: 'line-through',
+    },
   });

@@ -8,6 +8,24 @@ import { chartsOf, verdictText } from '../charts';
 import { activateLanguage, t } from '../../language/i18n';
 import { rollSentence, entryTime } from '../text';
 import { sixSidedEntry, roleEntry } from '../entry';
+import { formulaEntry } from '../notation_entry';
+import { parseFormula, rollFormula } from '../../../notation';
+import type { RandomSource } from '../../../random/uniform';
+
+/** A formula rolled from these words: each face is `word % sides + 1`. */
+function rolled(text: string, words: number[], time: number) {
+  const queue = [...words];
+  const source: RandomSource = {
+    fill(out) {
+      for (let i = 0; i < out.length; i++) out[i] = queue.shift()!;
+    },
+  };
+  const parsed = parseFormula(text);
+  if (!parsed.ok) throw new Error(text);
+  const roll = rollFormula(parsed.formula, source);
+  if (!roll.ok) throw new Error(text);
+  return formulaEntry(roll.roll, time);
+}
 
 describe('entries', () => {
   test('a six-sided roll keeps each rolled die in order, its hold and the total', () => {
@@ -25,6 +43,27 @@ describe('entries', () => {
       ],
     });
     expect(sixSidedEntry(dice, 9, 5000).id).not.toBe(entry.id);
+  });
+
+  test("a formula's roll keeps its text, its total, and every die: kind, face, kept, exploded", () => {
+    // 2d6!kh1: the first die's 6 explodes into a 3; the second shows 2 and is dropped.
+    const entry = rolled('2d6!kh1', [5, 2, 1], 7000);
+    expect(entry).toMatchObject({
+      time: 7000,
+      screen: 'formulas',
+      formula: '2d6!kh1',
+      successes: false,
+      total: '9',
+    });
+    expect(entry.dice.map(({ face, kept, exploded }) => [face, kept, exploded])).toEqual([
+      ['6', true, false],
+      ['3', true, true],
+      ['2', false, false],
+    ]);
+    expect(entry.dice[0]).toMatchObject({ kind: 'numeros', sides: '6', held: false });
+    expect(rolled('1dF', [0], 0).dice[0]).toMatchObject({ kind: 'fate', face: '-1' });
+    expect(rolled('2d10>=6', [9, 0], 0)).toMatchObject({ successes: true, total: '1' });
+    expect(countsOf(entry)).toEqual([]);
   });
 
   test('a role roll keeps face counts above 2^53 exactly', () => {
@@ -110,10 +149,10 @@ describe('CSV', () => {
       total: '4',
     };
     expect(toCsv([rol, basic], t)).toBe(
-      'time,screen,position,kind,face,held\r\n' +
-        '2026-12-20T09:00:00.000Z,Basicos,1,d6,4,no\r\n' +
-        '2026-12-20T09:30:00.000Z,Rol,1,d20,17,yes\r\n' +
-        '2026-12-20T09:30:00.000Z,Rol,2,letters,B,no\r\n',
+      'time,screen,position,kind,face,held,formula\r\n' +
+        '2026-12-20T09:00:00.000Z,Basicos,1,d6,4,no,\r\n' +
+        '2026-12-20T09:30:00.000Z,Rol,1,d20,17,yes,\r\n' +
+        '2026-12-20T09:30:00.000Z,Rol,2,letters,B,no,\r\n',
     );
     expect(csvName(new Date(Date.UTC(2026, 0, 2)))).toBe('vexaro-historial-2026-01-02.csv');
   });
@@ -127,7 +166,7 @@ describe('CSV', () => {
     const cells = toCsv([entry], t)
       .split('\r\n')
       .slice(1, -1)
-      .map((row) => row.split(',').slice(4, -1).join(','));
+      .map((row) => row.split(',').slice(4, -2).join(','));
     expect(cells).toEqual([
       '"\'=HYPERLINK(""http://x"",""y"")"',
       "'+1",
@@ -139,9 +178,19 @@ describe('CSV', () => {
     ]);
   });
 
+  test('a formula roll fills the last column on each of its rows; a formula a spreadsheet would run is text', () => {
+    const time = Date.UTC(2026, 11, 20, 10, 0);
+    expect(toCsv([rolled('2d20kl1', [3, 17], time), rolled('-1dF+1', [0], time + 1)], t)).toBe(
+      'time,screen,position,kind,face,held,formula\r\n' +
+        '2026-12-20T10:00:00.000Z,Formulas,1,d20,4,no,2d20kl1\r\n' +
+        '2026-12-20T10:00:00.000Z,Formulas,2,d20,18,no,2d20kl1\r\n' +
+        "2026-12-20T10:00:00.001Z,Formulas,1,dF,-1,no,'-1dF + 1\r\n",
+    );
+  });
+
   test.each([
-    ['en', 'time,screen,position,kind,face,held'],
-    ['pt-BR', 'hora,tela,posicao,tipo,face,retido'],
+    ['en', 'time,screen,position,kind,face,held,formula'],
+    ['pt-BR', 'hora,tela,posicao,tipo,face,retido,formula'],
   ] as const)(
     'in %s the header reads %s, and the values stay as they are',
     async (language, header) => {
@@ -149,7 +198,7 @@ describe('CSV', () => {
       try {
         const [first, row] = toCsv([tiradaBasicaDe([4], 0, [0])], t).split('\r\n');
         expect(first).toBe(header);
-        expect(row).toBe('1970-01-01T00:00:00.000Z,Basicos,1,d6,4,yes');
+        expect(row).toBe('1970-01-01T00:00:00.000Z,Basicos,1,d6,4,yes,');
       } finally {
         await activateLanguage('es');
       }
@@ -186,5 +235,15 @@ describe('what an entry says', () => {
       new Date(2026, 11, 20, 14, 6).getTime(),
     );
     expect(rollSentence(rol, now)).toBe('14:06, Rol, dados Q');
+  });
+
+  test("a formula's sentence: the formula, the dropped dice marked, and the total or successes", () => {
+    const time = new Date(2026, 11, 20, 14, 7).getTime();
+    expect(rollSentence(rolled('4d6kh3', [2, 5, 0, 4], time), now)).toBe(
+      '14:07, Formulas, 4d6kh3, dados 3, 6, 1 descartado, 5. Total: 14',
+    );
+    expect(rollSentence(rolled('3d10>=5', [8, 1, 4], time), now)).toBe(
+      '14:07, Formulas, 3d10>=5, dados 9, 2, 5. Exitos: 2',
+    );
   });
 });

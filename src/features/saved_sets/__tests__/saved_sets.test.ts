@@ -42,9 +42,10 @@ const home: DiceLayout = {
 };
 
 describe('a screen\u2019s dice as JSON', () => {
-  it.each([
+  it.each<[string, DiceLayout]>([
     ['role', rol],
     ['six-sided', home],
+    ['formulas', { screen: 'formulas', formula: '2d20kh1 + 5' }],
   ])('the %s screen\u2019s come back exactly, a face count of 2^63 - 1 included', (_what, d) => {
     const text = JSON.stringify(writeLayout(d));
     // Written as text: a JSON number would round the count to 2^63.
@@ -71,6 +72,9 @@ describe('a screen\u2019s dice as JSON', () => {
       },
     ],
     ['a face count as a number', { ...(writeLayout(rol) as object), numeros: 5 }],
+    ['a formula screen with no formula', { pantalla: 'formulas' }],
+    ['a blank formula', { pantalla: 'formulas', formula: '  ' }],
+    ['a formula past 200 characters', { pantalla: 'formulas', formula: '1d6+'.repeat(51) }],
   ])('refuses %s rather than make a die up', (_what, json) => {
     expect(readLayout(json)).toBeNull();
   });
