@@ -119,7 +119,7 @@ async function inLanguage(language: Language): Promise<Set<string>> {
 
 /** A text that names nothing in any language: digits, dice faces, the app's name, the user's own. */
 const NO_LANGUAGE =
-  /^(?:[\d\s.,:+-]*|[\uE000-\uF8FF]+|[A-Z]|Vexaro|Mesa|Espanol|English|Portugues)$/;
+  /^(?:[\d\s.,:+-]*|[\uE000-\uF8FF]+|[A-Z]|Vexaro|Mesa|Español|English|Português)$/;
 
 /** Messages the same in Spanish and in `language`, as patterns of what they show once filled in. */
 function equal(language: Language): RegExp[] {
@@ -196,7 +196,7 @@ describe('every screen in each language', () => {
     await wait(40);
     expect(screen.getByText('Settings')).toBeOnTheScreen();
     expect(await appStore.load('settings')).toMatchObject({ idioma: 'en' });
-    await fireEvent.press(screen.getByRole('radio', { name: 'Espanol' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Español' }));
     await wait(40);
     expect(screen.getByText('Ajustes')).toBeOnTheScreen();
   }, 30_000);
