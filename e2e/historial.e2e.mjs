@@ -72,6 +72,27 @@ const charts = (page) =>
     }),
   );
 
+/** The tabs as screen readers get them, which one has the focus, and what names the panel. */
+const tabState = (page) =>
+  page.evaluate(() => {
+    const tabs = [...document.querySelectorAll('[role="tablist"] [role="tab"]')];
+    const panel = document.querySelector('[role="tabpanel"]');
+    const by = panel && document.getElementById(panel.getAttribute('aria-labelledby'));
+    return {
+      selected: tabs
+        .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+        .map((tab) => tab.textContent),
+      unselected: tabs.filter((tab) => tab.getAttribute('aria-selected') === 'false').length,
+      stops: tabs.filter((tab) => tab.tabIndex === 0).map((tab) => tab.textContent),
+      focused:
+        document.activeElement?.getAttribute('role') === 'tab'
+          ? document.activeElement.textContent
+          : null,
+      panel: by?.textContent ?? null,
+      controls: tabs.every((tab) => tab.getAttribute('aria-controls') === panel?.id),
+    };
+  });
+
 export const tests = [
   {
     name: 'three rolls on each screen appear newest first, faces and totals, and stay after a reload',
@@ -132,6 +153,52 @@ export const tests = [
       assert.equal((await entries(page)).length, 0);
       await page.reload();
       await page.getByText('Todavia no hay tiradas').waitFor();
+    },
+  },
+  {
+    name: 'the tabs: the open one selected and its panel named by it; arrows, Home and End move and open',
+    async run({ page, url }) {
+      await page.goto(`${url}/historial`);
+      await page.getByText('Todavia no hay tiradas').waitFor();
+      const open = (tab) => ({
+        selected: [tab],
+        unselected: 1,
+        stops: [tab],
+        panel: tab,
+        controls: true,
+      });
+      const { focused, ...start } = await tabState(page);
+      assert.deepEqual(start, open('Tiradas'));
+      assert.equal(focused, null);
+
+      await page.getByRole('tab', { name: 'Tiradas' }).focus();
+      // From the open tab, each key in turn: where the focus and the open tab go.
+      for (const [key, tab] of [
+        ['ArrowRight', 'Equidad'],
+        ['ArrowRight', 'Tiradas'],
+        ['ArrowLeft', 'Equidad'],
+        ['Home', 'Tiradas'],
+        ['End', 'Equidad'],
+        ['End', 'Equidad'],
+        ['ArrowLeft', 'Tiradas'],
+      ]) {
+        await page.keyboard.press(key);
+        assert.deepEqual(await tabState(page), { ...open(tab), focused: tab }, key);
+      }
+      await page
+        .getByRole('tabpanel', { name: 'Tiradas' })
+        .getByText('Todavia no hay tiradas')
+        .waitFor();
+      await page.keyboard.press('End');
+      await page
+        .getByRole('tabpanel', { name: 'Equidad' })
+        .getByText('Todavia no hay tiradas')
+        .waitFor();
+      // One Tab stop: Tab leaves the tabs.
+      await page.keyboard.press('Tab');
+      assert.equal((await tabState(page)).focused, null);
+      await page.keyboard.press('Shift+Tab');
+      assert.equal((await tabState(page)).focused, 'Equidad');
     },
   },
   {

@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
 
 import { useStyles } from '../design/temas';
 import type { InkLook } from '../design/ink';
@@ -16,7 +24,8 @@ import { Dialog } from '../widgets/form/dialog';
 import { HistoryList } from '../widgets/history/entry_list';
 import { nextAnnouncement, type Announcement } from '../widgets/chrome/announcer_props';
 
-type HistoryView = 'tiradas' | 'equidad';
+const VIEWS = ['tiradas', 'equidad'] as const;
+type HistoryView = (typeof VIEWS)[number];
 
 type HistoryData = { entries: HistoryEntry[]; counts: FaceCounts };
 
@@ -58,6 +67,7 @@ export function HistoryPage() {
   const [announcement, setAnnouncement] = useState<Announcement | null>(null);
   const [failure, setFailure] = useState(false);
   const [now] = useState(() => Date.now());
+  const ids = useTabIds();
 
   const say = useCallback(
     (text: string) => setAnnouncement((previous) => nextAnnouncement(previous, text)),
@@ -108,24 +118,20 @@ export function HistoryPage() {
             {t('historial.noExportado')}
           </Text>
         ) : null}
-        <View style={styles.tabs} accessibilityRole="tablist">
-          <Tab
-            label={t('historial.tiradas')}
-            active={view === 'tiradas'}
-            onPress={() => setView('tiradas')}
-          />
-          <Tab
-            label={t('historial.equidad')}
-            active={view === 'equidad'}
-            onPress={() => setView('equidad')}
-          />
+        <Tabs ids={ids} view={view} onChange={setView} />
+        <View
+          role="tabpanel"
+          nativeID={ids.panel}
+          aria-labelledby={ids.tab(view)}
+          style={styles.lista}
+        >
+          {data === null ? null : view === 'tiradas' ? (
+            <HistoryList style={styles.lista} entries={data.entries} now={now} empty={<Empty />} />
+          ) : (
+            // The charts' titles are in the app's language: made again when it changes.
+            <Charts key={language} counts={data.counts} />
+          )}
         </View>
-        {data === null ? null : view === 'tiradas' ? (
-          <HistoryList style={styles.lista} entries={data.entries} now={now} empty={<Empty />} />
-        ) : (
-          // The charts' titles are in the app's language: made again when it changes.
-          <Charts key={language} counts={data.counts} />
-        )}
       </View>
       <Dialog
         visible={asking}
@@ -189,19 +195,76 @@ function TextButton({ label, disabled, onPress }: ButtonProps) {
   );
 }
 
-type TabProps = { label: string; active: boolean; onPress: () => void };
+type TabIds = { tab: (view: HistoryView) => string; panel: string };
 
-function Tab({ label, active, onPress }: TabProps) {
+/** The ids that tie each tab to the panel it shows, unique to this screen. */
+function useTabIds(): TabIds {
+  const base = `historial${useId().replace(/[^\w-]/g, '')}`;
+  return useMemo(() => ({ tab: (view) => `${base}-${view}`, panel: `${base}-panel` }), [base]);
+}
+
+/** Where each key moves the focus, and the open tab with it, from tab `i` of `n`. */
+const TAB_KEYS: Readonly<Record<string, (i: number, n: number) => number>> = {
+  ArrowRight: (i, n) => (i + 1) % n,
+  ArrowLeft: (i, n) => (i + n - 1) % n,
+  Home: () => 0,
+  End: (_, n) => n - 1,
+};
+
+type TabsProps = { ids: TabIds; view: HistoryView; onChange: (view: HistoryView) => void };
+
+/**
+ * "Tiradas" and "Equidad": one Tab stop, the open tab; on the web the arrow keys, Home and End move
+ * to another tab and open it.
+ */
+function Tabs({ ids, view, onChange }: TabsProps) {
+  const t = useT();
   const styles = useStyles(createStyles);
+  const tabs = useRef<(HostInstance | null)[]>([]);
+  const keys = (i: number): object | null =>
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const move = TAB_KEYS[event.key];
+            if (!move) return;
+            event.preventDefault();
+            const next = move(i, VIEWS.length);
+            onChange(VIEWS[next]!);
+            tabs.current[next]?.focus();
+          },
+        }
+      : null;
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.tab, active && styles.activeTab, pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, active && styles.tabText]}>{label}</Text>
-    </Pressable>
+    <View style={styles.tabs} role="tablist">
+      {VIEWS.map((tab, i) => {
+        const active = tab === view;
+        return (
+          <Pressable
+            key={tab}
+            ref={(node) => {
+              tabs.current[i] = node;
+            }}
+            role="tab"
+            nativeID={ids.tab(tab)}
+            aria-selected={active}
+            {...(Platform.OS === 'web'
+              ? { 'aria-controls': ids.panel, tabIndex: active ? 0 : -1 }
+              : null)}
+            {...keys(i)}
+            onPress={() => onChange(tab)}
+            style={({ pressed }) => [
+              styles.tab,
+              active && styles.activeTab,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.buttonText, active && styles.tabText]}>
+              {t(`historial.${tab}`)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
