@@ -173,7 +173,42 @@ async function checkAll(page, url, options) {
   assert.ok(count === 0, `${count} violations:\n${JSON.stringify(found, null, 2)}`);
 }
 
+/** Every heading in the page, shown or behind a dialog, by level: `{ 1: [...], 2: [...] }`. */
+const headingsByLevel = (page) =>
+  page.$$eval('h1, h2, h3, h4, h5, h6, [role="heading"]', (nodes) => {
+    const levels = {};
+    for (const node of nodes) {
+      const level = node.getAttribute('aria-level') ?? node.tagName.replace(/^H(?=\d$)/, '');
+      (levels[level] ??= []).push(node.textContent);
+    }
+    return levels;
+  });
+
+/** The headings below the screen's own title that a state must show, at level 2. */
+const SECOND_LEVEL = {
+  'open drawer with a saved set': ['Mis dados'],
+  "the history's fairness charts": ['Basicos: 6 caras'],
+  'deletion asked': ['Mis dados', 'Borrar Mesa?'],
+  'the question before clearing the history': ['Basicos: 6 caras', 'Borrar historial'],
+};
+
 export const tests = [
+  {
+    name: 'one h1 on every screen, dialog and drawer; chart titles, "Mis dados" and dialogs a level below',
+    async run({ page, url }) {
+      const wrong = {};
+      for (const state of states) {
+        await state.reach(page, url);
+        await appRunning(page);
+        const { 1: first = [], 2: second = [], ...below } = await headingsByLevel(page);
+        const missing = (SECOND_LEVEL[state.name] ?? []).filter((text) => !second.includes(text));
+        if (first.length !== 1 || missing.length || Object.keys(below).length) {
+          wrong[state.name] = { first, missing, below };
+        }
+      }
+      assert.deepEqual(wrong, {});
+    },
+  },
   {
     name: 'no violations in the default look (its palette aside)',
     async run({ page, url }) {

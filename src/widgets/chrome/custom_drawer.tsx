@@ -127,7 +127,8 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         {savedSets !== null && savedSets.length > 0 && (
           <>
             <Text
-              accessibilityRole="header"
+              role="heading"
+              aria-level={2}
               style={[styles.heading, { color: theme.ink.textMedium }]}
             >
               {t('cajon.misDados')}

@@ -76,7 +76,7 @@ export function Dialog({ visible, heading, onCloseDialog, actions, focusTarget, 
           style={[styles.card, { backgroundColor: ink.surface }]}
           onAccessibilityEscape={onCloseDialog}
         >
-          <Text style={[styles.heading, { color: ink.text }]} accessibilityRole="header">
+          <Text style={[styles.heading, { color: ink.text }]} role="heading" aria-level={2}>
             {heading}
           </Text>
           {children}

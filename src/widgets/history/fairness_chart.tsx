@@ -29,7 +29,7 @@ export const FairnessChart = memo(function FairnessChart({ chart }: Props) {
   const lines = verdictText(chart.verdict);
   return (
     <View style={styles.chart}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {chart.heading}
       </Text>
       {chart.bars ? <Bars bars={chart.bars} expected={chart.expected} /> : null}
