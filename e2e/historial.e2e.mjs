@@ -1,5 +1,5 @@
 // The roll history and its fairness charts in a real browser.
-import { openPaused } from './app.mjs';
+import { focusedControl, openPaused } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
 const ROLL_MS = 600;
@@ -199,6 +199,35 @@ export const tests = [
       assert.equal((await tabState(page)).focused, null);
       await page.keyboard.press('Shift+Tab');
       assert.equal((await tabState(page)).focused, 'Equidad');
+    },
+  },
+  {
+    name: 'after "Borrar historial" and "Borrar" the focus is on the open tab, not lost with the button',
+    async run({ page, url }) {
+      await openPaused(page, url, '/', 'Dado sin tirar');
+      await rollOnce(page);
+      await page.clock.runFor(100);
+      await viaDrawer(page, 'Historial');
+      await page.clock.resume();
+      await page.getByRole('tab', { name: 'Equidad' }).click();
+      await page.getByRole('table').waitFor({ state: 'attached' });
+      await page.getByRole('button', { name: 'Borrar historial' }).focus();
+      await page.keyboard.press('Enter');
+      await eventually(
+        () => focusedControl(page),
+        (control) => control?.name === 'Cancelar',
+      );
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await page.getByText('Todavia no hay tiradas').waitFor();
+      await page
+        .getByText('Se borraran todas las tiradas y sus conteos.')
+        .waitFor({ state: 'detached' });
+      await eventually(
+        () => focusedControl(page),
+        (control) => control?.role === 'tab',
+      );
+      assert.deepEqual(await focusedControl(page), { role: 'tab', name: 'Equidad' });
     },
   },
   {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   FlatList,
   Platform,
@@ -68,6 +68,9 @@ export function HistoryPage() {
   const [failure, setFailure] = useState(false);
   const [now] = useState(() => Date.now());
   const ids = useTabIds();
+  const tabs = useRef<(HostInstance | null)[]>([]);
+  // "Borrar historial" turns off once the history is gone: the open tab takes the focus instead.
+  const cleared = useRef<Promise<void> | null>(null);
 
   const say = useCallback(
     (text: string) => setAnnouncement((previous) => nextAnnouncement(previous, text)),
@@ -75,8 +78,17 @@ export function HistoryPage() {
   );
   const clear = useCallback(() => {
     setAsking(false);
-    void store.history.clear().then(() => say(traducir('historial.borrado')));
+    cleared.current = store.history.clear().then(() => say(traducir('historial.borrado')));
   }, [store, say]);
+  const afterQuestion = useCallback(() => {
+    const done = cleared.current;
+    cleared.current = null;
+    if (done && Platform.OS === 'web') {
+      void done.then(() =>
+        (tabs.current[VIEWS.indexOf(view)] as unknown as HTMLElement | null)?.focus(),
+      );
+    }
+  }, [view]);
   const cancelar = useCallback(() => setAsking(false), []);
   const exportHistory = useCallback(() => {
     if (!data || data.entries.length === 0) return;
@@ -118,7 +130,7 @@ export function HistoryPage() {
             {t('historial.noExportado')}
           </Text>
         ) : null}
-        <Tabs ids={ids} view={view} onChange={setView} />
+        <Tabs ids={ids} tabs={tabs} view={view} onChange={setView} />
         <View
           role="tabpanel"
           nativeID={ids.panel}
@@ -142,6 +154,7 @@ export function HistoryPage() {
           { label: t('comun.borrar'), onPress: clear },
         ]}
         focusTarget={0}
+        onClosed={afterQuestion}
       >
         <Text style={styles.question}>{t('historial.borrarPregunta')}</Text>
       </Dialog>
@@ -211,16 +224,21 @@ const TAB_KEYS: Readonly<Record<string, (i: number, n: number) => number>> = {
   End: (_, n) => n - 1,
 };
 
-type TabsProps = { ids: TabIds; view: HistoryView; onChange: (view: HistoryView) => void };
+type TabsProps = {
+  ids: TabIds;
+  /** Takes the tabs, in order. */
+  tabs: RefObject<(HostInstance | null)[]>;
+  view: HistoryView;
+  onChange: (view: HistoryView) => void;
+};
 
 /**
  * "Tiradas" and "Equidad": one Tab stop, the open tab; on the web the arrow keys, Home and End move
  * to another tab and open it.
  */
-function Tabs({ ids, view, onChange }: TabsProps) {
+function Tabs({ ids, tabs, view, onChange }: TabsProps) {
   const t = useT();
   const styles = useStyles(createStyles);
-  const tabs = useRef<(HostInstance | null)[]>([]);
   const keys = (i: number): object | null =>
     Platform.OS === 'web'
       ? {

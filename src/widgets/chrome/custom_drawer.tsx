@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   Image,
   Platform,
@@ -34,6 +34,13 @@ type Props = {
   /** The first entry, which takes the focus when the drawer opens. */
   firstEntryRef?: Ref<HostInstance>;
 };
+
+/** On the web a view is its DOM element. */
+const focusOnWeb = (node: HostInstance | null | undefined) =>
+  Platform.OS === 'web' && node ? (node as unknown as HTMLElement).focus() : undefined;
+
+/** Lets the web focus a heading from the code, never with Tab. */
+const FOCUSABLE_HEADING = Platform.select<object>({ web: { tabIndex: -1 }, default: {} });
 
 /** The drawer's screens, in order, each named by its catalogue key. */
 const ENTRIES: readonly {
@@ -73,6 +80,25 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
   useEffect(reload, [reload]);
   const [toClear, setToClear] = useState<string | null>(null);
 
+  // A deleted set's button goes with it: the focus moves to the set that takes its place, else to
+  // "Mis dados", else (no set left) to the entry above where the list was.
+  const setButtons = useRef(new Map<string, HostInstance>());
+  const heading = useRef<HostInstance>(null);
+  const above = useRef<HostInstance>(null);
+  const focusAfterDelete = useRef<{ next: string | null } | null>(null);
+  useEffect(() => {
+    const pending = focusAfterDelete.current;
+    if (!pending) return;
+    focusAfterDelete.current = null;
+    const next = pending.next === null ? undefined : setButtons.current.get(pending.next);
+    focusOnWeb(next ?? heading.current ?? above.current);
+  }, [savedSets]);
+  const deleteSet = (name: string) => {
+    const names = savedSets?.map((savedSet) => savedSet.name) ?? [];
+    focusAfterDelete.current = { next: names[names.indexOf(name) + 1] ?? null };
+    void savedSetsState.clear(name);
+  };
+
   const go = (route: keyof Routes) => {
     onClose();
     // A new route, even for the screen already shown: its state starts over.
@@ -104,7 +130,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         {ENTRIES.map(({ route, key, glyph }, i) => (
           <Entry
             key={route}
-            ref={i === 0 ? firstEntryRef : undefined}
+            ref={i === 0 ? firstEntryRef : i === ENTRIES.length - 1 && !privacy ? above : undefined}
             label={t(key)}
             glyph={glyph}
             estilo={estilo}
@@ -114,6 +140,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         ))}
         {privacy ? (
           <Entry
+            ref={above}
             label={t('cajon.privacidad')}
             glyph={Glyphs.userShield}
             estilo={estilo}
@@ -127,8 +154,10 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         {savedSets !== null && savedSets.length > 0 && (
           <>
             <Text
+              ref={heading}
               role="heading"
               aria-level={2}
+              {...FOCUSABLE_HEADING}
               style={[styles.heading, { color: theme.ink.textMedium }]}
             >
               {t('cajon.misDados')}
@@ -138,6 +167,10 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
                 key={savedSet.name}
                 savedSet={savedSet}
                 estilo={estilo}
+                openRef={(node) => {
+                  if (node) setButtons.current.set(savedSet.name, node);
+                  else setButtons.current.delete(savedSet.name);
+                }}
                 onOpenSet={() => openSavedSet(savedSet)}
                 onClear={() => setToClear(savedSet.name)}
               />
@@ -154,11 +187,12 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
           {
             label: t('comun.borrar'),
             onPress: () => {
-              if (toClear !== null) void savedSetsState.clear(toClear);
+              if (toClear !== null) deleteSet(toClear);
               setToClear(null);
             },
           },
         ]}
+        focusTarget={0}
       />
     </View>
   );
@@ -167,12 +201,14 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
 type SavedSetEntryProps = {
   savedSet: SavedSet;
   estilo: TextStyle;
+  /** Takes the button that opens the set. */
+  openRef: Ref<HostInstance>;
   onOpenSet: () => void;
   onClear: () => void;
 };
 
 /** A saved set: its name over the screen it belongs to, and a button that deletes it. */
-function SavedSetEntry({ savedSet, estilo, onOpenSet, onClear }: SavedSetEntryProps) {
+function SavedSetEntry({ savedSet, estilo, openRef, onOpenSet, onClear }: SavedSetEntryProps) {
   const { ink } = useTheme();
   const t = useT();
   const { name, layout } = savedSet;
@@ -180,6 +216,7 @@ function SavedSetEntry({ savedSet, estilo, onOpenSet, onClear }: SavedSetEntryPr
   return (
     <View style={styles.savedSet}>
       <Pressable
+        ref={openRef}
         // Named by what it shows, the set's name then its screen's.
         accessibilityRole="button"
         onPress={onOpenSet}

@@ -30,6 +30,8 @@ type Props = {
    * cannot be undone, the one that does nothing, so that a stray Enter does nothing.
    */
   focusTarget?: number;
+  /** Once the dialog has gone, its fade-out over and the focus given back. */
+  onClosed?: () => void;
   children?: ReactNode;
 };
 
@@ -37,7 +39,15 @@ type Props = {
  * A standard dialog over a dimmed screen: its title, what it holds and a row of flat buttons. On the
  * web Tab stays inside it, Escape closes it and the page behind is inert; a tap outside closes it.
  */
-export function Dialog({ visible, heading, onCloseDialog, actions, focusTarget, children }: Props) {
+export function Dialog({
+  visible,
+  heading,
+  onCloseDialog,
+  actions,
+  focusTarget,
+  onClosed,
+  children,
+}: Props) {
   const { ink, accentColor } = useTheme();
   const t = useT();
   const accent = accentColor;
@@ -54,6 +64,7 @@ export function Dialog({ visible, heading, onCloseDialog, actions, focusTarget, 
       animationType="fade"
       visible={visible}
       onRequestClose={onCloseDialog}
+      onDismiss={onClosed}
       // The dialog's name for screen readers; the web's modal view takes it as its own.
       {...({ 'aria-label': heading } as object)}
     >
