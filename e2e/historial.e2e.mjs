@@ -93,6 +93,30 @@ const tabState = (page) =>
     };
   });
 
+/** Every chart's drawn text: its size on screen in pixels and whether it is in the titles' font. */
+const chartText = (page) =>
+  page.$$eval('[role="table"]', (tables) =>
+    tables.map((table) => {
+      const section = table.parentElement;
+      const font = getComputedStyle(section.querySelector('[role="heading"]')).fontFamily;
+      const texts = [...section.querySelectorAll('svg text')];
+      return {
+        name: table.getAttribute('aria-label'),
+        // To a hundredth of a pixel: the drawing's scale leaves a rounding error.
+        smallest:
+          Math.round(
+            Math.min(
+              ...texts.map(
+                (text) => parseFloat(getComputedStyle(text).fontSize) * text.getScreenCTM().a,
+              ),
+            ) * 100,
+          ) / 100,
+        fonts: [...new Set(texts.map((text) => getComputedStyle(text).fontFamily === font))],
+        legend: /Esperado de un dado justo: [\d,]+/.exec(section.textContent)?.[0] ?? null,
+      };
+    }),
+  );
+
 export const tests = [
   {
     name: 'three rolls on each screen appear newest first, faces and totals, and stay after a reload',
@@ -228,6 +252,38 @@ export const tests = [
         (control) => control?.role === 'tab',
       );
       assert.deepEqual(await focusedControl(page), { role: 'tab', name: 'Equidad' });
+    },
+  },
+  {
+    name: "the charts' axis labels are 11 px or more in the app's font, and the fair line is named",
+    async run({ page, url }) {
+      await rollBothScreens(page, url);
+      await viaDrawer(page, 'Historial');
+      await page.clock.resume();
+      await page.getByRole('tab', { name: 'Equidad' }).click();
+      await page.getByRole('table').first().waitFor({ state: 'attached' });
+      // Two six-sided dice thrice: a fair die gives each face 1; the numbered and letter dice less.
+      const legends = [
+        'Esperado de un dado justo: 1',
+        'Esperado de un dado justo: 0,1',
+        'Esperado de un dado justo: 0,6',
+      ];
+      for (const width of [320, 412, 1024]) {
+        await page.setViewportSize({ width, height: 860 });
+        const seen = await eventually(
+          () => chartText(page),
+          (charts) => charts.every((chart) => chart.smallest >= 11),
+          { message: `at ${width} px` },
+        );
+        assert.deepEqual(
+          seen.map(({ name, fonts, legend }) => ({ name, fonts, legend })),
+          ['Basicos: 6 caras', 'Letras A-Z', 'Rol: 5 caras'].map((name, i) => ({
+            name,
+            fonts: [true],
+            legend: legends[i],
+          })),
+        );
+      }
     },
   },
   {
