@@ -30,6 +30,8 @@ type Props = {
    * cannot be undone, the one that does nothing, so that a stray Enter does nothing.
    */
   focusTarget?: number;
+  /** The buttons' text colour, when not the app's own dialogs' one. */
+  buttonColor?: string;
   /** Once the dialog has gone, its fade-out over and the focus given back. */
   onClosed?: () => void;
   children?: ReactNode;
@@ -45,12 +47,13 @@ export function Dialog({
   onCloseDialog,
   actions,
   focusTarget,
+  buttonColor,
   onClosed,
   children,
 }: Props) {
-  const { ink, accentColor } = useTheme();
+  const { ink, controlColor } = useTheme();
   const t = useT();
-  const accent = accentColor;
+  const accent = buttonColor ?? controlColor;
   const card = useRef<HostInstance>(null);
   const focused = useRef<HostInstance>(null);
   useModalKeys(visible, card, onCloseDialog);

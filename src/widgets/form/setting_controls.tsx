@@ -34,9 +34,9 @@ const KNOB = 20;
 
 /** A setting that is on or off: its label, and a switch at the row's end; the whole row toggles it. */
 export function Switch({ label, value, onChange }: SwitchProps) {
-  const { ink, accentColor, trackColor } = useTheme();
+  const { ink, controlColor, controlOffColor } = useTheme();
   const change = () => onChange(!value);
-  const color = value ? accentColor : trackColor;
+  const color = value ? controlColor : controlOffColor;
   return (
     <Pressable
       accessibilityRole="switch"
@@ -70,7 +70,7 @@ type OptionsProps<T extends string> = {
 
 /** A setting with a few named values: its label, then one radio button per value. */
 export function Options<T extends string>({ label, options, value, onChange }: OptionsProps<T>) {
-  const { ink, accentColor, trackColor } = useTheme();
+  const { ink, controlColor, controlOffColor } = useTheme();
   const id = `grupo${useId().replace(/[^\w-]/g, '')}`;
   return (
     <View
@@ -85,7 +85,7 @@ export function Options<T extends string>({ label, options, value, onChange }: O
       {options.map((option) => {
         const chosen = option.valor === value;
         const choose = () => onChange(option.valor);
-        const color = chosen ? accentColor : trackColor;
+        const color = chosen ? controlColor : controlOffColor;
         return (
           <Pressable
             key={option.valor}
