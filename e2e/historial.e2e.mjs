@@ -1,5 +1,6 @@
 // The roll history and its fairness charts in a real browser.
 import { focusedControl, openPaused } from './app.mjs';
+import { axeViolations } from './axe.mjs';
 import { assert, eventually } from './expect.mjs';
 
 const ROLL_MS = 600;
@@ -284,6 +285,40 @@ export const tests = [
           })),
         );
       }
+    },
+  },
+  {
+    name: 'a history long enough to scroll is a list of its entries that the keyboard reaches',
+    viewport: { width: 412, height: 500 },
+    async run({ page, url }) {
+      await openPaused(page, url, '/', 'Dado sin tirar');
+      for (let i = 0; i < 8; i++) await rollOnce(page);
+      await page.clock.runFor(100);
+      await viaDrawer(page, 'Historial');
+      await page.clock.resume();
+      const list = page.getByRole('list', { name: 'Tiradas' });
+      await eventually(
+        () => list.getByRole('listitem').count(),
+        (n) => n >= 6,
+      );
+      const box = await list.evaluate((node) => ({
+        scrolls: node.scrollHeight > node.clientHeight,
+        named: [...node.querySelectorAll('[role="listitem"]')].every((item) =>
+          /, Basicos, dados /.test(item.getAttribute('aria-label')),
+        ),
+      }));
+      assert.equal(box.scrolls, true, 'the list scrolls at this height');
+      assert.equal(box.named, true);
+      assert.deepEqual(await axeViolations(page, { exclude: ['color-contrast'] }), []);
+      await page.getByRole('tab', { name: 'Tiradas' }).focus();
+      await page.keyboard.press('Tab');
+      assert.deepEqual(await focusedControl(page), { role: 'list', name: 'Tiradas' });
+      await page.keyboard.press('End');
+      await eventually(
+        () => list.evaluate((node) => node.scrollTop),
+        (top) => top > 0,
+        { message: 'End scrolls the focused list' },
+      );
     },
   },
   {

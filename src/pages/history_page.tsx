@@ -138,7 +138,13 @@ export function HistoryPage() {
           style={styles.lista}
         >
           {data === null ? null : view === 'tiradas' ? (
-            <HistoryList style={styles.lista} entries={data.entries} now={now} empty={<Empty />} />
+            <HistoryList
+              style={styles.lista}
+              entries={data.entries}
+              now={now}
+              empty={<Empty />}
+              label={t('historial.tiradas')}
+            />
           ) : (
             // The charts' titles are in the app's language: made again when it changes.
             <Charts key={language} counts={data.counts} />

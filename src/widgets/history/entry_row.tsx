@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs } from '../../design/glyphs';
 import { useStyles, useTheme } from '../../design/temas';
@@ -15,6 +15,9 @@ type Props = {
   now: number;
 };
 
+/** An entry of the history's list, on the web; phones read each entry as one element already. */
+const LIST_ITEM = Platform.select<object>({ web: { role: 'listitem' }, default: {} });
+
 /** The height of an entry of one line of faces. */
 const ENTRY_HEIGHT = 72;
 
@@ -28,7 +31,12 @@ export const HistoryEntryRow = memo(function HistoryEntryRow({ entry, now }: Pro
   const styles = useStyles(createStyles);
   const { ink } = useTheme();
   return (
-    <View accessible accessibilityLabel={rollSentence(entry, now)} style={styles.entry}>
+    <View
+      accessible
+      accessibilityLabel={rollSentence(entry, now)}
+      {...LIST_ITEM}
+      style={styles.entry}
+    >
       <View style={styles.header}>
         <Text style={styles.hour}>{entryTime(entry.time, now)}</Text>
         <Text style={styles.screen}>{screenName(entry.screen)}</Text>
