@@ -121,9 +121,14 @@ export const tests = [
           key,
         );
       }
+      // The settings are written a moment after the choice, and read a moment after the first frame.
+      await page.waitForTimeout(300);
       await page.reload();
-      await page.getByRole('switch', { name: 'Sonido' }).waitFor();
-      assert.equal(await checked(page, 'radio', 'Alta'), true, 'kept after a reload');
+      await eventually(
+        () => checked(page, 'radio', 'Alta'),
+        (on) => on,
+        { message: 'kept after a reload' },
+      );
     },
   },
   {

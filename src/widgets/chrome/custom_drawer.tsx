@@ -35,7 +35,7 @@ type Props = {
   firstEntryRef?: Ref<HostInstance>;
 };
 
-/** On the web a view is its DOM element. */
+/** Moves the web's focus to a view, which there is its DOM element. */
 const focusOnWeb = (node: HostInstance | null | undefined) =>
   Platform.OS === 'web' && node ? (node as unknown as HTMLElement).focus() : undefined;
 
