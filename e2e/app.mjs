@@ -63,6 +63,15 @@ export async function openPaused(page, url, path, first) {
 /** The button named exactly `name`. */
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
+/** What has the focus, as screen readers name it: its role and name; null on the page itself. */
+export const focusedControl = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    const name = el.getAttribute('aria-label') ?? el.innerText.replace(/\s+/g, ' ').trim();
+    return { role: el.getAttribute('role'), name };
+  });
+
 /**
  * Records every text that enters a polite live region, in order, as screen readers are handed
  * them: an element that arrives with its text, or a text changed in place, told as the element

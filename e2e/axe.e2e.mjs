@@ -186,7 +186,120 @@ async function checkAll(page, url, options) {
   assert.ok(count === 0, `${count} violations:\n${JSON.stringify(found, null, 2)}`);
 }
 
+/** Every heading in the page, shown or behind a dialog, by level: `{ 1: [...], 2: [...] }`. */
+const headingsByLevel = (page) =>
+  page.$$eval('h1, h2, h3, h4, h5, h6, [role="heading"]', (nodes) => {
+    const levels = {};
+    for (const node of nodes) {
+      const level = node.getAttribute('aria-level') ?? node.tagName.replace(/^H(?=\d$)/, '');
+      (levels[level] ??= []).push(node.textContent);
+    }
+    return levels;
+  });
+
+/** The headings below the screen's own title that a state must show, at level 2. */
+const SECOND_LEVEL = {
+  'open drawer with a saved set': ['Mis dados'],
+  "the history's fairness charts": ['Basicos: 6 caras'],
+  'deletion asked': ['Mis dados', 'Borrar Mesa?'],
+  'the question before clearing the history': ['Basicos: 6 caras', 'Borrar historial'],
+};
+
+/**
+ * The WCAG contrast of what `selector` matches on what lies behind it: of its text, or of the
+ * coloured edges (a switch's track, a radio button's ring) drawn inside it. Each with its
+ * aria-checked, which says whether it was on.
+ */
+const contrastOf = (page, selector, part) =>
+  page.$$eval(
+    selector,
+    (nodes, part) => {
+      const rgba = (css) => css.match(/[\d.]+/g).map(Number);
+      const lum = ([r, g, b]) => {
+        const c = (v) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+      };
+      const behind = (node) => {
+        for (let n = node; n; n = n.parentElement) {
+          const bg = rgba(getComputedStyle(n).backgroundColor);
+          if (bg.length === 3 || bg[3] === 1) return bg;
+        }
+        return [255, 255, 255];
+      };
+      const ratio = (fg, bg) => {
+        const a = fg[3] ?? 1;
+        const mixed = fg.slice(0, 3).map((v, i) => v * a + bg[i] * (1 - a));
+        const [x, y] = [lum(mixed), lum(bg)];
+        return Math.round(((Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05)) * 100) / 100;
+      };
+      return nodes.map((node) => {
+        const colours =
+          part === 'text'
+            ? [node, ...node.querySelectorAll('*')]
+                .filter((n) => [...n.childNodes].some((c) => c.nodeType === 3 && c.data.trim()))
+                .map((n) => getComputedStyle(n).color)
+            : [...node.querySelectorAll('*')]
+                .map((n) => getComputedStyle(n))
+                .filter((style) => parseFloat(style.borderTopWidth) > 0)
+                .map((style) => style.borderTopColor);
+        return {
+          name: node.getAttribute('aria-label') ?? node.textContent,
+          on: node.getAttribute('aria-checked'),
+          ratio: Math.min(...colours.map((c) => ratio(rgba(c), behind(node)))),
+        };
+      });
+    },
+    part,
+  );
+
 export const tests = [
+  {
+    name: "in the default look the settings' switches and radios stand at 3:1, its own dialogs' buttons at 4.5:1",
+    async run({ page, url }) {
+      const byName = Object.fromEntries(states.map((state) => [state.name, state]));
+      await byName['settings screen'].reach(page, url);
+      const controls = await contrastOf(page, '[role="switch"], [role="radio"]', 'edges');
+      assert.deepEqual(new Set(controls.map((c) => c.on)), new Set(['true', 'false']));
+      assert.deepEqual(
+        controls.filter((c) => c.ratio < 3),
+        [],
+      );
+      // The set's name, a replacement, a set's deletion, the history's clearing.
+      const buttons = '[aria-modal="true"] [role="button"]:not([aria-label])';
+      for (const steps of [
+        ['name dialog showing a message'],
+        ['replacement asked'],
+        ['deletion asked'],
+        ['history with rolls, and its charts', 'the question before clearing the history'],
+      ]) {
+        for (const step of steps) await byName[step].reach(page, url);
+        const name = steps.at(-1);
+        const seen = await contrastOf(page, buttons, 'text');
+        assert.ok(seen.length > 0, name);
+        assert.deepEqual(
+          seen.filter((b) => b.ratio < 4.5),
+          [],
+          name,
+        );
+      }
+    },
+  },
+  {
+    name: 'one h1 on every screen, dialog and drawer; chart titles, "Mis dados" and dialogs a level below',
+    async run({ page, url }) {
+      const wrong = {};
+      for (const state of states) {
+        await state.reach(page, url);
+        await appRunning(page);
+        const { 1: first = [], 2: second = [], ...below } = await headingsByLevel(page);
+        const missing = (SECOND_LEVEL[state.name] ?? []).filter((text) => !second.includes(text));
+        if (first.length !== 1 || missing.length || Object.keys(below).length) {
+          wrong[state.name] = { first, missing, below };
+        }
+      }
+      assert.deepEqual(wrong, {});
+    },
+  },
   {
     name: 'no violations in the default look (its palette aside)',
     async run({ page, url }) {

@@ -1,5 +1,6 @@
 // The roll history and its fairness charts in a real browser.
-import { openPaused } from './app.mjs';
+import { focusedControl, openPaused } from './app.mjs';
+import { axeViolations } from './axe.mjs';
 import { assert, eventually } from './expect.mjs';
 
 const ROLL_MS = 600;
@@ -104,6 +105,51 @@ const stored = (id, pantalla, dados, total) => ({
   ...(total !== undefined && { total }),
 });
 
+/** The tabs as screen readers get them, which one has the focus, and what names the panel. */
+const tabState = (page) =>
+  page.evaluate(() => {
+    const tabs = [...document.querySelectorAll('[role="tablist"] [role="tab"]')];
+    const panel = document.querySelector('[role="tabpanel"]');
+    const by = panel && document.getElementById(panel.getAttribute('aria-labelledby'));
+    return {
+      selected: tabs
+        .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+        .map((tab) => tab.textContent),
+      unselected: tabs.filter((tab) => tab.getAttribute('aria-selected') === 'false').length,
+      stops: tabs.filter((tab) => tab.tabIndex === 0).map((tab) => tab.textContent),
+      focused:
+        document.activeElement?.getAttribute('role') === 'tab'
+          ? document.activeElement.textContent
+          : null,
+      panel: by?.textContent ?? null,
+      controls: tabs.every((tab) => tab.getAttribute('aria-controls') === panel?.id),
+    };
+  });
+
+/** Every chart's drawn text: its size on screen in pixels and whether it is in the titles' font. */
+const chartText = (page) =>
+  page.$$eval('[role="table"]', (tables) =>
+    tables.map((table) => {
+      const section = table.parentElement;
+      const font = getComputedStyle(section.querySelector('[role="heading"]')).fontFamily;
+      const texts = [...section.querySelectorAll('svg text')];
+      return {
+        name: table.getAttribute('aria-label'),
+        // To a hundredth of a pixel: the drawing's scale leaves a rounding error.
+        smallest:
+          Math.round(
+            Math.min(
+              ...texts.map(
+                (text) => parseFloat(getComputedStyle(text).fontSize) * text.getScreenCTM().a,
+              ),
+            ) * 100,
+          ) / 100,
+        fonts: [...new Set(texts.map((text) => getComputedStyle(text).fontFamily === font))],
+        legend: /Esperado de un dado justo: [\d,]+/.exec(section.textContent)?.[0] ?? null,
+      };
+    }),
+  );
+
 export const tests = [
   {
     name: 'three rolls on each screen appear newest first, faces and totals, and stay after a reload',
@@ -164,6 +210,147 @@ export const tests = [
       assert.equal((await entries(page)).length, 0);
       await page.reload();
       await page.getByText('Todavia no hay tiradas').waitFor();
+    },
+  },
+  {
+    name: 'the tabs: the open one selected and its panel named by it; arrows, Home and End move and open',
+    async run({ page, url }) {
+      await page.goto(`${url}/historial`);
+      await page.getByText('Todavia no hay tiradas').waitFor();
+      const open = (tab) => ({
+        selected: [tab],
+        unselected: 1,
+        stops: [tab],
+        panel: tab,
+        controls: true,
+      });
+      const { focused, ...start } = await tabState(page);
+      assert.deepEqual(start, open('Tiradas'));
+      assert.equal(focused, null);
+
+      await page.getByRole('tab', { name: 'Tiradas' }).focus();
+      // From the open tab, each key in turn: where the focus and the open tab go.
+      for (const [key, tab] of [
+        ['ArrowRight', 'Equidad'],
+        ['ArrowRight', 'Tiradas'],
+        ['ArrowLeft', 'Equidad'],
+        ['Home', 'Tiradas'],
+        ['End', 'Equidad'],
+        ['End', 'Equidad'],
+        ['ArrowLeft', 'Tiradas'],
+      ]) {
+        await page.keyboard.press(key);
+        assert.deepEqual(await tabState(page), { ...open(tab), focused: tab }, key);
+      }
+      await page
+        .getByRole('tabpanel', { name: 'Tiradas' })
+        .getByText('Todavia no hay tiradas')
+        .waitFor();
+      await page.keyboard.press('End');
+      await page
+        .getByRole('tabpanel', { name: 'Equidad' })
+        .getByText('Todavia no hay tiradas')
+        .waitFor();
+      // One Tab stop: Tab leaves the tabs.
+      await page.keyboard.press('Tab');
+      assert.equal((await tabState(page)).focused, null);
+      await page.keyboard.press('Shift+Tab');
+      assert.equal((await tabState(page)).focused, 'Equidad');
+    },
+  },
+  {
+    name: 'after "Borrar historial" and "Borrar" the focus is on the open tab, not lost with the button',
+    async run({ page, url }) {
+      await openPaused(page, url, '/', 'Dado sin tirar');
+      await rollOnce(page);
+      await page.clock.runFor(100);
+      await viaDrawer(page, 'Historial');
+      await page.clock.resume();
+      await page.getByRole('tab', { name: 'Equidad' }).click();
+      await page.getByRole('table').waitFor({ state: 'attached' });
+      await page.getByRole('button', { name: 'Borrar historial' }).focus();
+      await page.keyboard.press('Enter');
+      await eventually(
+        () => focusedControl(page),
+        (control) => control?.name === 'Cancelar',
+      );
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await page.getByText('Todavia no hay tiradas').waitFor();
+      await page
+        .getByText('Se borraran todas las tiradas y sus conteos.')
+        .waitFor({ state: 'detached' });
+      await eventually(
+        () => focusedControl(page),
+        (control) => control?.role === 'tab',
+      );
+      assert.deepEqual(await focusedControl(page), { role: 'tab', name: 'Equidad' });
+    },
+  },
+  {
+    name: "the charts' axis labels are 11 px or more in the app's font, and the fair line is named",
+    async run({ page, url }) {
+      await rollBothScreens(page, url);
+      await viaDrawer(page, 'Historial');
+      await page.clock.resume();
+      await page.getByRole('tab', { name: 'Equidad' }).click();
+      await page.getByRole('table').first().waitFor({ state: 'attached' });
+      // Two six-sided dice thrice: a fair die gives each face 1; the numbered and letter dice less.
+      const legends = [
+        'Esperado de un dado justo: 1',
+        'Esperado de un dado justo: 0,1',
+        'Esperado de un dado justo: 0,6',
+      ];
+      for (const width of [320, 412, 1024]) {
+        await page.setViewportSize({ width, height: 860 });
+        const seen = await eventually(
+          () => chartText(page),
+          (charts) => charts.every((chart) => chart.smallest >= 11),
+          { message: `at ${width} px` },
+        );
+        assert.deepEqual(
+          seen.map(({ name, fonts, legend }) => ({ name, fonts, legend })),
+          ['Basicos: 6 caras', 'Letras A-Z', 'Rol: 5 caras'].map((name, i) => ({
+            name,
+            fonts: [true],
+            legend: legends[i],
+          })),
+        );
+      }
+    },
+  },
+  {
+    name: 'a history long enough to scroll is a list of its entries that the keyboard reaches',
+    viewport: { width: 412, height: 500 },
+    async run({ page, url }) {
+      await openPaused(page, url, '/', 'Dado sin tirar');
+      for (let i = 0; i < 8; i++) await rollOnce(page);
+      await page.clock.runFor(100);
+      await viaDrawer(page, 'Historial');
+      await page.clock.resume();
+      const list = page.getByRole('list', { name: 'Tiradas' });
+      await eventually(
+        () => list.getByRole('listitem').count(),
+        (n) => n >= 6,
+      );
+      const box = await list.evaluate((node) => ({
+        scrolls: node.scrollHeight > node.clientHeight,
+        named: [...node.querySelectorAll('[role="listitem"]')].every((item) =>
+          /, Basicos, dados /.test(item.getAttribute('aria-label')),
+        ),
+      }));
+      assert.equal(box.scrolls, true, 'the list scrolls at this height');
+      assert.equal(box.named, true);
+      assert.deepEqual(await axeViolations(page, { exclude: ['color-contrast'] }), []);
+      await page.getByRole('tab', { name: 'Tiradas' }).focus();
+      await page.keyboard.press('Tab');
+      assert.deepEqual(await focusedControl(page), { role: 'list', name: 'Tiradas' });
+      await page.keyboard.press('End');
+      await eventually(
+        () => list.evaluate((node) => node.scrollTop),
+        (top) => top > 0,
+        { message: 'End scrolls the focused list' },
+      );
     },
   },
   {

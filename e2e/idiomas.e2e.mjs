@@ -27,7 +27,7 @@ const LANGUAGES = {
     ],
   },
   'pt-BR': {
-    option: 'Portugues',
+    option: 'Português',
     settings: 'Configurações',
     home: 'Básicos · Vexaro',
     rol: 'Dados de RPG',

@@ -1,5 +1,5 @@
 // Saved dice sets ("Mis dados") and remembered dice in a real browser, across reloads.
-import { button } from './app.mjs';
+import { button, focusedControl } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
 /** Every die on the screen, in order: its name, colour and size. */
@@ -279,6 +279,39 @@ export const tests = [
     },
   },
   {
+    name: 'deleting a set asks with the focus on "Cancelar", then moves it to the next set, "Mis dados" or the entry above',
+    async run({ page, url }) {
+      await openSettled(page, url, '/', 'Dado sin tirar');
+      for (const name of ['Uno', 'Dos', 'Tres']) await save(page, name);
+      await openDrawer(page);
+      // Listed by name: Dos, Tres, Uno. Each deletion by keyboard, and where the focus lands.
+      for (const [set, after] of [
+        ['Tres', { role: 'button', name: 'Uno Basicos' }],
+        ['Uno', { role: 'heading', name: 'Mis dados' }],
+        ['Dos', { role: 'button', name: 'Ajustes' }],
+      ]) {
+        await button(page, `Borrar ${set}`).focus();
+        await page.keyboard.press('Enter');
+        await page.getByText(`Borrar ${set}?`).waitFor();
+        await eventually(
+          () => focusedControl(page),
+          (control) => control?.name === 'Cancelar',
+          { message: `the question about ${set} opens on "Cancelar"` },
+        );
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+        await page.getByText(`Borrar ${set}?`).waitFor({ state: 'detached' });
+        await eventually(
+          () => focusedControl(page),
+          (control) => control?.name === after.name,
+          { message: `after ${set} went` },
+        );
+        assert.deepEqual(await focusedControl(page), after, set);
+      }
+      assert.equal(await page.getByText('Mis dados').count(), 0);
+    },
+  },
+  {
     name: 'the deletion asked from the drawer keeps the keys: Escape closes it alone, Tab stays inside it',
     async run({ page, url }) {
       await openSettled(page, url, '/', 'Dado sin tirar');
@@ -288,14 +321,10 @@ export const tests = [
       await page.keyboard.press('Enter');
       await page.getByText('Borrar Uno?').waitFor();
       await page.waitForTimeout(300);
-      const focusedName = () =>
-        page.evaluate(
-          () => document.activeElement?.textContent ?? document.activeElement?.ariaLabel,
-        );
-      const names = [];
-      for (let i = 0; i < 3; i++) {
+      const names = [(await focusedControl(page))?.name];
+      for (let i = 0; i < 2; i++) {
         await page.keyboard.press('Tab');
-        names.push(await focusedName());
+        names.push((await focusedControl(page))?.name);
       }
       assert.deepEqual(names, ['Cancelar', 'Borrar', 'Cancelar'], 'Tab goes round the dialog');
       await page.keyboard.press('Escape');

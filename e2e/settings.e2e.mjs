@@ -1,7 +1,7 @@
 // The settings screen in a real browser: each setting does what it says and survives a reload; the
 // roll sound is counted on a stand-in for the page's Web Audio, the vibrator and the wake lock on
 // wrappers of the browser's own; shakes are synthetic devicemotion events.
-import { STEP, appRunning, button, openPaused } from './app.mjs';
+import { STEP, appRunning, button, focusedControl, openPaused } from './app.mjs';
 import { assert, eventually } from './expect.mjs';
 
 const G = 9.80665;
@@ -82,6 +82,55 @@ async function openSettings(page, url) {
 }
 
 export const tests = [
+  {
+    name: 'each radio group is one Tab stop, its chosen value, and the arrow keys move and choose',
+    async run({ page, url }) {
+      await page.goto(`${url}/ajustes`);
+      await page.getByRole('switch', { name: 'Sonido' }).waitFor();
+      await appRunning(page);
+      const stops = [];
+      for (let i = 0; i < 20; i++) {
+        await page.keyboard.press('Tab');
+        const stop = await focusedControl(page);
+        if (stop === null || stops.some((s) => s.name === stop.name && s.role === stop.role)) break;
+        stops.push(stop);
+      }
+      assert.deepEqual(
+        stops.filter((stop) => stop.role === 'radio').map((stop) => stop.name),
+        ['Sistema', 'Normal', 'Español'],
+      );
+      assert.equal(stops.filter((stop) => stop.role === 'switch').length, 4);
+
+      await control(page, 'radio', 'Normal').focus();
+      // From "Normal", each key in turn: the value it moves to, focused and chosen.
+      for (const [key, name] of [
+        ['ArrowDown', 'Alta'],
+        ['ArrowRight', 'Apagada'],
+        ['ArrowDown', 'Baja'],
+        ['ArrowUp', 'Apagada'],
+        ['ArrowLeft', 'Alta'],
+      ]) {
+        await page.keyboard.press(key);
+        assert.deepEqual(await focusedControl(page), { role: 'radio', name }, key);
+        const group = page.getByRole('radiogroup', { name: 'Sensibilidad al agitar' });
+        assert.deepEqual(
+          await group
+            .locator('[aria-checked="true"]')
+            .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
+          [name],
+          key,
+        );
+      }
+      // The settings are written a moment after the choice, and read a moment after the first frame.
+      await page.waitForTimeout(300);
+      await page.reload();
+      await eventually(
+        () => checked(page, 'radio', 'Alta'),
+        (on) => on,
+        { message: 'kept after a reload' },
+      );
+    },
+  },
   {
     name: 'every setting starts at its default, and each one chosen survives a reload',
     async run({ page, url }) {

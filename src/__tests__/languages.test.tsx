@@ -141,7 +141,7 @@ async function inLanguage(language: Language): Promise<Set<string>> {
  * (4d6kh3, dF), the app's name, the user's own.
  */
 const NO_LANGUAGE =
-  /^(?:[\d\s.,:%+\u2013-]*|[\uE000-\uF8FF]+|[A-Z]|[\ddFkhl]+|Vexaro|Mesa|Espanol|English|Portugues)$/;
+  /^(?:[\d\s.,:%+\u2013-]*|[\uE000-\uF8FF]+|[A-Z]|[\ddFkhl]+|Vexaro|Mesa|Español|English|Português)$/;
 
 /** Messages the same in Spanish and in `language`, as patterns of what they show once filled in. */
 function equal(language: Language): RegExp[] {
@@ -219,7 +219,7 @@ describe('every screen in each language', () => {
     await wait(40);
     expect(screen.getByText('Settings')).toBeOnTheScreen();
     expect(await appStore.load('settings')).toMatchObject({ idioma: 'en' });
-    await fireEvent.press(screen.getByRole('radio', { name: 'Espanol' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Español' }));
     await wait(40);
     expect(screen.getByText('Ajustes')).toBeOnTheScreen();
   }, 30_000);

@@ -40,6 +40,13 @@ export type AppTheme = {
   accentColor: string;
   /** The slider's track beyond its thumb (phones keep their own in the default look). */
   trackColor: string;
+  /**
+   * A setting's switch or radio button when on, and the buttons of the app's own dialogs (a set's
+   * name, a deletion): where the light blue stands too faint on white, a darker shade of it.
+   */
+  controlColor: string;
+  /** A switch's track and a radio button's ring when off. */
+  controlOffColor: string;
   /** The colour of the die with colour index `indice`. */
   dieColor: (indice: number) => string;
   /** The ring and lock of that die while it is held: a shade of the die's colour. */
@@ -99,6 +106,9 @@ export function base(): AppTheme {
     onPrimaryColor: WHITE,
     accentColor: PRIMARY,
     trackColor: toCss(0xff939393),
+    // The increased-contrast look's blue: over 4.5:1 on the screen and on a dialog.
+    controlColor: toCss(Colores.contrastList(4)),
+    controlOffColor: toCss(0xff8a8a8a),
     ...dice((indice) => Colores.listadoColores(indice)),
     focusRingColor: DARK,
     contrast: false,
@@ -125,6 +135,8 @@ export function contrast(): AppTheme {
     onPrimaryColor: DARK,
     accentColor: accent,
     trackColor: toCss(0xff757575),
+    controlColor: accent,
+    controlOffColor: toCss(0xff757575),
     ...dice((indice) => Colores.contrastList(indice)),
     contrast: true,
     navigation: navigation(accent),
@@ -161,6 +173,8 @@ export function dark(): AppTheme {
     onPrimaryColor: WHITE,
     accentColor: PRIMARY,
     trackColor: toCss(0xff8a8a8a),
+    controlColor: PRIMARY,
+    controlOffColor: toCss(0xff8a8a8a),
     ...dice((indice) => Colores.darkList(indice), heldTint),
     focusRingColor: toCss(0xffe0e0e0),
     contrast: false,
@@ -183,6 +197,8 @@ export function darkContrast(): AppTheme {
     },
     accentColor: accent,
     trackColor: toCss(0xffa6a6a6),
+    controlColor: accent,
+    controlOffColor: toCss(0xffa6a6a6),
     ...dice((indice) => Colores.contrastList(indice), heldTint),
     focusRingColor: WHITE,
     contrast: true,

@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
 
 import { useStyles } from '../design/temas';
 import type { InkLook } from '../design/ink';
@@ -7,16 +15,20 @@ import { csvName, toCsv } from '../features/history/csv';
 import { chartsOf, type Chart } from '../features/history/charts';
 import { KEEP } from '../features/history/entry';
 import { exportFile } from '../platform/export_file';
-import type { FaceCounts, HistoryEntry } from '../store/store_types';
+import type { FaceCounts, HistoryEntry, Store } from '../store/store_types';
 import { useStore, useStoreStatus } from '../store/use_store';
-import { t as traducir, useLanguage, useT } from '../features/language/i18n';
+import { t as translate, useLanguage, useT } from '../features/language/i18n';
 import { ScreenFrame } from '../widgets/chrome/screen_frame';
 import { FairnessChart } from '../widgets/history/fairness_chart';
 import { Dialog } from '../widgets/form/dialog';
 import { HistoryList } from '../widgets/history/entry_list';
 import { nextAnnouncement, type Announcement } from '../widgets/chrome/announcer_props';
+import { useLatest } from '../lib/latest';
 
-type HistoryView = 'rolls' | 'fairness';
+const VIEWS = ['rolls', 'fairness'] as const;
+/** Each view's tab, by its message. */
+const TAB_LABEL = { rolls: 'historial.tiradas', fairness: 'historial.equidad' } as const;
+type HistoryView = (typeof VIEWS)[number];
 
 type HistoryData = { entries: HistoryEntry[]; counts: FaceCounts };
 
@@ -54,26 +66,18 @@ export function HistoryPage() {
   const language = useLanguage();
   const data = useHistory();
   const [view, setView] = useState<HistoryView>('rolls');
-  const [asking, setAsking] = useState(false);
   const [announcement, setAnnouncement] = useState<Announcement | null>(null);
-  const [failure, setFailure] = useState(false);
   const [now] = useState(() => Date.now());
-
+  const ids = useTabIds();
+  const tabs = useRef<(HostInstance | null)[]>([]);
   const say = useCallback(
     (text: string) => setAnnouncement((previous) => nextAnnouncement(previous, text)),
     [],
   );
-  const clear = useCallback(() => {
-    setAsking(false);
-    void store.history.clear().then(() => say(traducir('historial.borrado')));
-  }, [store, say]);
-  const cancelar = useCallback(() => setAsking(false), []);
-  const exportHistory = useCallback(() => {
-    if (!data || data.entries.length === 0) return;
-    void exportFile(csvName(), toCsv(data.entries, traducir), 'text/csv').then((done) =>
-      setFailure(!done),
-    );
-  }, [data]);
+  const { asking, setAsking, clear, afterQuestion, cancel } = useClearing(store, say, () =>
+    (tabs.current[VIEWS.indexOf(view)] as unknown as HTMLElement | null)?.focus(),
+  );
+  const { exportHistory, failure } = useExport(data);
 
   const empty = data !== null && data.entries.length === 0 && Object.keys(data.counts).length === 0;
 
@@ -108,43 +112,42 @@ export function HistoryPage() {
             {t('historial.noExportado')}
           </Text>
         ) : null}
-        <HistoryTabs view={view} onView={setView} />
-        {data === null ? null : view === 'rolls' ? (
-          <HistoryList style={styles.lista} entries={data.entries} now={now} empty={<Empty />} />
-        ) : (
-          // The charts' titles are in the app's language: made again when it changes.
-          <Charts key={language} counts={data.counts} />
-        )}
+        <Tabs ids={ids} tabs={tabs} view={view} onChange={setView} />
+        <View
+          role="tabpanel"
+          nativeID={ids.panel}
+          aria-labelledby={ids.tab(view)}
+          style={styles.lista}
+        >
+          {data === null ? null : view === 'rolls' ? (
+            <HistoryList
+              style={styles.lista}
+              entries={data.entries}
+              now={now}
+              empty={<Empty />}
+              label={t('historial.tiradas')}
+            />
+          ) : (
+            // The charts' titles are in the app's language: made again when it changes.
+            <Charts key={language} counts={data.counts} />
+          )}
+        </View>
       </View>
-      <ClearQuestion visible={asking} onCancel={cancelar} onClear={clear} />
+      <ClearQuestion visible={asking} onCancel={cancel} onClear={clear} onClosed={afterQuestion} />
     </ScreenFrame>
   );
 }
 
-/** The two views of the history, as tabs: the rolls and the fairness charts. */
-function HistoryTabs({ view, onView }: { view: HistoryView; onView: (view: HistoryView) => void }) {
-  const styles = useStyles(createStyles);
-  const t = useT();
-  return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      <Tab
-        label={t('historial.tiradas')}
-        active={view === 'rolls'}
-        onPress={() => onView('rolls')}
-      />
-      <Tab
-        label={t('historial.equidad')}
-        active={view === 'fairness'}
-        onPress={() => onView('fairness')}
-      />
-    </View>
-  );
-}
-
-type ClearQuestionProps = { visible: boolean; onCancel: () => void; onClear: () => void };
+type ClearQuestionProps = {
+  visible: boolean;
+  onCancel: () => void;
+  onClear: () => void;
+  /** Once the question has closed, whatever its answer. */
+  onClosed: () => void;
+};
 
 /** The question before the history is cleared; the focus starts on "Cancelar". */
-function ClearQuestion({ visible, onCancel, onClear }: ClearQuestionProps) {
+function ClearQuestion({ visible, onCancel, onClear, onClosed }: ClearQuestionProps) {
   const styles = useStyles(createStyles);
   const t = useT();
   return (
@@ -157,10 +160,44 @@ function ClearQuestion({ visible, onCancel, onClear }: ClearQuestionProps) {
         { label: t('comun.borrar'), onPress: onClear },
       ]}
       focusTarget={0}
+      onClosed={onClosed}
     >
       <Text style={styles.question}>{t('historial.borrarPregunta')}</Text>
     </Dialog>
   );
+}
+
+/** "Exportar": the entries as a CSV file, and whether the last export failed. */
+function useExport(data: HistoryData | null) {
+  const [failure, setFailure] = useState(false);
+  const exportHistory = useCallback(() => {
+    if (!data || data.entries.length === 0) return;
+    void exportFile(csvName(), toCsv(data.entries, translate), 'text/csv').then((done) =>
+      setFailure(!done),
+    );
+  }, [data]);
+  return { exportHistory, failure };
+}
+
+/**
+ * "Borrar historial" and its question. The button turns off once the history is gone, so the focus
+ * goes to `refocus` (the open tab) instead of the page.
+ */
+function useClearing(store: Store, say: (text: string) => void, refocus: () => void) {
+  const [asking, setAsking] = useState(false);
+  const cleared = useRef<Promise<void> | null>(null);
+  const refocusLatest = useLatest(refocus);
+  const clear = useCallback(() => {
+    setAsking(false);
+    cleared.current = store.history.clear().then(() => say(translate('historial.borrado')));
+  }, [store, say]);
+  const afterQuestion = useCallback(() => {
+    const done = cleared.current;
+    cleared.current = null;
+    if (done && Platform.OS === 'web') void done.then(() => refocusLatest.current());
+  }, [refocusLatest]);
+  const cancel = useCallback(() => setAsking(false), []);
+  return { asking, setAsking, clear, afterQuestion, cancel };
 }
 
 function Charts({ counts }: { counts: FaceCounts }) {
@@ -209,19 +246,79 @@ function TextButton({ label, disabled, onPress }: ButtonProps) {
   );
 }
 
-type TabProps = { label: string; active: boolean; onPress: () => void };
+type TabIds = { tab: (view: HistoryView) => string; panel: string };
 
-function Tab({ label, active, onPress }: TabProps) {
+/** The ids that tie each tab to the panel it shows, unique to this screen. */
+function useTabIds(): TabIds {
+  const base = `historial${useId().replace(/[^\w-]/g, '')}`;
+  return useMemo(() => ({ tab: (view) => `${base}-${view}`, panel: `${base}-panel` }), [base]);
+}
+
+/** Where each key moves the focus, and the open tab with it, from tab `i` of `n`. */
+const TAB_KEYS: Readonly<Record<string, (i: number, n: number) => number>> = {
+  ArrowRight: (i, n) => (i + 1) % n,
+  ArrowLeft: (i, n) => (i + n - 1) % n,
+  Home: () => 0,
+  End: (_, n) => n - 1,
+};
+
+type TabsProps = {
+  ids: TabIds;
+  /** Takes the tabs, in order. */
+  tabs: RefObject<(HostInstance | null)[]>;
+  view: HistoryView;
+  onChange: (view: HistoryView) => void;
+};
+
+/**
+ * "Tiradas" and "Equidad": one Tab stop, the open tab; on the web the arrow keys, Home and End move
+ * to another tab and open it.
+ */
+function Tabs({ ids, tabs, view, onChange }: TabsProps) {
+  const t = useT();
   const styles = useStyles(createStyles);
+  const keys = (i: number): object | null =>
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const move = TAB_KEYS[event.key];
+            if (!move) return;
+            event.preventDefault();
+            const next = move(i, VIEWS.length);
+            onChange(VIEWS[next]!);
+            tabs.current[next]?.focus();
+          },
+        }
+      : null;
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.tab, active && styles.activeTab, pressed && styles.pressed]}
-    >
-      <Text style={[styles.buttonText, active && styles.tabText]}>{label}</Text>
-    </Pressable>
+    <View style={styles.tabs} role="tablist">
+      {VIEWS.map((tab, i) => {
+        const active = tab === view;
+        return (
+          <Pressable
+            key={tab}
+            ref={(node) => {
+              tabs.current[i] = node;
+            }}
+            role="tab"
+            nativeID={ids.tab(tab)}
+            aria-selected={active}
+            {...(Platform.OS === 'web'
+              ? { 'aria-controls': ids.panel, tabIndex: active ? 0 : -1 }
+              : null)}
+            {...keys(i)}
+            onPress={() => onChange(tab)}
+            style={({ pressed }) => [
+              styles.tab,
+              active && styles.activeTab,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.buttonText, active && styles.tabText]}>{t(TAB_LABEL[tab])}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 

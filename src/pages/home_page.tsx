@@ -11,7 +11,7 @@ import { useTheme } from '../design/temas';
 import { Dado, roll } from '../dice/dado';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
-import { t as traducir, useT } from '../features/language/i18n';
+import { t as translate, useT } from '../features/language/i18n';
 import { useSingleSubscription } from '../lib/subscriptions';
 import type { Routes } from '../navigation/routes';
 import { BarButton } from '../widgets/chrome/bar_button';
@@ -115,7 +115,7 @@ function SixSidedScreen({ startKey, initial, remember }: SixSidedScreenProps) {
       setTotal(sum);
       // Told every time, even when the title reads the same as before.
       setAnnouncement((previous) =>
-        nextAnnouncement(previous, traducir('inicio.total', { total: sum })),
+        nextAnnouncement(previous, translate('inicio.total', { total: sum })),
       );
       return { screen: 'home', faces, total: sum };
     },

@@ -9,7 +9,7 @@ import { Glyphs } from '../design/glyphs';
 import { roll } from '../dice/dadoRol';
 import { resize } from '../dice/resize';
 import { rollCode } from '../dice/roll_event';
-import { t as traducir, useT } from '../features/language/i18n';
+import { t as translate, useT } from '../features/language/i18n';
 import { useLatest } from '../lib/latest';
 import type { Routes } from '../navigation/routes';
 import { useWindowSize } from '../platform/window_size';
@@ -76,7 +76,7 @@ function RoleScreen({ startKey, initial, remember }: RoleScreenProps) {
       if (lista.length === 0) return null;
       const faces = lista.map((die) => String(die.valor));
       setAnnouncement((previous) =>
-        nextAnnouncement(previous, traducir('rol.anuncio', { sides: faces.join(', ') })),
+        nextAnnouncement(previous, translate('rol.anuncio', { sides: faces.join(', ') })),
       );
       return { screen: 'rol', faces };
     },

@@ -40,11 +40,16 @@ function pairs(t: AppTheme): Pair[] {
     graphic('spinner', t.accentColor, background),
     text('settings labels', c(t.ink.text), background),
     text('settings group titles', c(t.ink.textMedium), background),
-    graphic('a switch or a radio button on', t.accentColor, background),
-    graphic('a switch or a radio button off', t.trackColor, background),
+    graphic('a switch or a radio button on', t.controlColor, background),
+    graphic('a switch or a radio button off', t.controlOffColor, background),
     text('dialog title and field text', c(t.ink.text), surface),
     text('dialog text and idle field label', c(t.ink.textMedium), surface),
-    text('dialog buttons and focused field label', t.accentColor, surface),
+    text(
+      'buttons of a set\u2019s name, a deletion and clearing the history',
+      t.controlColor,
+      surface,
+    ),
+    text('face-count dialog buttons and focused field label', t.accentColor, surface),
     text('field message', c(t.ink.error), surface),
     graphic('idle field line', c(t.ink.line), surface),
     text('error screen message', c(t.ink.failureText), c(t.navigation.colors.background)),
@@ -92,6 +97,15 @@ describe.each([
 });
 
 describe('the default look', () => {
+  // Its light blue and its dice are the product's; the controls a user sets or answers are not.
+  const controls = pairs(base()).filter((p) => /switch|a deletion/.test(p.what));
+  it.each(controls.map((p) => [p.what, p] as const))(
+    '%s reaches 4.5:1 as text, 3:1 as a graphic',
+    (_what, { fg, bg, kind }) => {
+      expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(kind === 'text' ? 4.5 : 3);
+    },
+  );
+
   it('keeps the palette and the white on light blue', () => {
     const t = base();
     expect(Array.from({ length: 9 }, (_, i) => argb(t.dieColor(i)))).toEqual([

@@ -81,21 +81,31 @@ export function chartsOf(allCounts: FaceCounts): Chart[] {
   });
 }
 
-/** The decimal separator of the app's language: a comma in Spanish and Portuguese. */
-function decimalSeparator(): string {
-  const parts = new Intl.NumberFormat(currentLanguage()).formatToParts(1.5);
-  return parts.find((part) => part.type === 'decimal')?.value ?? '.';
+/** A separator of the app's language: the decimal one (a comma in Spanish) or the thousands one. */
+function separator(type: 'decimal' | 'group'): string {
+  const parts = new Intl.NumberFormat(currentLanguage()).formatToParts(1234567.5);
+  return parts.find((part) => part.type === type)?.value ?? (type === 'decimal' ? '.' : ',');
+}
+
+/**
+ * A count or a mean with the language's separators, the thousands one from 1,000 on ("1.697" in
+ * Spanish, whose own rules leave four digits bare) and one decimal at most.
+ */
+export function formatNumber(n: number): string {
+  const [whole = '0', fraction] = (Math.round(n * 10) / 10).toFixed(1).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, separator('group'));
+  return fraction === '0' ? grouped : `${grouped}${separator('decimal')}${fraction}`;
 }
 
 /** A p-value as the screen writes it, with the language's decimal separator (a comma in Spanish). */
 export function formatP(p: number): string {
   const text = p >= 1e-4 ? p.toPrecision(2) : p.toExponential(1);
-  return text.replace('.', decimalSeparator());
+  return text.replace('.', separator('decimal'));
 }
 
 /** The line under a chart: the faces rolled, and what the test says. */
 export function verdictText(verdict: Verdict): string[] {
-  const rolled = t('grafico.rolled', { n: verdict.rolled });
+  const rolled = t('grafico.rolled', { n: formatNumber(verdict.rolled) });
   if (verdict.kind === 'faltan') return [rolled, t('grafico.faltan')];
   return [
     rolled,

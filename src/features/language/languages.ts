@@ -13,9 +13,9 @@ export const DEFAULT_LANGUAGE: LanguageChoice = 'es';
 
 /** Each language's name in that language, the same whatever language the app speaks. */
 export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
-  es: 'Espanol',
+  es: 'Español',
   en: 'English',
-  'pt-BR': 'Portugues',
+  'pt-BR': 'Português',
 };
 
 export const LANGUAGE_CHOICES: readonly LanguageChoice[] = ['es', 'en', 'pt-BR', 'sistema'];

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import {
   Image,
   Platform,
@@ -39,6 +39,13 @@ type Props = {
   firstEntryRef?: Ref<HostInstance>;
 };
 
+/** Moves the web's focus to a view, which there is its DOM element. */
+const focusOnWeb = (node: HostInstance | null | undefined) =>
+  Platform.OS === 'web' && node ? (node as unknown as HTMLElement).focus() : undefined;
+
+/** Lets the web focus a heading from the code, never with Tab. */
+const FOCUSABLE_HEADING = Platform.select<object>({ web: { tabIndex: -1 }, default: {} });
+
 /** The drawer's screens, in order, each named by its catalogue key. */
 const ENTRIES: readonly {
   route: keyof Routes;
@@ -76,6 +83,8 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
   useEffect(reload, [reload]);
   const [toClear, setToClear] = useState<string | null>(null);
 
+  const { setButtons, heading, above, deleteSet } = useDeleteSet(savedSets, savedSetsState.clear);
+
   const go = (route: keyof Routes, params?: DiceScreenParams) => {
     onClose();
     // A new route, even for the screen already shown: its state starts over.
@@ -90,7 +99,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         {ENTRIES.map(({ route, key, glyph }, i) => (
           <Entry
             key={route}
-            ref={i === 0 ? firstEntryRef : undefined}
+            ref={i === 0 ? firstEntryRef : i === ENTRIES.length - 1 && !privacy ? above : undefined}
             label={t(key)}
             glyph={glyph}
             estilo={estilo}
@@ -100,6 +109,7 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
         ))}
         {privacy ? (
           <Entry
+            ref={above}
             label={t('cajon.privacidad')}
             glyph={Glyphs.userShield}
             estilo={estilo}
@@ -114,6 +124,8 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
           <SavedSetsList
             savedSets={savedSets}
             estilo={estilo}
+            headingRef={heading}
+            buttons={setButtons}
             onOpenSet={openSavedSet}
             onClear={(savedSet) => setToClear(savedSet.name)}
           />
@@ -128,11 +140,12 @@ export function CustomDrawer({ estilo, onClose, firstEntryRef }: Props) {
           {
             label: t('comun.borrar'),
             onPress: () => {
-              if (toClear !== null) void savedSetsState.clear(toClear);
+              if (toClear !== null) deleteSet(toClear);
               setToClear(null);
             },
           },
         ]}
+        focusTarget={0}
       />
     </View>
   );
@@ -161,20 +174,58 @@ function DrawerHeader() {
   );
 }
 
+/**
+ * Deletes a set. Its button goes with it: the focus moves to the set that takes its place, else to
+ * "Mis dados", else (no set left) to the entry above where the list was.
+ */
+function useDeleteSet(
+  savedSets: readonly SavedSet[] | null,
+  clear: (name: string) => Promise<void>,
+) {
+  const setButtons = useRef(new Map<string, HostInstance>());
+  const heading = useRef<HostInstance>(null);
+  const above = useRef<HostInstance>(null);
+  const focusAfterDelete = useRef<{ next: string | null } | null>(null);
+  useEffect(() => {
+    const pending = focusAfterDelete.current;
+    if (!pending) return;
+    focusAfterDelete.current = null;
+    const next = pending.next === null ? undefined : setButtons.current.get(pending.next);
+    focusOnWeb(next ?? heading.current ?? above.current);
+  }, [savedSets]);
+  const deleteSet = (name: string) => {
+    const names = savedSets?.map((savedSet) => savedSet.name) ?? [];
+    focusAfterDelete.current = { next: names[names.indexOf(name) + 1] ?? null };
+    void clear(name);
+  };
+  return { setButtons, heading, above, deleteSet };
+}
+
 type SavedSetsListProps = {
   savedSets: readonly SavedSet[];
   estilo: TextStyle;
+  /** Takes the heading, which has the focus once the last set is deleted. */
+  headingRef: Ref<HostInstance>;
+  /** Each set's open button by name, for the focus after a deletion. */
+  buttons: RefObject<Map<string, HostInstance>>;
   onOpenSet: (savedSet: SavedSet) => void;
   onClear: (savedSet: SavedSet) => void;
 };
 
 /** "Mis dados": the saved sets under their heading. */
-function SavedSetsList({ savedSets, estilo, onOpenSet, onClear }: SavedSetsListProps) {
+function SavedSetsList(props: SavedSetsListProps) {
+  const { savedSets, estilo, headingRef, buttons, onOpenSet, onClear } = props;
   const { ink } = useTheme();
   const t = useT();
   return (
     <>
-      <Text accessibilityRole="header" style={[styles.heading, { color: ink.textMedium }]}>
+      <Text
+        ref={headingRef}
+        role="heading"
+        aria-level={2}
+        {...FOCUSABLE_HEADING}
+        style={[styles.heading, { color: ink.textMedium }]}
+      >
         {t('cajon.misDados')}
       </Text>
       {savedSets.map((savedSet) => (
@@ -182,6 +233,10 @@ function SavedSetsList({ savedSets, estilo, onOpenSet, onClear }: SavedSetsListP
           key={savedSet.name}
           savedSet={savedSet}
           estilo={estilo}
+          openRef={(node) => {
+            if (node) buttons.current.set(savedSet.name, node);
+            else buttons.current.delete(savedSet.name);
+          }}
           onOpenSet={() => onOpenSet(savedSet)}
           onClear={() => onClear(savedSet)}
         />
@@ -193,12 +248,14 @@ function SavedSetsList({ savedSets, estilo, onOpenSet, onClear }: SavedSetsListP
 type SavedSetEntryProps = {
   savedSet: SavedSet;
   estilo: TextStyle;
+  /** Takes the button that opens the set. */
+  openRef: Ref<HostInstance>;
   onOpenSet: () => void;
   onClear: () => void;
 };
 
 /** A saved set: its name over the screen it belongs to, and a button that deletes it. */
-function SavedSetEntry({ savedSet, estilo, onOpenSet, onClear }: SavedSetEntryProps) {
+function SavedSetEntry({ savedSet, estilo, openRef, onOpenSet, onClear }: SavedSetEntryProps) {
   const { ink } = useTheme();
   const t = useT();
   const { name, layout } = savedSet;
@@ -206,6 +263,7 @@ function SavedSetEntry({ savedSet, estilo, onOpenSet, onClear }: SavedSetEntryPr
   return (
     <View style={styles.savedSet}>
       <Pressable
+        ref={openRef}
         // Named by what it shows, the set's name then its screen's.
         accessibilityRole="button"
         onPress={onOpenSet}

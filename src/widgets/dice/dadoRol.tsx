@@ -2,6 +2,7 @@ import { memo, useCallback, useId, useMemo, useReducer, useRef, type ComponentRe
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Defs, Polygon, Text as SvgText } from 'react-native-svg';
 
+import { SVG_TEXT_FONT } from '../../design/svg_font';
 import { useTheme } from '../../design/temas';
 import { useT, type Translator } from '../../features/language/i18n';
 import { roll, type DadoRol } from '../../dice/dadoRol';
@@ -13,14 +14,6 @@ import { useRollRedraw } from './roll_redraw';
 
 /** Space around each die's box, on every side. */
 export const ROLE_DIE_MARGIN = 10;
-
-/**
- * A browser draws SVG text in its serif font unless told; the app's text elsewhere uses the system
- * font, which phones give SVG text by themselves.
- */
-const FACE_FONT = Platform.select({
-  web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-});
 
 /**
  * Faces this short fit inside the hexagon at any size (a bold digit is about 0.2 of the box wide, and
@@ -119,7 +112,7 @@ export const DadoRolView = memo(function DadoRolView({ die }: Props) {
         x={s / 2}
         y={s / 2}
         fill={theme.ink.roleDieFace}
-        fontFamily={FACE_FONT}
+        fontFamily={SVG_TEXT_FONT}
         fontWeight="700"
         fontSize={s / 3}
         textAnchor="middle"

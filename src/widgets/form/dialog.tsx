@@ -30,6 +30,10 @@ type Props = {
    * cannot be undone, the one that does nothing, so that a stray Enter does nothing.
    */
   focusTarget?: number;
+  /** The buttons' text colour, when not the app's own dialogs' one. */
+  buttonColor?: string;
+  /** Once the dialog has gone, its fade-out over and the focus given back. */
+  onClosed?: () => void;
   children?: ReactNode;
 };
 
@@ -37,10 +41,19 @@ type Props = {
  * A standard dialog over a dimmed screen: its title, what it holds and a row of flat buttons. On the
  * web Tab stays inside it, Escape closes it and the page behind is inert; a tap outside closes it.
  */
-export function Dialog({ visible, heading, onCloseDialog, actions, focusTarget, children }: Props) {
-  const { ink, accentColor } = useTheme();
+export function Dialog({
+  visible,
+  heading,
+  onCloseDialog,
+  actions,
+  focusTarget,
+  buttonColor,
+  onClosed,
+  children,
+}: Props) {
+  const { ink, controlColor } = useTheme();
   const t = useT();
-  const accent = accentColor;
+  const accent = buttonColor ?? controlColor;
   const card = useRef<HostInstance>(null);
   const focused = useRef<HostInstance>(null);
   useModalKeys(visible, card, onCloseDialog);
@@ -54,6 +67,7 @@ export function Dialog({ visible, heading, onCloseDialog, actions, focusTarget, 
       animationType="fade"
       visible={visible}
       onRequestClose={onCloseDialog}
+      onDismiss={onClosed}
       // The dialog's name for screen readers; the web's modal view takes it as its own.
       {...({ 'aria-label': heading } as object)}
     >
@@ -76,7 +90,7 @@ export function Dialog({ visible, heading, onCloseDialog, actions, focusTarget, 
           style={[styles.card, { backgroundColor: ink.surface }]}
           onAccessibilityEscape={onCloseDialog}
         >
-          <Text style={[styles.heading, { color: ink.text }]} accessibilityRole="header">
+          <Text style={[styles.heading, { color: ink.text }]} role="heading" aria-level={2}>
             {heading}
           </Text>
           {children}

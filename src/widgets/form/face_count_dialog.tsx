@@ -61,6 +61,8 @@ export function FaceCountDialog({ visible, numeros, onAdd, onCloseDialog }: Prop
       heading={t('dialogo.titulo')}
       onCloseDialog={onCloseDialog}
       actions={[{ label: t('dialogo.agregar'), onPress: _submit }]}
+      // This dialog keeps the light blue of its field.
+      buttonColor={theme.accentColor}
     >
       <FloatingField
         ref={field}

@@ -1,5 +1,5 @@
-import { useId } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { useTheme } from '../../design/temas';
 
@@ -34,9 +34,9 @@ const KNOB = 20;
 
 /** A setting that is on or off: its label, and a switch at the row's end; the whole row toggles it. */
 export function Switch({ label, value, onChange }: SwitchProps) {
-  const { ink, accentColor, trackColor } = useTheme();
+  const { ink, controlColor, controlOffColor } = useTheme();
   const change = () => onChange(!value);
-  const color = value ? accentColor : trackColor;
+  const color = value ? controlColor : controlOffColor;
   return (
     <Pressable
       accessibilityRole="switch"
@@ -68,10 +68,42 @@ type OptionsProps<T extends string> = {
   onChange: (value: T) => void;
 };
 
-/** A setting with a few named values: its label, then one radio button per value. */
+/** Where each arrow key moves in a group of radio buttons, from button `i` of `n`. */
+const ARROWS: Readonly<Record<string, (i: number, n: number) => number>> = {
+  ArrowDown: (i, n) => (i + 1) % n,
+  ArrowRight: (i, n) => (i + 1) % n,
+  ArrowUp: (i, n) => (i + n - 1) % n,
+  ArrowLeft: (i, n) => (i + n - 1) % n,
+};
+
+/**
+ * A setting with a few named values: its label, then one radio button per value. On the web the
+ * group is one Tab stop, its chosen button, and the arrow keys move to the next or previous value
+ * and choose it.
+ */
 export function Options<T extends string>({ label, options, value, onChange }: OptionsProps<T>) {
-  const { ink, accentColor, trackColor } = useTheme();
+  const { ink, controlColor, controlOffColor } = useTheme();
   const id = `grupo${useId().replace(/[^\w-]/g, '')}`;
+  const buttons = useRef<(HostInstance | null)[]>([]);
+  const arrows = (i: number): object | null =>
+    Platform.OS === 'web'
+      ? {
+          tabIndex: options[i]!.valor === value ? 0 : -1,
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key === ' ') {
+              event.preventDefault();
+              onChange(options[i]!.valor);
+              return;
+            }
+            const move = ARROWS[event.key];
+            if (!move) return;
+            event.preventDefault();
+            const next = move(i, options.length);
+            onChange(options[next]!.valor);
+            (buttons.current[next] as unknown as HTMLElement | null)?.focus();
+          },
+        }
+      : null;
   return (
     <View
       accessibilityRole="radiogroup"
@@ -82,18 +114,20 @@ export function Options<T extends string>({ label, options, value, onChange }: O
       <Text nativeID={id} style={[styles.heading, { color: ink.textMedium }]}>
         {label}
       </Text>
-      {options.map((option) => {
+      {options.map((option, i) => {
         const chosen = option.valor === value;
-        const choose = () => onChange(option.valor);
-        const color = chosen ? accentColor : trackColor;
+        const color = chosen ? controlColor : controlOffColor;
         return (
           <Pressable
             key={option.valor}
+            ref={(node) => {
+              buttons.current[i] = node;
+            }}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             {...marked(chosen)}
-            {...space(choose)}
-            onPress={choose}
+            {...arrows(i)}
+            onPress={() => onChange(option.valor)}
             style={({ pressed }) => [styles.row, pressed && { backgroundColor: ink.pressed }]}
           >
             <Text style={[styles.label, { color: ink.text }]}>{option.label}</Text>

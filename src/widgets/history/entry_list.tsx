@@ -18,6 +18,8 @@ type Props = {
   now: number;
   /** What the list shows when it holds no entry. */
   empty: ReactElement;
+  /** The list's name for screen readers. */
+  label: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -35,7 +37,7 @@ const WINDOW = Platform.select({
 });
 
 /** The history's entries, newest first: a list that draws those near the screen as it scrolls. */
-export function HistoryList({ entries, now, empty, style }: Props) {
+export function HistoryList({ entries, now, empty, label, style }: Props) {
   const renderItem = useCallback<ListRenderItem<HistoryEntry>>(
     ({ item }) => <HistoryEntryRow entry={item} now={now} />,
     [now],
@@ -43,6 +45,11 @@ export function HistoryList({ entries, now, empty, style }: Props) {
   return (
     <FlatList
       style={style}
+      // Entries hold nothing to press: on the web the list itself takes the focus, so that the
+      // keyboard can scroll it. Read as a list of its entries, or as nothing when it has none.
+      {...(Platform.OS === 'web' && entries.length > 0
+        ? { tabIndex: 0, role: 'list', 'aria-label': label }
+        : null)}
       contentContainerStyle={styles.entries}
       data={entries}
       keyExtractor={keyOf}

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyphs } from '../../design/glyphs';
 import { useStyles, useTheme } from '../../design/temas';
@@ -16,6 +16,9 @@ type Props = {
   now: number;
 };
 
+/** An entry of the history's list, on the web; phones read each entry as one element already. */
+const LIST_ITEM = Platform.select<object>({ web: { role: 'listitem' }, default: {} });
+
 /** The height of an entry of one line of faces. */
 const ENTRY_HEIGHT = 72;
 
@@ -25,13 +28,14 @@ const ENTRY_HEIGHT = 72;
  */
 export const HistoryEntryRow = memo(function HistoryEntryRow({ entry, now }: Props) {
   const styles = useStyles(createStyles);
-  const row = <EntryContent entry={entry} now={now} />;
-  if (entry.formula === undefined) return row;
-  // A formula's roll can be made again: its button stands beside the entry, which screen readers
-  // still read as one sentence.
+  if (entry.formula === undefined) return <EntryContent entry={entry} now={now} item />;
+  // A formula's roll can be made again: its button stands beside the entry, in the same item of the
+  // list, which screen readers still read as one sentence.
   return (
-    <View style={styles.withAction}>
-      <View style={styles.grow}>{row}</View>
+    <View style={styles.withAction} {...LIST_ITEM}>
+      <View style={styles.grow}>
+        <EntryContent entry={entry} now={now} item={false} />
+      </View>
       <RepeatButton formula={entry.formula} />
     </View>
   );
@@ -54,13 +58,19 @@ function RepeatButton({ formula }: { formula: string }) {
   );
 }
 
-function EntryContent({ entry, now }: Props) {
+/** `item`: whether the entry is the list's item itself, or stands inside one beside its button. */
+function EntryContent({ entry, now, item }: Props & { item: boolean }) {
   // Redrawn in the new language when it changes.
   useT();
   const styles = useStyles(createStyles);
   const { ink } = useTheme();
   return (
-    <View accessible accessibilityLabel={rollSentence(entry, now)} style={styles.entry}>
+    <View
+      accessible
+      accessibilityLabel={rollSentence(entry, now)}
+      {...(item ? LIST_ITEM : null)}
+      style={styles.entry}
+    >
       <View style={styles.header}>
         <Text style={styles.hour}>{entryTime(entry.time, now)}</Text>
         <Text style={styles.screen}>{screenName(entry.screen)}</Text>

@@ -1,11 +1,19 @@
-import { memo } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { memo, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewProps,
+} from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { chartColors } from '../../design/chart_colors';
+import { SVG_TEXT_FONT } from '../../design/svg_font';
 import { useTheme, useStyles } from '../../design/temas';
 import type { InkLook } from '../../design/ink';
-import { verdictText, type Bar, type Chart } from '../../features/history/charts';
+import { formatNumber, verdictText, type Bar, type Chart } from '../../features/history/charts';
 import { useT } from '../../features/language/i18n';
 
 type Props = { chart: Chart };
@@ -16,24 +24,37 @@ const HEIGHT = 160;
 const MARGIN_LEFT = 28;
 const MARGIN_BOTTOM = 18;
 const MARGIN_TOP = 8;
+/** The axes' labels in the page's own pixels, however narrow the drawing is scaled. */
+const LABEL_PX = 11;
+/** About how wide a digit is, for its font size. */
+const DIGIT_WIDTH = 0.6;
+const EXPECTED_DASH = '6 4';
 
 /**
- * One die kind's fairness chart: a bar per face with its count, a line at what a fair die gives, and
- * under it the faces rolled and the test's verdict. Dice with too many faces to draw get the lines
+ * One die kind's fairness chart: a bar per face with its count, a dashed line at what a fair die
+ * gives, named under the bars, then the faces rolled and the test's verdict. Dice with too many faces to draw get the lines
  * only. Screen readers get the counts as a table (the web) or one label (phones), not the drawing.
  */
 export const FairnessChart = memo(function FairnessChart({ chart }: Props) {
   // Redrawn in the new language when it changes.
-  useT();
+  const t = useT();
   const styles = useStyles(createStyles);
   const lines = verdictText(chart.verdict);
   return (
     <View style={styles.chart}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {chart.heading}
       </Text>
       {chart.bars ? <Bars bars={chart.bars} expected={chart.expected} /> : null}
       {chart.bars ? <CountsTable heading={chart.heading} bars={chart.bars} /> : null}
+      {chart.bars ? (
+        <View style={styles.legend}>
+          <ExpectedMark />
+          <Text style={styles.line}>
+            {t('grafico.esperado', { n: formatNumber(chart.expected) })}
+          </Text>
+        </View>
+      ) : null}
       {lines.map((line) => (
         <Text key={line} style={styles.line}>
           {line}
@@ -46,23 +67,33 @@ export const FairnessChart = memo(function FairnessChart({ chart }: Props) {
 function Bars({ bars, expected }: { bars: Bar[]; expected: number }) {
   const styles = useStyles(createStyles);
   const colores = chartColors(useTheme());
-  const tall = HEIGHT - MARGIN_BOTTOM - MARGIN_TOP;
-  const width = WIDTH - MARGIN_LEFT;
+  // The drawing's width on screen, once laid out: its units are scaled to it, its text is not.
+  const [shown, setShown] = useState(WIDTH);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setShown(width);
+  };
+  const font = (LABEL_PX * WIDTH) / shown;
+  const max = Math.max(...bars.map((b) => b.count));
+  const maxLabel = formatNumber(max);
+  const marginLeft = Math.max(MARGIN_LEFT, maxLabel.length * font * DIGIT_WIDTH + 6);
+  const marginBottom = Math.max(MARGIN_BOTTOM, font + 6);
+  const tall = HEIGHT - marginBottom - MARGIN_TOP;
+  const width = WIDTH - marginLeft;
   const cap = Math.max(1, expected, ...bars.map((b) => b.count)) * 1.1;
   const y = (n: number) => MARGIN_TOP + tall - (n / cap) * tall;
   const step = width / bars.length;
-  const label = bars.length > 20 ? 7 : 10;
-  const max = Math.max(...bars.map((b) => b.count));
   return (
     <View
       style={styles.drawing}
+      onLayout={onLayout}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
       <Svg width="100%" height="100%" viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
         <Line
-          x1={MARGIN_LEFT}
+          x1={marginLeft}
           y1={y(0)}
           x2={WIDTH}
           y2={y(0)}
@@ -70,27 +101,29 @@ function Bars({ bars, expected }: { bars: Bar[]; expected: number }) {
           strokeWidth={1}
         />
         <SvgText
-          x={MARGIN_LEFT - 4}
-          y={y(max) + 4}
-          fontSize={10}
+          x={marginLeft - 4}
+          y={y(max) + font * 0.35}
+          fontSize={font}
+          fontFamily={SVG_TEXT_FONT}
           fill={colores.text}
           textAnchor="end"
         >
-          {String(max)}
+          {maxLabel}
         </SvgText>
         {bars.map((bar, i) => (
           <G key={bar.label}>
             <Rect
-              x={MARGIN_LEFT + i * step + step * 0.15}
+              x={marginLeft + i * step + step * 0.15}
               y={y(bar.count)}
               width={step * 0.7}
               height={y(0) - y(bar.count)}
               fill={colores.bar}
             />
             <SvgText
-              x={MARGIN_LEFT + (i + 0.5) * step}
+              x={marginLeft + (i + 0.5) * step}
               y={HEIGHT - 4}
-              fontSize={label}
+              fontSize={font}
+              fontFamily={SVG_TEXT_FONT}
               fill={colores.text}
               textAnchor="middle"
             >
@@ -99,13 +132,33 @@ function Bars({ bars, expected }: { bars: Bar[]; expected: number }) {
           </G>
         ))}
         <Line
-          x1={MARGIN_LEFT}
+          x1={marginLeft}
           y1={y(expected)}
           x2={WIDTH}
           y2={y(expected)}
           stroke={colores.expected}
           strokeWidth={2}
-          strokeDasharray="6 4"
+          strokeDasharray={EXPECTED_DASH}
+        />
+      </Svg>
+    </View>
+  );
+}
+
+/** The fair expectation's dashed line, as the legend under the bars shows it. */
+function ExpectedMark() {
+  const colores = chartColors(useTheme());
+  return (
+    <View accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <Svg width={24} height={8}>
+        <Line
+          x1={0}
+          y1={4}
+          x2={24}
+          y2={4}
+          stroke={colores.expected}
+          strokeWidth={2}
+          strokeDasharray={EXPECTED_DASH}
         />
       </Svg>
     </View>
@@ -152,6 +205,7 @@ const createStyles = (ink: InkLook) =>
     heading: { fontSize: 16, fontWeight: '700', color: ink.text, marginBottom: 8 },
     drawing: { width: '100%', maxWidth: 480, aspectRatio: WIDTH / HEIGHT },
     line: { fontSize: 14, color: ink.text },
+    legend: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
     // Out of sight but in the accessibility tree.
     hiddenValue: {
       position: 'absolute',

@@ -4,7 +4,7 @@ import { DadoRol } from '../../../dice/dadoRol';
 import { sixSidedEntry as tiradaBasicaDe, roleEntry as rolDe } from '../../../test/history_entries';
 import { GROUPS, countsOf, groupWidth } from '../counts';
 import { csvName, toCsv } from '../csv';
-import { chartsOf, verdictText } from '../charts';
+import { chartsOf, formatNumber, verdictText } from '../charts';
 import { activateLanguage, t } from '../../language/i18n';
 import { rollSentence, entryTime } from '../text';
 import { sixSidedEntry, roleEntry } from '../entry';
@@ -129,6 +129,26 @@ describe('charts', () => {
       'Posible sesgo',
     ]);
   });
+});
+
+describe('large counts and means', () => {
+  test.each([
+    ['es', 'Caras tiradas: 1.697', ['999', '1.000', '1.234.567', '282,8', '0,5', '6']],
+    ['en', 'Faces rolled: 1,697', ['999', '1,000', '1,234,567', '282.8', '0.5', '6']],
+    ['pt-BR', 'Faces roladas: 1.697', ['999', '1.000', '1.234.567', '282,8', '0,5', '6']],
+  ] as const)(
+    'in %s: "%s", and the thousands and decimal separators',
+    async (language, rolled, numbers) => {
+      await activateLanguage(language);
+      try {
+        const [chart] = chartsOf({ d6: { '1': 1697 } });
+        expect(verdictText(chart!.verdict)[0]).toBe(rolled);
+        expect([999, 1000, 1234567, 282.83, 0.5, 6.04].map(formatNumber)).toEqual(numbers);
+      } finally {
+        await activateLanguage('es');
+      }
+    },
+  );
 });
 
 describe('CSV', () => {

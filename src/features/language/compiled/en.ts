@@ -94,6 +94,7 @@ export const messages: Messages = {
   "grafico.cara": ["Face"],
   "grafico.tiradas": ["Rolls"],
   "grafico.rolled": ["Faces rolled: ",["n"]],
+  "grafico.esperado": ["Expected from a fair die: ",["n"]],
   "grafico.faltan": ["Not enough rolls to judge"],
   "grafico.sesgo": ["Possible bias"],
   "grafico.sinSesgo": ["No sign of bias"],

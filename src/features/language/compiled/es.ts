@@ -94,6 +94,7 @@ export const messages: Messages = {
   "grafico.cara": ["Cara"],
   "grafico.tiradas": ["Tiradas"],
   "grafico.rolled": ["Caras tiradas: ",["n"]],
+  "grafico.esperado": ["Esperado de un dado justo: ",["n"]],
   "grafico.faltan": ["Faltan tiradas para juzgar"],
   "grafico.sesgo": ["Posible sesgo"],
   "grafico.sinSesgo": ["Sin indicios de sesgo"],

@@ -93,6 +93,7 @@ export type Values = {
   "grafico.cara": undefined;
   "grafico.tiradas": undefined;
   "grafico.rolled": { "n": string | number | bigint };
+  "grafico.esperado": { "n": string | number | bigint };
   "grafico.faltan": undefined;
   "grafico.sesgo": undefined;
   "grafico.sinSesgo": undefined;

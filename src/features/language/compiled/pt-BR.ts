@@ -94,6 +94,7 @@ export const messages: Messages = {
   "grafico.cara": ["Face"],
   "grafico.tiradas": ["Rolagens"],
   "grafico.rolled": ["Faces roladas: ",["n"]],
+  "grafico.esperado": ["Esperado de um dado justo: ",["n"]],
   "grafico.faltan": ["Faltam rolagens para julgar"],
   "grafico.sesgo": ["Possível viés"],
   "grafico.sinSesgo": ["Sem indícios de viés"],
