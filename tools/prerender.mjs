@@ -65,10 +65,14 @@ async function bundleRenderer(dir, out) {
         AppRegistry.registerComponent('main', () => MyApp);
 
         /** Each route's address, from the app's web addresses, and its page's title. */
-        const routes = Object.entries(linking.config.screens);
-        export const paths = routes.map(([, p]) => \`/\${p}\`);
+        // A route's optional parameters (/mesa/:code?) are left out: its page is its bare address.
+        const routes = Object.entries(linking.config.screens).map(([name, p]) => [
+          name,
+          \`/\${p.replace(/\\/:\\w+\\?$/, '')}\`,
+        ]);
+        export const paths = routes.map(([, p]) => p);
         export const titles = Object.fromEntries(
-          routes.map(([name, p]) => [\`/\${p}\`, headings(t)[name].title]),
+          routes.map(([name, p]) => [p, headings(t)[name].title]),
         );
 
         /**
@@ -157,6 +161,11 @@ async function bundleRenderer(dir, out) {
           b.onLoad({ filter: /.*/, namespace: 'empty' }, () => ({
             contents: 'export default null;',
             loader: 'js',
+          }));
+          // A package that ships its sources as JSX in .js files, which Metro compiles as it goes.
+          b.onLoad({ filter: /node_modules\/react-native-qrcode-svg\/.*\.js$/ }, (args) => ({
+            contents: readFileSync(args.path, 'utf8'),
+            loader: 'jsx',
           }));
           // Metro supplies the native asset registry itself; the first frame draws no asset by id.
           b.onResolve({ filter: /^@react-native\/assets-registry\// }, () => ({

@@ -19,6 +19,7 @@ export const Glyphs = {
   cog: 0xf013,
   bookmark: 0xf02e,
   trash: 0xf1f8,
+  users: 0xf0c0,
 } as const;
 
 export type GlyphCode = (typeof Glyphs)[keyof typeof Glyphs];

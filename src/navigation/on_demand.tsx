@@ -119,6 +119,7 @@ export const SCREENS: { [R in keyof Routes]: ComponentType } = {
   rolPage: RolPage,
   history: onDemand(() => import('../pages/history_page').then((m) => m.HistoryPage)),
   settings: onDemand(() => import('../pages/settings_page').then((m) => m.SettingsPage)),
+  mesa: onDemand(() => import('../pages/table_page').then((m) => m.TablePage)),
 };
 
 const styles = StyleSheet.create({

@@ -9,6 +9,8 @@ export type Routes = {
   rolPage: undefined;
   history: undefined;
   settings: undefined;
+  /** A shared table; `code` (from its web address) fills the field to join it. */
+  mesa: { code?: string } | undefined;
 };
 
 declare global {
@@ -31,6 +33,7 @@ export const linking: LinkingOptions<Routes> = {
       rolPage: 'rolPage',
       history: 'historial',
       settings: 'ajustes',
+      mesa: 'mesa/:code?',
     },
   },
 };

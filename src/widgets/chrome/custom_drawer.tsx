@@ -38,11 +38,12 @@ type Props = {
 /** The drawer's screens, in order, each named by its catalogue key. */
 const ENTRIES: readonly {
   route: keyof Routes;
-  key: 'cajon.basicos' | 'cajon.rol' | 'cajon.historial' | 'cajon.ajustes';
+  key: 'cajon.basicos' | 'cajon.rol' | 'cajon.mesa' | 'cajon.historial' | 'cajon.ajustes';
   glyph: GlyphCode;
 }[] = [
   { route: 'home', key: SCREEN_NAME.home, glyph: Glyphs.dice },
   { route: 'rolPage', key: SCREEN_NAME.rolPage, glyph: Glyphs.diceD20 },
+  { route: 'mesa', key: 'cajon.mesa', glyph: Glyphs.users },
   { route: 'history', key: 'cajon.historial', glyph: Glyphs.history },
   { route: 'settings', key: 'cajon.ajustes', glyph: Glyphs.cog },
 ];
