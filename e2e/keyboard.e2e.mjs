@@ -171,11 +171,21 @@ export const tests = [
         true,
       );
       const order = [];
-      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      const keys = ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab'];
+      for (const key of keys) {
         await page.keyboard.press(key);
         order.push((await focused(page)).name);
       }
-      assert.deepEqual(order, ['Rol', 'Historial', 'Ajustes', 'Historial', 'Rol', 'Basicos']);
+      assert.deepEqual(order, [
+        'Rol',
+        'Mesa',
+        'Historial',
+        'Ajustes',
+        'Historial',
+        'Mesa',
+        'Rol',
+        'Basicos',
+      ]);
       // The entries span the panel from the screen's edge: their rings are drawn inside them, once
       // the panel has slid in.
       await eventually(
