@@ -9,7 +9,8 @@ import { QR_COLORS } from '../design/colores';
 import { useStyles, useTheme } from '../design/temas';
 import type { InkLook } from '../design/ink';
 import { openTableSocket, tableAddress, tableLink } from '../features/table/connection';
-import { newestFirst, verdicts, type Verdict } from '../features/table/table_log';
+import { historyEntryOf, newestFirst, verdicts, type Verdict } from '../features/table/table_log';
+import { useRecordRoll } from '../features/history/use_record_roll';
 import { useTable, type TableProblem, type TableInfo } from '../features/table/use_table';
 import {
   t as translate,
@@ -89,7 +90,18 @@ export function TablePage() {
     },
     [say],
   );
-  const table = useTable({ address, open: openTableSocket, sessions, onLive });
+  const record = useRecordRoll();
+  // The table's rolls go into this player's own history too, each once.
+  const onNew = useCallback(
+    (code: string, entries: readonly LogEntry[]) => {
+      for (const entry of entries) {
+        const kept = historyEntryOf(code, entry);
+        if (kept) record(kept);
+      }
+    },
+    [record],
+  );
+  const table = useTable({ address, open: openTableSocket, sessions, onLive, onNew });
   const { view } = table;
 
   return (

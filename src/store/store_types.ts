@@ -24,6 +24,9 @@ export interface KeyValue {
 /** A dice screen, by its route: the one name of the screens in the code, the store and the history. */
 export type ScreenId = 'home' | 'rolPage';
 
+/** Where a roll of the history was made: a dice screen, or a shared table. */
+export type HistoryScreen = ScreenId | 'mesa';
+
 /** One die of a finished roll, in its place on the screen. */
 export type RolledDie = {
   /** A six-sided die of "Basicos", a numbered role die, or a letter die. */
@@ -42,7 +45,7 @@ export type HistoryEntry = {
   id: string;
   /** When the roll finished, in milliseconds since 1970 (UTC). */
   time: number;
-  screen: ScreenId;
+  screen: HistoryScreen;
   dice: RolledDie[];
   /** The sum of the faces on "Basicos", in decimal digits; absent on "Rol". */
   total?: string;

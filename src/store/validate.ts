@@ -1,11 +1,19 @@
-import type { FaceCounts, HistoryEntry, RolledDie, ScreenId } from './store_types';
+import type { FaceCounts, HistoryEntry, HistoryScreen, RolledDie } from './store_types';
 
 /**
  * Entries are kept in the form the app has always written: Spanish keys (`screen`, `dice`,
  * `sides`) and the drawer's names of the screens. The code reads and writes them only here.
  */
-const STORED_SCREEN: Record<ScreenId, string> = { home: 'Basicos', rolPage: 'Rol' };
-const SCREEN_OF_STORED: Record<string, ScreenId | undefined> = { Basicos: 'home', Rol: 'rolPage' };
+const STORED_SCREEN: Record<HistoryScreen, string> = {
+  home: 'Basicos',
+  rolPage: 'Rol',
+  mesa: 'Mesa',
+};
+const SCREEN_OF_STORED: Record<string, HistoryScreen | undefined> = {
+  Basicos: 'home',
+  Rol: 'rolPage',
+  Mesa: 'mesa',
+};
 
 const DIGITS = /^[0-9]+$/;
 
@@ -22,7 +30,7 @@ function asRolledDie(value: unknown): RolledDie | null {
 }
 
 /** The screen's name as entries keep it and the CSV export writes it ("Basicos", "Rol"). */
-export function storedScreenName(screen: ScreenId): string {
+export function storedScreenName(screen: HistoryScreen): string {
   return STORED_SCREEN[screen];
 }
 

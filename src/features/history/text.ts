@@ -1,5 +1,5 @@
 import { currentLanguage, t } from '../language/i18n';
-import type { RolledDie, ScreenId, HistoryEntry } from '../../store/store_types';
+import type { RolledDie, HistoryScreen, HistoryEntry } from '../../store/store_types';
 
 const HOUR: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
 const DATE: Intl.DateTimeFormatOptions = { day: '2-digit', month: '2-digit', year: 'numeric' };
@@ -43,8 +43,8 @@ export function entryTime(time: number, now = Date.now()): string {
 }
 
 /** A roll's screen as the drawer names it, in the app's language. */
-export function screenName(screen: ScreenId): string {
-  return t(screen === 'home' ? 'cajon.basicos' : 'cajon.rol');
+export function screenName(screen: HistoryScreen): string {
+  return t(screen === 'home' ? 'cajon.basicos' : screen === 'mesa' ? 'cajon.mesa' : 'cajon.rol');
 }
 
 function spokenFace(die: RolledDie): string {

@@ -1,6 +1,7 @@
 import type { LogEntry, RevealEntry, RollEntry } from '../../../server/shared/protocol';
 import { hasResult } from '../../../server/shared/protocol';
 import { checkRoll, seedMatches } from '../../../server/shared/verify';
+import type { HistoryEntry, RolledDie } from '../../store/store_types';
 
 /**
  * The entries of a table this app holds, by `seq`, and `last`: the highest seq held with none
@@ -78,4 +79,23 @@ function rollChecks(entry: RollEntry, reveal: RevealEntry, seedOk: boolean): boo
   return (
     seedOk && entry.fingerprint === reveal.fingerprint && checkRoll(entry, reveal.seed) === null
   );
+}
+
+/**
+ * A roll of the table as an entry of the player's own history (screen "Mesa"): its numbered dice
+ * and its total. Its id names the table and the seq, so a roll seen again (after a reload, in a
+ * resume) is kept once. Fate dice have no numbered face to keep; a roll with no result, none.
+ */
+export function historyEntryOf(code: string, entry: LogEntry): HistoryEntry | null {
+  if (!hasResult(entry) || entry.failed) return null;
+  const dice: RolledDie[] = entry.dice
+    .filter((d) => d.sides !== 'fate' && /^[0-9]+$/.test(d.face))
+    .map((d) => ({ kind: 'numeros', sides: d.sides, face: d.face, held: false }));
+  return {
+    id: `mesa:${code}:${entry.seq}`,
+    time: entry.at,
+    screen: 'mesa',
+    dice,
+    total: entry.total,
+  };
 }

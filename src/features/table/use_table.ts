@@ -46,6 +46,8 @@ type Options = {
   sessions: TableSessions;
   /** Each entry that arrives as it happens, once (not those a state or a history brings back). */
   onLive: (entry: LogEntry) => void;
+  /** The entries this app did not hold yet, however they came, with the table's code. */
+  onNew?: (code: string, entries: readonly LogEntry[]) => void;
 };
 
 /**
@@ -53,14 +55,16 @@ type Options = {
  * token and last entry are kept on the device, so a reload or a new connection resumes with
  * `after` = the last entry held: nothing is missed, and nothing is applied twice.
  */
-export function useTable({ address, open, sessions, onLive }: Options) {
+export function useTable({ address, open, sessions, onLive, onNew }: Options) {
   const [view, setView] = useState<TableView>(AWAY);
   const current = useRef(view);
   const socketRef = useRef<TableSocket | null>(null);
   const saved = useRef<SavedTable | null>(null);
   const liveRef = useRef(onLive);
+  const newRef = useRef(onNew);
   useLayoutEffect(() => {
     liveRef.current = onLive;
+    newRef.current = onNew;
   });
 
   const update = useCallback((change: (v: TableView) => TableView) => {
@@ -82,6 +86,8 @@ export function useTable({ address, open, sessions, onLive }: Options) {
       const { log, added } = mergeEntries(current.current.log, entries);
       if (added.length === 0) return added;
       update((v) => ({ ...v, log }));
+      const code = current.current.table?.code ?? saved.current?.code;
+      if (code) newRef.current?.(code, added);
       if (saved.current && saved.current.last !== log.last)
         keep({ ...saved.current, last: log.last });
       return added;

@@ -170,7 +170,8 @@ const rowNames = () => rows().map((r) => r.props.accessibilityLabel as string);
 
 describe('at a table', () => {
   test('a new table shows its code and players; a roll is sent, shown and announced', async () => {
-    const { socket } = await atTable();
+    const store = memoryStore();
+    const { socket } = await atTable([], store);
     expect(screen.getByText('Mesa ABCD-EFGH')).toBeOnTheScreen();
     expect(screen.getByText('Ana')).toBeOnTheScreen();
     expect(screen.getByText('Bruno')).toBeOnTheScreen();
@@ -205,6 +206,22 @@ describe('at a table', () => {
     ]);
     expect(announced).toHaveBeenCalledTimes(1);
     expect(announced).toHaveBeenCalledWith('Ana, 4d6kh3: 5, 6, 3, (2). Total: 14');
+    // It is in the player's own history too, every die drawn, as a roll of "Mesa".
+    await wait(40);
+    expect(await store.history.newest(10)).toEqual([
+      {
+        id: `mesa:${CODE}:1`,
+        time: entry.at,
+        screen: 'mesa',
+        dice: ['5', '6', '3', '2'].map((face) => ({
+          kind: 'numeros',
+          sides: '6',
+          face,
+          held: false,
+        })),
+        total: '14',
+      },
+    ]);
   });
 
   test("another's secret roll shows only who rolled; the newest roll comes first", async () => {
@@ -322,6 +339,12 @@ describe('coming back', () => {
     expect(screen.getByText('Mesa ABCD-EFGH')).toBeOnTheScreen();
     expect(rows()).toHaveLength(2);
     expect(announced).not.toHaveBeenCalled();
+    // Seen twice, kept once in the history.
+    await wait(40);
+    expect((await store.history.newest(10)).map((e) => e.id)).toEqual([
+      `mesa:${CODE}:2`,
+      `mesa:${CODE}:1`,
+    ]);
   });
 
   test('a token the table no longer knows brings the form back', async () => {
