@@ -154,6 +154,7 @@ export function useTable({ address, open, sessions, onLive, onNew }: Options) {
       update((v) => ({ ...v, problem: { kind: 'no-server' } }));
       return;
     }
+    update((v) => (v.problem?.kind === 'no-server' ? { ...v, problem: null } : v));
     let live = true;
     const socket = open(address);
     socketRef.current = socket;
