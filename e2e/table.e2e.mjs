@@ -2,7 +2,7 @@
 // same origin: two players in two browser contexts, a reload, and a seed reveal checked in the page.
 import assert from 'node:assert/strict';
 
-import { appRunning, button } from './app.mjs';
+import { appRunning, button, recordAnnouncements, told } from './app.mjs';
 
 const CODE_TEXT = /^Mesa ([2-9A-Z]{4}-[2-9A-Z]{4})$/;
 
@@ -37,6 +37,7 @@ export const tests = [
       const other = await context.browser().newContext({ viewport: { width: 412, height: 860 } });
       try {
         const bruno = await other.newPage();
+        await recordAnnouncements(bruno);
         // The link fills the code: only a name is needed.
         await openTable(bruno, url, `/mesa/${code.replace('-', '')}`);
         assert.equal(
@@ -50,6 +51,11 @@ export const tests = [
 
         await rollOn(page, '2d20kh1');
         await rollRows(bruno, /^Ana, 2d20kh1: \(?\d+\)?, \(?\d+\)?\. Total: \d+, /).waitFor();
+        // Screen readers are told of the other's roll as it comes in.
+        assert.ok(
+          (await told(bruno)).some((text) => text.startsWith('Ana, 2d20kh1: ')),
+          'the roll was not announced',
+        );
         await rollOn(bruno, '1d6');
         await rollRows(page, /^Bruno, 1d6: [1-6]\. Total: [1-6], /).waitFor();
 
