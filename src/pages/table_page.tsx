@@ -103,6 +103,9 @@ export function TablePage() {
   );
   const table = useTable({ address, open: openTableSocket, sessions, onLive, onNew });
   const { view } = table;
+  const entries = useMemo(() => newestFirst(view.log), [view.log]);
+  // Rolling every roll again is work: only when the log changes.
+  const marks = useMemo(() => verdicts(view.log), [view.log]);
 
   return (
     <ScreenFrame
@@ -119,8 +122,8 @@ export function TablePage() {
         {view.phase === 'at' && view.table ? (
           <AtTable
             table={view.table}
-            entries={newestFirst(view.log)}
-            marks={verdicts(view.log)}
+            entries={entries}
+            marks={marks}
             address={address}
             onRoll={table.roll}
             onReveal={table.reveal}
@@ -289,6 +292,10 @@ function AtTable({
         <View style={styles.row}>
           <TextButton label={t('mesa.copiarEnlace')} onPress={share} />
         </View>
+        {/* Where neither the clipboard nor a share sheet takes it, the link can be copied by hand. */}
+        <Text selectable style={styles.small}>
+          {link}
+        </Text>
         <View
           accessible
           accessibilityRole="image"
