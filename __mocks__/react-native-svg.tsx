@@ -23,4 +23,11 @@ export const G = element('G');
 export const Polygon = element('Polygon');
 export const Rect = element('Rect');
 export const Line = element('Line');
+// What the QR code library draws with.
+export const Path = element('Path');
+export const Image = element('Image');
+export const LinearGradient = element('LinearGradient');
+export const Stop = element('Stop');
+export const SvgUri = element('SvgUri');
+export const SvgXml = element('SvgXml');
 export default Svg;

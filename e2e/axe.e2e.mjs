@@ -162,6 +162,28 @@ const states = [
       await page.waitForTimeout(400);
     },
   },
+  {
+    name: 'the table screen away from a table, with a message',
+    async reach(page, url) {
+      await page.goto(`${url}/mesa`);
+      await appRunning(page);
+      await button(page, 'Unirse').click();
+      await page.getByText('El nombre lleva de 1 a 24 caracteres').waitFor();
+    },
+  },
+  {
+    name: 'the table screen at a table, after a roll and a reveal',
+    async reach(page, url) {
+      await page.goto(`${url}/mesa`);
+      await appRunning(page);
+      await page.getByLabel('Nombre', { exact: true }).fill('Ana');
+      await button(page, 'Crear mesa').click();
+      await button(page, 'Tirar dados').click();
+      await page.getByRole('listitem', { name: /^Ana, 1d20: / }).waitFor();
+      await button(page, 'Revelar semilla').click();
+      await page.getByRole('listitem', { name: /Verificado, / }).waitFor();
+    },
+  },
 ];
 
 /** Chooses a look in the settings, as a user does; it is kept for every page after. */

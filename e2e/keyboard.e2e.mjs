@@ -186,25 +186,17 @@ export const tests = [
         true,
       );
       const order = [];
-      for (const key of [
-        'Tab',
-        'Tab',
-        'Tab',
-        'Tab',
-        'Shift+Tab',
-        'Shift+Tab',
-        'Shift+Tab',
-        'Shift+Tab',
-      ]) {
+      const keys = ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab'];
+      for (const key of keys) {
         await page.keyboard.press(key);
         order.push((await focused(page)).name);
       }
       assert.deepEqual(order, [
         'Rol',
         'Formulas',
+        'Mesa',
         'Historial',
-        'Ajustes',
-        'Historial',
+        'Mesa',
         'Formulas',
         'Rol',
         'Basicos',

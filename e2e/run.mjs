@@ -9,6 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { buildTable } from '../server/build.mjs';
 import { launchChromium } from '../tools/browser.mjs';
 import { serve } from '../tools/serve.mjs';
 
@@ -50,6 +51,9 @@ if (!args.includes('--no-build')) {
 }
 
 const server = await serve(`${root}dist`);
+// The table server answers on the same origin, as under `npm run serve`, its tables in memory.
+const { startTable } = await import((await buildTable()).index);
+const table = await startTable({ httpServer: server.server });
 const browser = await launchChromium();
 mkdirSync(artifacts, { recursive: true });
 
@@ -88,6 +92,7 @@ try {
   }
 } finally {
   await browser.close();
+  await table.close();
   await server.close();
 }
 

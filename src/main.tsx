@@ -62,6 +62,8 @@ const metrics: Metrics | null =
 function pageAsTheApp(): boolean {
   const settings = readSettings(readMirror());
   if (resolveLanguage(settings.language, deviceLanguageTags()) !== currentLanguage()) return false;
+  // The table screen draws what this tab keeps of its table (or the code of its link): afresh.
+  if (typeof location !== 'undefined' && /^\/mesa(\/|$)/.test(location.pathname)) return false;
   const inSettings =
     typeof location !== 'undefined' && location.pathname === `/${linking.config?.screens.settings}`;
   return (Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]).every(
@@ -113,6 +115,7 @@ export function headings(t: Translator): Record<keyof Routes, { title: string }>
     formulas: withValue(t('cajon.formulas')),
     settings: withValue(t('ajustes.titulo')),
     history: withValue(t('historial.titulo')),
+    mesa: withValue(t('mesa.titulo')),
   };
 }
 

@@ -5,6 +5,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** A table server built in with EXPO_PUBLIC_TABLE_URL is another origin the page must reach. */
+function tableOrigins(url) {
+  if (!url) return '';
+  const { origin, protocol } = new URL(url);
+  const socket = origin.replace(/^http/, 'ws');
+  return protocol.startsWith('http') ? ` ${origin} ${socket}` : ` ${origin}`;
+}
+
 export const POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -12,7 +20,7 @@ export const POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  `connect-src 'self'${tableOrigins(process.env.EXPO_PUBLIC_TABLE_URL)}`,
   // The offline worker and the web app manifest, from the page's own origin only.
   "worker-src 'self'",
   "manifest-src 'self'",

@@ -65,10 +65,14 @@ async function bundleRenderer(dir, out) {
         AppRegistry.registerComponent('main', () => MyApp);
 
         /** Each route's address, from the app's web addresses, and its page's title. */
-        const routes = Object.entries(linking.config.screens);
-        export const paths = routes.map(([, p]) => \`/\${p}\`);
+        // A route's optional parameters (/mesa/:code?) are left out: its page is its bare address.
+        const routes = Object.entries(linking.config.screens).map(([name, p]) => [
+          name,
+          \`/\${p.replace(/\\/:\\w+\\?$/, '')}\`,
+        ]);
+        export const paths = routes.map(([, p]) => p);
         export const titles = Object.fromEntries(
-          routes.map(([name, p]) => [\`/\${p}\`, headings(t)[name].title]),
+          routes.map(([name, p]) => [p, headings(t)[name].title]),
         );
 
         /**
@@ -158,6 +162,11 @@ async function bundleRenderer(dir, out) {
             contents: 'export default null;',
             loader: 'js',
           }));
+          // A package that ships its sources as JSX in .js files, which Metro compiles as it goes.
+          b.onLoad({ filter: /node_modules\/react-native-qrcode-svg\/.*\.js$/ }, (args) => ({
+            contents: readFileSync(args.path, 'utf8'),
+            loader: 'jsx',
+          }));
           // Metro supplies the native asset registry itself; the first frame draws no asset by id.
           b.onResolve({ filter: /^@react-native\/assets-registry\// }, () => ({
             path: 'registry',
@@ -227,14 +236,18 @@ export const CHOOSE_LOOK = `(function () {
   }, true);
   // The app's script is asked for once this frame is on screen, so that its download does not hold
   // the frame up: at the page's first paint; in a tab that paints nothing yet, once it has loaded.
-  var app = document.currentScript.getAttribute('data-app');
+  // The runtime, the chunk the screens share (when there is one) and the app, run in that order.
+  var apps = document.currentScript.getAttribute('data-app').split(' ');
   var asked = false;
   var load = function () {
     if (asked) return;
     asked = true;
-    var script = document.createElement('script');
-    script.src = app;
-    document.body.appendChild(script);
+    for (var i = 0; i < apps.length; i++) {
+      var script = document.createElement('script');
+      script.src = apps[i];
+      script.async = false;
+      document.body.appendChild(script);
+    }
   };
   var paints = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
   if (paints && paints.indexOf('paint') >= 0) {
@@ -290,13 +303,14 @@ export function withFirstFrame(page, looks, head, title) {
     ),
   ].join('');
   // The app's script is the page's script's to load, once the first frame is painted.
-  const app = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
-  const found = page.match(app);
-  if (!found) throw new Error('the page names no app script to load after its first frame');
+  const app = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+  const found = [...page.matchAll(app)].map((m) => m[1]);
+  if (found.length === 0)
+    throw new Error('the page names no app script to load after its first frame');
   const markup = [
     `<div id="root">${looks.base}</div>`,
     ...others.map((look) => `<div id="look-${look}" class="look">${looks[look]}</div>`),
-    `<script data-app="${found[1]}">${CHOOSE_LOOK}</script>`,
+    `<script data-app="${found.join(' ')}">${CHOOSE_LOOK}</script>`,
   ].join('');
   if (!page.includes("script-src 'self'"))
     throw new Error('the page has no script-src to allow its script');

@@ -64,3 +64,6 @@ export class Colores {
     return indice < length ? indice : indice % length;
   }
 }
+
+/** A QR code's modules and ground: dark on light in every look, the way round cameras read it. */
+export const QR_COLORS = { modules: '#000000', ground: '#FFFFFF' } as const;

@@ -20,6 +20,7 @@ export const Glyphs = {
   bookmark: 0xf02e,
   trash: 0xf1f8,
   calculator: 0xf1ec,
+  users: 0xf0c0,
 } as const;
 
 export type GlyphCode = (typeof Glyphs)[keyof typeof Glyphs];

@@ -17,6 +17,8 @@ export type Routes = {
   formulas: { formula?: string; set?: string } | undefined;
   history: undefined;
   settings: undefined;
+  /** A shared table; `code` (from its web address) fills the field to join it. */
+  mesa: { code?: string } | undefined;
 };
 
 declare global {
@@ -40,6 +42,7 @@ export const linking: LinkingOptions<Routes> = {
       formulas: 'formulas',
       history: 'historial',
       settings: 'ajustes',
+      mesa: 'mesa/:code?',
     },
   },
 };

@@ -16,4 +16,5 @@ export const SCREENS: { [R in keyof Routes]: ComponentType } = {
   formulas: onDemand(() => import('./notation_page').then((m) => m.NotationPage)),
   history: onDemand(() => import('./history_page').then((m) => m.HistoryPage)),
   settings: onDemand(() => import('./settings_page').then((m) => m.SettingsPage)),
+  mesa: onDemand(() => import('./table_page').then((m) => m.TablePage)),
 };

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../design/temas';
 import { useT } from '../features/language/i18n';
@@ -7,9 +8,10 @@ import {
   LANGUAGE_NAMES,
   type LanguageChoice,
 } from '../features/language/languages';
-import { SENSITIVITIES, LOOK_CHOICES } from '../features/settings/settings';
+import { MAX_SERVER, SENSITIVITIES, LOOK_CHOICES } from '../features/settings/settings';
 import { useSettings, useSetSettings } from '../features/settings/settings_state';
 import { useStoreStatus } from '../store/use_store';
+import { FloatingField } from '../widgets/form/floating_field';
 import { Switch, Options } from '../widgets/form/setting_controls';
 import { ScreenFrame } from '../widgets/chrome/screen_frame';
 
@@ -75,8 +77,31 @@ export function SettingsPage() {
           value={settings.language}
           onChange={(language) => change({ language })}
         />
+        {/* The web app talks to the table on its own origin; a phone needs to be told where. */}
+        {Platform.OS !== 'web' && !process.env.EXPO_PUBLIC_TABLE_URL ? <TableServerField /> : null}
       </View>
     </ScreenFrame>
+  );
+}
+
+function TableServerField() {
+  const { tableServer } = useSettings();
+  const change = useSetSettings();
+  const { accentColor } = useTheme();
+  const t = useT();
+  const [typed, setTyped] = useState(tableServer);
+  return (
+    <FloatingField
+      label={t('ajustes.servidorMesa')}
+      value={typed}
+      onChangeText={(text) => {
+        const kept = text.slice(0, MAX_SERVER);
+        setTyped(kept);
+        change({ tableServer: kept.trim() });
+      }}
+      error={null}
+      focusColor={accentColor}
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { MAX_INT64 } from '../dice/face_count';
 import type { FaceCount, RolledDie, HistoryEntry } from './store_types';
 
 /**
@@ -23,6 +22,9 @@ export function grouped(sides: bigint): boolean {
   return sides > BigInt(GROUPS);
 }
 
+// The largest face count a die can have, 2^63 − 1 (the dice's own, kept here so that the store
+// imports nothing of the dice).
+const MAX_INT64 = (1n << 63n) - 1n;
 // Decimal digits as the app writes them: no sign, no leading zero.
 const WHOLE = /^[1-9][0-9]*$/;
 const MAX_DIGITS = MAX_INT64.toString().length;

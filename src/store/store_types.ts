@@ -24,8 +24,8 @@ export interface KeyValue {
 /** A dice screen, by its route: the one name of the screens in the code, the store and the history. */
 export type ScreenId = 'home' | 'rolPage';
 
-/** A screen whose rolls the history keeps: a dice screen, or "Formulas". */
-export type HistoryScreen = ScreenId | 'formulas';
+/** A screen whose rolls the history keeps: a dice screen, "Formulas", or a shared table. */
+export type HistoryScreen = ScreenId | 'formulas' | 'mesa';
 
 /** One die of a finished roll, in its place on the screen. */
 export type RolledDie = {

@@ -9,11 +9,13 @@ const STORED_SCREEN: Record<HistoryScreen, string> = {
   home: 'Basicos',
   rolPage: 'Rol',
   formulas: 'Formulas',
+  mesa: 'Mesa',
 };
 const SCREEN_OF_STORED: Record<string, HistoryScreen | undefined> = {
   Basicos: 'home',
   Rol: 'rolPage',
   Formulas: 'formulas',
+  Mesa: 'mesa',
 };
 
 // Dates hold at most 10^8 days either side of 1970; the app writes none before it.
@@ -38,6 +40,18 @@ function asRolledDie(value: unknown): RolledDie | null {
   if (kind === 'd6') return /^[1-6]$/.test(face) ? { kind, face, held } : null;
   if (kind === 'letras') return /^[A-Z]$/.test(face) ? { kind, face, held } : null;
   return null;
+}
+
+/**
+ * A table's die as stored: a numbered die whose face the server rolled, which an exploding or
+ * compounding formula may take past its faces.
+ */
+function asTableDie(value: unknown): RolledDie | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { kind, caras, face, held } = value as Record<string, unknown>;
+  if (kind !== 'numeros' || typeof face !== 'string' || typeof held !== 'boolean') return null;
+  const sides = typeof caras === 'string' ? storedSides(caras) : null;
+  return sides !== null && DIGITS.test(face) ? { kind, sides: caras as string, face, held } : null;
 }
 
 /**
@@ -73,12 +87,27 @@ export function asHistoryEntry(value: unknown): HistoryEntry | null {
   if (screen === undefined || !Array.isArray(dados)) return null;
   const dice: RolledDie[] = [];
   for (const stored of dados) {
-    const die = screen === 'formulas' ? asFormulaDie(stored) : asRolledDie(stored);
+    const die =
+      screen === 'formulas'
+        ? asFormulaDie(stored)
+        : screen === 'mesa'
+          ? asTableDie(stored)
+          : asRolledDie(stored);
     if (!die) return null;
-    if (screen !== 'formulas' && (die.kind === 'd6') !== (screen === 'home')) return null;
+    if (
+      (screen === 'home' || screen === 'rolPage') &&
+      (die.kind === 'd6') !== (screen === 'home')
+    ) {
+      return null;
+    }
     dice.push(die);
   }
   if (screen === 'rolPage') return { id, time, screen, dice };
+  if (screen === 'mesa') {
+    return typeof total === 'string' && SIGNED.test(total)
+      ? { id, time, screen, dice, total }
+      : null;
+  }
   if (screen === 'formulas') {
     // A formula's roll always has its text and its total.
     if (typeof formula !== 'string' || formula === '') return null;

@@ -75,11 +75,31 @@ test("the app's script is asked for once: at the first paint, or at the load of 
   shown.paint();
   shown.paint();
   shown.timeout();
-  assert.deepEqual(shown.appended, [{ tag: 'script', src: APP }]);
+  assert.deepEqual(shown.appended, [{ tag: 'script', src: APP, async: false }]);
 
   const hidden = runPageScript(code, dataApp, { hidden: true });
   hidden.load();
-  assert.deepEqual(hidden.appended, [{ tag: 'script', src: APP }]);
+  assert.deepEqual(hidden.appended, [{ tag: 'script', src: APP, async: false }]);
+});
+
+test('a chunk the screens share loads between the runtime and the app, in that order', () => {
+  const scripts = ['__expo-metro-runtime-1a.js', '__common-2b.js', 'index-3c.js'].map(
+    (name) => `/_expo/static/js/web/${name}`,
+  );
+  const page = PAGE.replace(
+    `<script src="${APP}" defer></script>`,
+    scripts.map((src) => `<script src="${src}" defer></script>`).join(''),
+  );
+  const html = withFirstFrame(page, LOOKS, '', 'Mesa · Vexaro');
+  for (const src of scripts)
+    assert.ok(!html.includes(`src="${src}"`), `${src} loads with the page`);
+  const [, dataApp, code] = html.match(/<script data-app="([^"]+)">([\s\S]*?)<\/script>/);
+  const shown = runPageScript(code, dataApp);
+  shown.paint();
+  assert.deepEqual(
+    shown.appended,
+    scripts.map((src) => ({ tag: 'script', src, async: false })),
+  );
 });
 
 test('a page that names no app script is an error, not a page that never runs', () => {

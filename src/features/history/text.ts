@@ -45,7 +45,13 @@ export function entryTime(time: number, now = Date.now()): string {
 /** A roll's screen as the drawer names it, in the app's language. */
 export function screenName(screen: HistoryScreen): string {
   return t(
-    screen === 'home' ? 'cajon.basicos' : screen === 'rolPage' ? 'cajon.rol' : 'cajon.formulas',
+    screen === 'home'
+      ? 'cajon.basicos'
+      : screen === 'rolPage'
+        ? 'cajon.rol'
+        : screen === 'mesa'
+          ? 'cajon.mesa'
+          : 'cajon.formulas',
   );
 }
 

@@ -23,6 +23,8 @@ export type Settings = {
   readonly rememberDice: boolean;
   /** The app's language: one of its own, or "Sistema", the device's. */
   readonly language: LanguageChoice;
+  /** The table server phones talk to (the web app talks to its own origin); empty for none. */
+  readonly tableServer: string;
 };
 
 export const DEFAULT_SETTINGS: Settings = Object.freeze({
@@ -33,6 +35,7 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
   sensitivity: 'normal',
   rememberDice: false,
   language: DEFAULT_LANGUAGE,
+  tableServer: '',
 });
 
 /** The looks, in the order the settings screen offers them (named by the catalogues' `tema.*`). */
@@ -53,6 +56,9 @@ export function shakeThreshold(sensitivity: Sensitivity): number | null {
   return THRESHOLDS[sensitivity];
 }
 
+/** The longest table server address kept. */
+export const MAX_SERVER = 200;
+
 const isLookChoice = (v: unknown): v is LookChoice => LOOK_CHOICES.some((t) => t === v);
 const isSensitivity = (v: unknown): v is Sensitivity => SENSITIVITIES.some((s) => s === v);
 
@@ -69,6 +75,7 @@ export function toStoredSettings(s: Settings): Record<string, string | boolean> 
     sensibilidad: s.sensitivity,
     recordarDados: s.rememberDice,
     idioma: s.language,
+    servidorMesa: s.tableServer,
   };
 }
 
@@ -89,5 +96,9 @@ export function readSettings(saved: unknown): Settings {
     sensitivity: isSensitivity(g.sensibilidad) ? g.sensibilidad : d.sensitivity,
     rememberDice: orDefault(g.recordarDados, d.rememberDice),
     language: isLanguageChoice(g.idioma) ? g.idioma : d.language,
+    tableServer:
+      typeof g.servidorMesa === 'string' && g.servidorMesa.length <= MAX_SERVER
+        ? g.servidorMesa
+        : d.tableServer,
   };
 }

@@ -49,12 +49,17 @@ const FOCUSABLE_HEADING = Platform.select<object>({ web: { tabIndex: -1 }, defau
 /** The drawer's screens, in order, each named by its catalogue key. */
 const ENTRIES: readonly {
   route: keyof Routes;
-  key: (typeof SCREEN_NAME)[keyof typeof SCREEN_NAME] | 'cajon.historial' | 'cajon.ajustes';
+  key:
+    | (typeof SCREEN_NAME)[keyof typeof SCREEN_NAME]
+    | 'cajon.mesa'
+    | 'cajon.historial'
+    | 'cajon.ajustes';
   glyph: GlyphCode;
 }[] = [
   { route: 'home', key: SCREEN_NAME.home, glyph: Glyphs.dice },
   { route: 'rolPage', key: SCREEN_NAME.rolPage, glyph: Glyphs.diceD20 },
   { route: 'formulas', key: SCREEN_NAME.formulas, glyph: Glyphs.calculator },
+  { route: 'mesa', key: 'cajon.mesa', glyph: Glyphs.users },
   { route: 'history', key: 'cajon.historial', glyph: Glyphs.history },
   { route: 'settings', key: 'cajon.ajustes', glyph: Glyphs.cog },
 ];

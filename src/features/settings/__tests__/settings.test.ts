@@ -26,6 +26,7 @@ describe('readSettings', () => {
         sensitivity: 'normal',
         rememberDice: false,
         language: 'es',
+        tableServer: '',
       });
     }
   });
@@ -40,6 +41,7 @@ describe('readSettings', () => {
         sensibilidad: 'maxima',
         recordarDados: true,
         idioma: 'fr',
+        servidorMesa: 'mesa.example:8081',
         another: 1,
       }),
     ).toEqual({
@@ -50,8 +52,12 @@ describe('readSettings', () => {
       sensitivity: 'normal',
       rememberDice: true,
       language: 'es',
+      tableServer: 'mesa.example:8081',
     });
     expect(readSettings({ idioma: 'pt-BR' }).language).toBe('pt-BR');
+    // Not a string, or longer than any address kept: no server.
+    for (const servidorMesa of [8081, 'x'.repeat(201)])
+      expect(readSettings({ servidorMesa }).tableServer).toBe('');
     expect(readSettings({ idioma: 'sistema' }).language).toBe('sistema');
   });
 });

@@ -107,7 +107,17 @@ describe('settings', () => {
       sensibilidad: 'alta',
       recordarDados: false,
       idioma: 'es',
+      servidorMesa: '',
     });
+  });
+
+  it('a phone is told the table server in "Servidor de la mesa", kept as typed', async () => {
+    const store = memoryStore();
+    await open(store);
+    await openSettings();
+    await fireEvent.changeText(screen.getByLabelText('Servidor de la mesa'), ' mesa.example:8081 ');
+    await wait(20);
+    expect(await store.load('settings')).toMatchObject({ servidorMesa: 'mesa.example:8081' });
   });
 });
 
