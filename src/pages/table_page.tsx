@@ -258,16 +258,95 @@ function AtTable({
   onShared,
 }: AtTableProps) {
   const t = useT();
+  const styles = useStyles(createStyles);
+  const reveals = entries.filter((e) => e.kind === 'revealed');
+  const rolls = entries.filter((e) => e.kind === 'roll');
+  return (
+    <>
+      <TableCode code={table.code} link={tableLink(address, table.code)} onShared={onShared} />
+      <PlayerList players={table.players} you={table.you} />
+      <RollForm onRoll={onRoll} />
+      <Fairness
+        fingerprint={table.fingerprint}
+        reveals={reveals}
+        creator={table.creatorId === table.you}
+        onReveal={onReveal}
+      />
+      <RollLog rolls={rolls} marks={marks} />
+      <View style={styles.row}>
+        <TextButton label={t('mesa.salir')} onPress={onLeave} />
+      </View>
+    </>
+  );
+}
+
+type TableCodeProps = { code: string; link: string; onShared: (text: string) => void };
+
+/** The table's code, its link to share, and the link as a QR code. */
+function TableCode({ code, link, onShared }: TableCodeProps) {
+  const t = useT();
+  const styles = useStyles(createStyles);
+  const share = () => {
+    void shareLink(link).then((done) => {
+      if (done === 'copied') onShared(t('mesa.enlaceCopiado'));
+    });
+  };
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" selectable style={styles.code}>
+        {t('mesa.codigoMesa', { code: formatCode(code) })}
+      </Text>
+      <View style={styles.row}>
+        <TextButton label={t('mesa.copiarEnlace')} onPress={share} />
+      </View>
+      {/* Where neither the clipboard nor a share sheet takes it, the link can be copied by hand. */}
+      <Text selectable style={styles.small}>
+        {link}
+      </Text>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={t('mesa.qr')}
+        style={styles.qr}
+      >
+        <QRCode
+          value={link}
+          size={144}
+          color={QR_COLORS.modules}
+          backgroundColor={QR_COLORS.ground}
+          quietZone={8}
+        />
+      </View>
+    </View>
+  );
+}
+
+function PlayerList({ players, you }: { players: PlayerView[]; you: string }) {
+  const t = useT();
+  const styles = useStyles(createStyles);
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('mesa.jugadores')}
+      </Text>
+      <View role="list">
+        {players.map((player) => (
+          <PlayerRow key={player.id} player={player} you={player.id === you} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** A formula (typed or one of the common ones), hidden or not, checked before it is sent. */
+function RollForm({ onRoll }: { onRoll: (formula: string, secret: boolean) => boolean }) {
+  const t = useT();
   const language = useLanguage();
   const { accentColor } = useTheme();
   const styles = useStyles(createStyles);
   const [formula, setFormula] = useState('1d20');
   const [secret, setSecret] = useState(false);
   const [formulaError, setFormulaError] = useState<string | null>(null);
-  const link = tableLink(address, table.code);
-  const reveals = entries.filter((e) => e.kind === 'revealed');
-  const rolls = entries.filter((e) => e.kind === 'roll');
-
   const roll = (text = formula) => {
     const parsed = parseFormula(text);
     if (!parsed.ok) {
@@ -277,116 +356,86 @@ function AtTable({
     setFormulaError(null);
     onRoll(text.trim(), secret);
   };
-  const share = () => {
-    void shareLink(link).then((done) => {
-      if (done === 'copied') onShared(t('mesa.enlaceCopiado'));
-    });
-  };
-
   return (
-    <>
-      <View style={styles.section}>
-        <Text accessibilityRole="header" selectable style={styles.code}>
-          {t('mesa.codigoMesa', { code: formatCode(table.code) })}
-        </Text>
-        <View style={styles.row}>
-          <TextButton label={t('mesa.copiarEnlace')} onPress={share} />
-        </View>
-        {/* Where neither the clipboard nor a share sheet takes it, the link can be copied by hand. */}
-        <Text selectable style={styles.small}>
-          {link}
-        </Text>
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={t('mesa.qr')}
-          style={styles.qr}
-        >
-          <QRCode
-            value={link}
-            size={144}
-            color={QR_COLORS.modules}
-            backgroundColor={QR_COLORS.ground}
-            quietZone={8}
+    <View style={styles.section}>
+      <FloatingField
+        label={t('mesa.formula')}
+        value={formula}
+        onChangeText={setFormula}
+        error={formulaError}
+        focusColor={accentColor}
+        onSubmitEditing={() => roll()}
+      />
+      <Text style={styles.small}>{t('mesa.comunes')}</Text>
+      <View style={styles.chips}>
+        {COMMON.map((common) => (
+          <TextButton
+            key={common}
+            label={common}
+            accessibilityLabel={t('mesa.usar', { formula: common })}
+            onPress={() => setFormula(common)}
           />
-        </View>
+        ))}
       </View>
-
-      <View style={styles.section}>
-        <Text accessibilityRole="header" style={styles.heading}>
-          {t('mesa.jugadores')}
-        </Text>
-        <View role="list">
-          {table.players.map((player) => (
-            <PlayerRow key={player.id} player={player} you={player.id === table.you} />
-          ))}
-        </View>
-      </View>
-
-      <View style={styles.section}>
-        <FloatingField
-          label={t('mesa.formula')}
-          value={formula}
-          onChangeText={setFormula}
-          error={formulaError}
-          focusColor={accentColor}
-          onSubmitEditing={() => roll()}
-        />
-        <Text style={styles.small}>{t('mesa.comunes')}</Text>
-        <View style={styles.chips}>
-          {COMMON.map((common) => (
-            <TextButton
-              key={common}
-              label={common}
-              accessibilityLabel={t('mesa.usar', { formula: common })}
-              onPress={() => setFormula(common)}
-            />
-          ))}
-        </View>
-        <Switch label={t('mesa.oculta')} value={secret} onChange={setSecret} />
-        <View style={styles.row}>
-          <TextButton label={t('app.tirarDados')} onPress={() => roll()} filled />
-        </View>
-      </View>
-
-      <View style={styles.section}>
-        <Text style={styles.small}>{t('mesa.huella')}</Text>
-        <Text selectable style={styles.hex}>
-          {table.fingerprint}
-        </Text>
-        {reveals.slice(0, 1).map((reveal) =>
-          reveal.kind === 'revealed' ? (
-            <View key={reveal.seq}>
-              <Text style={styles.small}>{t('mesa.semilla')}</Text>
-              <Text selectable style={styles.hex}>
-                {reveal.seed}
-              </Text>
-            </View>
-          ) : null,
-        )}
-        {table.creatorId === table.you ? (
-          <View style={styles.row}>
-            <TextButton label={t('mesa.revelar')} onPress={onReveal} />
-          </View>
-        ) : null}
-      </View>
-
-      <View style={styles.section}>
-        <Text accessibilityRole="header" style={styles.heading}>
-          {t('mesa.tiradas')}
-        </Text>
-        {rolls.length === 0 ? <Text style={styles.text}>{t('mesa.sinTiradas')}</Text> : null}
-        <View role="list">
-          {rolls.map((entry) => (
-            <RollRow key={entry.seq} entry={entry} mark={marks.get(entry.seq) ?? null} />
-          ))}
-        </View>
-      </View>
-
+      <Switch label={t('mesa.oculta')} value={secret} onChange={setSecret} />
       <View style={styles.row}>
-        <TextButton label={t('mesa.salir')} onPress={onLeave} />
+        <TextButton label={t('app.tirarDados')} onPress={() => roll()} filled />
       </View>
-    </>
+    </View>
+  );
+}
+
+type FairnessProps = {
+  fingerprint: string;
+  reveals: LogEntry[];
+  creator: boolean;
+  onReveal: () => void;
+};
+
+/** The fingerprint of the seed in use, the newest seed revealed, and the creator's reveal button. */
+function Fairness({ fingerprint, reveals, creator, onReveal }: FairnessProps) {
+  const t = useT();
+  const styles = useStyles(createStyles);
+  return (
+    <View style={styles.section}>
+      <Text style={styles.small}>{t('mesa.huella')}</Text>
+      <Text selectable style={styles.hex}>
+        {fingerprint}
+      </Text>
+      {reveals.slice(0, 1).map((reveal) =>
+        reveal.kind === 'revealed' ? (
+          <View key={reveal.seq}>
+            <Text style={styles.small}>{t('mesa.semilla')}</Text>
+            <Text selectable style={styles.hex}>
+              {reveal.seed}
+            </Text>
+          </View>
+        ) : null,
+      )}
+      {creator ? (
+        <View style={styles.row}>
+          <TextButton label={t('mesa.revelar')} onPress={onReveal} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function RollLog({ rolls, marks }: { rolls: LogEntry[]; marks: Map<number, Verdict> }) {
+  const t = useT();
+  const styles = useStyles(createStyles);
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {t('mesa.tiradas')}
+      </Text>
+      {rolls.length === 0 ? <Text style={styles.text}>{t('mesa.sinTiradas')}</Text> : null}
+      <View role="list">
+        {rolls.map((entry) => (
+          <RollRow key={entry.seq} entry={entry} mark={marks.get(entry.seq) ?? null} />
+        ))}
+      </View>
+    </View>
   );
 }
 

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MutableRefObject,
+} from 'react';
 
 import type {
   ErrorCode,
@@ -56,6 +63,31 @@ type Options = {
  * `after` = the last entry held: nothing is missed, and nothing is applied twice.
  */
 export function useTable({ address, open, sessions, onLive, onNew }: Options) {
+  const held = useHeldTable(sessions, onLive, onNew);
+  const { absorb, fillGap } = useTableLog(held);
+  const { joined, resume } = useResume(held);
+  useTableConnection({ address, open, sessions, held, absorb, fillGap, resume });
+  const commands = useTableCommands(held, joined, absorb);
+  return { view: held.view, ...commands };
+}
+
+/** What the hooks of the table share: the view, the refs that mirror it, and the saved session. */
+type Held = {
+  view: TableView;
+  current: MutableRefObject<TableView>;
+  socketRef: MutableRefObject<TableSocket | null>;
+  saved: MutableRefObject<SavedTable | null>;
+  liveRef: MutableRefObject<(entry: LogEntry) => void>;
+  newRef: MutableRefObject<Options['onNew']>;
+  update: (change: (v: TableView) => TableView) => void;
+  keep: (next: SavedTable | null) => void;
+};
+
+function useHeldTable(
+  sessions: TableSessions,
+  onLive: Options['onLive'],
+  onNew: Options['onNew'],
+): Held {
   const [view, setView] = useState<TableView>(AWAY);
   const current = useRef(view);
   const socketRef = useRef<TableSocket | null>(null);
@@ -79,7 +111,11 @@ export function useTable({ address, open, sessions, onLive, onNew }: Options) {
     },
     [sessions],
   );
+  return { view, current, socketRef, saved, liveRef, newRef, update, keep };
+}
 
+/** Taking entries into the log, and asking for those missing below the newest one known. */
+function useTableLog({ current, socketRef, saved, newRef, update, keep }: Held) {
   /** Adds entries to the log; gives those that were new. */
   const absorb = useCallback(
     (entries: readonly LogEntry[]) => {
@@ -92,7 +128,7 @@ export function useTable({ address, open, sessions, onLive, onNew }: Options) {
         keep({ ...saved.current, last: log.last });
       return added;
     },
-    [keep, update],
+    [current, saved, newRef, keep, update],
   );
 
   const fetching = useRef(false);
@@ -116,13 +152,12 @@ export function useTable({ address, open, sessions, onLive, onNew }: Options) {
       );
     };
     ask();
-  }, [absorb]);
+  }, [current, socketRef, absorb]);
+  return { absorb, fillGap };
+}
 
-  const leaveLocally = useCallback(() => {
-    keep(null);
-    update(() => AWAY);
-  }, [keep, update]);
-
+/** Coming back to the saved table, and what a reply to joining one does. */
+function useResume({ current, socketRef, saved, update, keep }: Held) {
   const joined = useCallback(
     (reply: Reply<Joined>, after: number) => {
       if (!reply.ok) {
@@ -147,8 +182,31 @@ export function useTable({ address, open, sessions, onLive, onNew }: Options) {
       { code: back.code, token: back.token, after: current.current.log.last || back.last },
       (reply: Reply<Joined>) => joined(reply, current.current.log.last || back.last),
     );
-  }, [joined, update]);
+  }, [current, socketRef, saved, joined, update]);
+  return { joined, resume };
+}
 
+type Connection = {
+  address: string | null;
+  open: (address: string) => TableSocket;
+  sessions: TableSessions;
+  held: Held;
+  absorb: (entries: readonly LogEntry[]) => LogEntry[];
+  fillGap: () => void;
+  resume: () => void;
+};
+
+/** Opens a socket to the address, listens to the table on it, and resumes the saved session. */
+function useTableConnection({
+  address,
+  open,
+  sessions,
+  held,
+  absorb,
+  fillGap,
+  resume,
+}: Connection) {
+  const { current, socketRef, saved, liveRef, update } = held;
   useEffect(() => {
     if (address === null) {
       update((v) => ({ ...v, problem: { kind: 'no-server' } }));
@@ -158,117 +216,17 @@ export function useTable({ address, open, sessions, onLive, onNew }: Options) {
     let live = true;
     const socket = open(address);
     socketRef.current = socket;
-    const on = <A extends unknown[]>(event: string, listener: (...args: A) => void) =>
-      socket.on(event, ((...args: A) => {
+    const on: Listen = (event, listener) =>
+      socket.on(event, ((...args: Parameters<typeof listener>) => {
         if (live) listener(...args);
       }) as unknown as (...args: never[]) => void);
-
-    on('connect', () => {
-      update((v) => (v.problem?.kind === 'offline' ? { ...v, problem: null } : v));
-      // A recovered session is still at its table, and its missed events arrive on their own.
-      if (!socket.recovered) resume();
-    });
-    on('connect_error', () => update((v) => ({ ...v, busy: false, problem: { kind: 'offline' } })));
-    on('table:state', (state: TableState) => {
-      const after = saved.current?.last ?? 0;
-      const { log: entries, more: _more, ...table } = state;
-      const held = current.current;
-      let log = held.table?.code === state.code ? held.log : EMPTY_LOG;
-      let backfill = false;
-      if (log.entries.size === 0 && log.last === 0) {
-        // Back after a reload: what came before `after` was seen, and is asked for again only to
-        // show it. A first visit gets the latest entries, and what came before them is not asked for.
-        backfill = after > 0;
-        log = startingAfter(
-          log,
-          backfill ? after : Math.min(state.seq, ...entries.map((e) => e.seq)) - 1,
-        );
-      }
-      update((v) => ({ ...v, phase: 'at', table, log, busy: false }));
-      absorb(entries);
-      if (backfill)
-        socket.emit(
-          'table:history',
-          { after: Math.max(0, after - SHOWN_AGAIN), limit: Math.min(after, SHOWN_AGAIN) },
-          (reply: Reply<{ entries: LogEntry[] }>) => {
-            if (live && reply.ok) absorb(reply.entries);
-          },
-        );
-      fillGap();
-    });
     const arrived = (entry: LogEntry) => {
       for (const added of absorb([entry])) liveRef.current(added);
       fillGap();
     };
-    on('table:roll', (entry: LogEntry) => arrived(entry));
-    on('table:player-joined', ({ entry, player }: { entry: LogEntry; player: PlayerView }) => {
-      update((v) =>
-        v.table
-          ? {
-              ...v,
-              table: {
-                ...v.table,
-                players: [...v.table.players.filter((p) => p.id !== player.id), player],
-              },
-            }
-          : v,
-      );
-      arrived(entry);
-    });
-    on(
-      'table:player-left',
-      ({ entry, creatorId }: { entry: LogEntry & { playerId: string }; creatorId: string }) => {
-        update((v) =>
-          v.table
-            ? {
-                ...v,
-                table: {
-                  ...v.table,
-                  creatorId,
-                  players: v.table.players
-                    .filter((p) => p.id !== entry.playerId)
-                    .map((p) => ({ ...p, creator: p.id === creatorId })),
-                },
-              }
-            : v,
-        );
-        arrived(entry);
-      },
-    );
-    const connected = (value: boolean) => (p: { playerId: string }) =>
-      update((v) =>
-        v.table
-          ? {
-              ...v,
-              table: {
-                ...v.table,
-                players: v.table.players.map((x) =>
-                  x.id === p.playerId ? { ...x, connected: value } : x,
-                ),
-              },
-            }
-          : v,
-      );
-    on('table:player-connected', connected(true));
-    on('table:player-disconnected', connected(false));
-    on('table:seed-revealed', ({ entry }: { entry: RevealEntry }) => {
-      update((v) =>
-        v.table && v.table.seedIndex <= entry.seedIndex
-          ? {
-              ...v,
-              table: { ...v.table, seedIndex: entry.seedIndex + 1, fingerprint: entry.next },
-            }
-          : v,
-      );
-      arrived(entry);
-    });
-    on('table:error', (error: TableErrorPayload) =>
-      update((v) => ({
-        ...v,
-        busy: false,
-        problem: { kind: 'server', code: error.code, notation: error.notation },
-      })),
-    );
+    const context = { socket, on, isLive: () => live, current, saved, update, absorb, fillGap };
+    listenToLog(context, resume, arrived);
+    listenToPlayers(context, arrived);
 
     void sessions.load().then((back) => {
       if (!live || !back) return;
@@ -281,8 +239,131 @@ export function useTable({ address, open, sessions, onLive, onNew }: Options) {
       socketRef.current = null;
       socket.disconnect();
     };
-  }, [address, open, sessions, absorb, fillGap, resume, update]);
+  }, [
+    address,
+    open,
+    sessions,
+    current,
+    socketRef,
+    saved,
+    liveRef,
+    absorb,
+    fillGap,
+    resume,
+    update,
+  ]);
+}
 
+/** Listens to one event of the socket while the connection is the current one. */
+type Listen = <A extends unknown[]>(event: string, listener: (...args: A) => void) => void;
+
+type Listening = {
+  socket: TableSocket;
+  on: Listen;
+  isLive: () => boolean;
+  current: MutableRefObject<TableView>;
+  saved: MutableRefObject<SavedTable | null>;
+  update: Held['update'];
+  absorb: (entries: readonly LogEntry[]) => LogEntry[];
+  fillGap: () => void;
+};
+
+/** The connection's own events, the table's state and its rolls. */
+function listenToLog(
+  { socket, on, isLive, current, saved, update, absorb, fillGap }: Listening,
+  resume: () => void,
+  arrived: (entry: LogEntry) => void,
+) {
+  on('connect', () => {
+    update((v) => (v.problem?.kind === 'offline' ? { ...v, problem: null } : v));
+    // A recovered session is still at its table, and its missed events arrive on their own.
+    if (!socket.recovered) resume();
+  });
+  on('connect_error', () => update((v) => ({ ...v, busy: false, problem: { kind: 'offline' } })));
+  on('table:state', (state: TableState) => {
+    const after = saved.current?.last ?? 0;
+    const { log: entries, more: _more, ...table } = state;
+    const held = current.current;
+    let log = held.table?.code === state.code ? held.log : EMPTY_LOG;
+    let backfill = false;
+    if (log.entries.size === 0 && log.last === 0) {
+      // Back after a reload: what came before `after` was seen, and is asked for again only to
+      // show it. A first visit gets the latest entries, and what came before them is not asked for.
+      backfill = after > 0;
+      log = startingAfter(
+        log,
+        backfill ? after : Math.min(state.seq, ...entries.map((e) => e.seq)) - 1,
+      );
+    }
+    update((v) => ({ ...v, phase: 'at', table, log, busy: false }));
+    absorb(entries);
+    if (backfill)
+      socket.emit(
+        'table:history',
+        { after: Math.max(0, after - SHOWN_AGAIN), limit: Math.min(after, SHOWN_AGAIN) },
+        (reply: Reply<{ entries: LogEntry[] }>) => {
+          if (isLive() && reply.ok) absorb(reply.entries);
+        },
+      );
+    fillGap();
+  });
+  on('table:roll', (entry: LogEntry) => arrived(entry));
+}
+
+/** Who comes, goes, connects and drops; the seed's reveal; and the server's errors. */
+function listenToPlayers({ on, update }: Listening, arrived: (entry: LogEntry) => void) {
+  const atTable = (change: (table: TableInfo) => TableInfo) =>
+    update((v) => (v.table ? { ...v, table: change(v.table) } : v));
+  on('table:player-joined', ({ entry, player }: { entry: LogEntry; player: PlayerView }) => {
+    atTable((table) => ({
+      ...table,
+      players: [...table.players.filter((p) => p.id !== player.id), player],
+    }));
+    arrived(entry);
+  });
+  on(
+    'table:player-left',
+    ({ entry, creatorId }: { entry: LogEntry & { playerId: string }; creatorId: string }) => {
+      atTable((table) => ({
+        ...table,
+        creatorId,
+        players: table.players
+          .filter((p) => p.id !== entry.playerId)
+          .map((p) => ({ ...p, creator: p.id === creatorId })),
+      }));
+      arrived(entry);
+    },
+  );
+  const connected = (value: boolean) => (p: { playerId: string }) =>
+    atTable((table) => ({
+      ...table,
+      players: table.players.map((x) => (x.id === p.playerId ? { ...x, connected: value } : x)),
+    }));
+  on('table:player-connected', connected(true));
+  on('table:player-disconnected', connected(false));
+  on('table:seed-revealed', ({ entry }: { entry: RevealEntry }) => {
+    update((v) =>
+      v.table && v.table.seedIndex <= entry.seedIndex
+        ? { ...v, table: { ...v.table, seedIndex: entry.seedIndex + 1, fingerprint: entry.next } }
+        : v,
+    );
+    arrived(entry);
+  });
+  on('table:error', (error: TableErrorPayload) =>
+    update((v) => ({
+      ...v,
+      busy: false,
+      problem: { kind: 'server', code: error.code, notation: error.notation },
+    })),
+  );
+}
+
+/** What the player asks of the table: create, join, roll, reveal, leave, and closing a notice. */
+function useTableCommands(
+  { current, socketRef, liveRef, update, keep }: Held,
+  joined: (reply: Reply<Joined>, after: number) => void,
+  absorb: (entries: readonly LogEntry[]) => LogEntry[],
+) {
   /** Sends a command if there is a connection; else says there is none. */
   const send = useCallback(
     <T extends object>(event: string, payload: object, then?: (reply: Reply<T>) => void) => {
@@ -296,7 +377,7 @@ export function useTable({ address, open, sessions, onLive, onNew }: Options) {
       socket.emit(event, payload, (reply: Reply<T>) => then?.(reply));
       return true;
     },
-    [update],
+    [socketRef, update],
   );
 
   const create = useCallback(
@@ -320,7 +401,7 @@ export function useTable({ address, open, sessions, onLive, onNew }: Options) {
         { formula, secret, id: requestId() },
         (reply) => reply.ok && absorb([reply.entry]).forEach((e) => liveRef.current(e)),
       ),
-    [send, absorb],
+    [send, absorb, liveRef],
   );
   const reveal = useCallback(() => {
     send('table:reveal', {});
@@ -328,11 +409,12 @@ export function useTable({ address, open, sessions, onLive, onNew }: Options) {
   const leave = useCallback(() => {
     const socket = socketRef.current;
     if (socket?.connected && current.current.phase === 'at') socket.emit('table:leave', {});
-    leaveLocally();
-  }, [leaveLocally]);
+    keep(null);
+    update(() => AWAY);
+  }, [current, socketRef, keep, update]);
   const dismiss = useCallback(() => update((v) => ({ ...v, problem: null })), [update]);
 
-  return { view, create, join, roll, reveal, leave, dismiss };
+  return { create, join, roll, reveal, leave, dismiss };
 }
 
 /** A roll request's own id: a resent request gets the first roll back, not a second one. */
