@@ -293,7 +293,7 @@ function TableCode({ code, link, onShared }: TableCodeProps) {
   };
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" selectable style={styles.code}>
+      <Text role="heading" aria-level={2} selectable style={styles.code}>
         {t('mesa.codigoMesa', { code: formatCode(code) })}
       </Text>
       <View style={styles.row}>
@@ -326,7 +326,7 @@ function PlayerList({ players, you }: { players: PlayerView[]; you: string }) {
   const styles = useStyles(createStyles);
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         {t('mesa.jugadores')}
       </Text>
       <View role="list">
@@ -426,7 +426,7 @@ function RollLog({ rolls, marks }: { rolls: LogEntry[]; marks: Map<number, Verdi
   const styles = useStyles(createStyles);
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         {t('mesa.tiradas')}
       </Text>
       {rolls.length === 0 ? <Text style={styles.text}>{t('mesa.sinTiradas')}</Text> : null}
