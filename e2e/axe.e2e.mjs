@@ -195,13 +195,38 @@ async function choose(page, url, tema) {
   await page.waitForTimeout(300);
 }
 
-/** Runs axe on every state; fails with the list of what it found, by state. */
-async function checkAll(page, url, options) {
+/**
+ * The design's own colours in the default look: the theme's light blue under the drawer's white
+ * product name, and as the face-count dialog's text on white. Nothing else may fall short.
+ */
+const OWN_COLOURS = {
+  'open drawer': ['#ffffff on #78d5f5'],
+  'open drawer with a saved set': ['#ffffff on #78d5f5'],
+  'dialog showing a message': ['#78d5f5 on #ffffff'],
+};
+
+/** Whether a violation is a contrast of the design's own colours, which the state shows. */
+function ownColour(stateName, violation) {
+  const pair = violation.match(/foreground color: (#\w+), background color: (#\w+)/);
+  return (
+    violation.startsWith('color-contrast ') &&
+    pair !== null &&
+    (OWN_COLOURS[stateName] ?? []).includes(`${pair[1]} on ${pair[2]}`)
+  );
+}
+
+/**
+ * Runs axe on every state; fails with the list of what it found, by state. With `ownColours`, the
+ * contrast of the design's own colours is let through, and only that.
+ */
+async function checkAll(page, url, options, { ownColours = false } = {}) {
   const found = {};
   for (const state of states) {
     await state.reach(page, url);
     await appRunning(page);
-    const violations = await axeViolations(page, options);
+    const violations = (await axeViolations(page, options)).filter(
+      (violation) => !(ownColours && ownColour(state.name, violation)),
+    );
     if (violations.length) found[state.name] = violations;
   }
   const count = Object.values(found).reduce((n, v) => n + v.length, 0);
@@ -323,10 +348,11 @@ export const tests = [
     },
   },
   {
-    name: 'no violations in the default look (its palette aside)',
+    name: "no violations in the default look, every rule included, but the design's own colours",
     async run({ page, url }) {
-      // The palette is the app's fixed look; increased contrast is what the next test checks.
-      await checkAll(page, url, { exclude: ['color-contrast'] });
+      // The light blue of the top bar and the drawer's header is the app's fixed look; increased
+      // contrast, which the next test checks, darkens it.
+      await checkAll(page, url, {}, { ownColours: true });
     },
   },
   {
