@@ -276,7 +276,7 @@ try {
       await attempt(`table-roll-${key}`, async () => {
         results.tableRoll[key] = await measureTableRolls(browser, {
           dist,
-          rolls: quick ? 5 : 20,
+          rolls: options.tableRolls,
           redis,
         });
       });

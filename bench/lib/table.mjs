@@ -129,7 +129,7 @@ const tableRoll = (read) => ({
     ].map(([key, where]) => ({
       screen: 'mesa',
       key,
-      label: `${where}, ${options.quick ? 5 : 20} rolls, 1× CPU`,
+      label: `${where}, ${options.tableRolls} rolls, 1× CPU`,
     })),
   value: (r, c) => (r.tableRoll?.[c.key] ? read(r.tableRoll[c.key]) : null),
   source: (c) => `table-roll-${c.key}`,
