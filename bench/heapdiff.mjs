@@ -9,7 +9,7 @@ import { parseArgs } from 'node:util';
 import { launchChromium } from '../tools/browser.mjs';
 import { serve } from '../tools/serve.mjs';
 import { addDice, open } from './lib/driver.mjs';
-import { drawerRound, heapAfterGc } from './lib/heap.mjs';
+import { drawerRound, heapAfterGc, takeSnapshot } from './lib/heap.mjs';
 import { screens } from './lib/screens.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -24,12 +24,7 @@ const { values: args } = parseArgs({
 
 async function snapshot(cdp) {
   await heapAfterGc(cdp);
-  const chunks = [];
-  const onChunk = (e) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join(''));
+  const snap = await takeSnapshot(cdp);
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const [iType, iName, iSize] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));

@@ -26,8 +26,9 @@ import { measureRollSequences, measureSwitches } from './lib/heap.mjs';
 import { measureLighthouse } from './lib/lighthouse.mjs';
 import { USAGE, UsageError, parseOptions } from './lib/options.mjs';
 import { measureRolls } from './lib/roll.mjs';
-import { floorScreen, screens } from './lib/screens.mjs';
+import { floorScreen, formulasScreen, screens } from './lib/screens.mjs';
 import { measureStart } from './lib/start.mjs';
+import { measureTableRolls } from './lib/table_roll.mjs';
 import { exportedFont, writeStartFloors } from './lib/start_floor.mjs';
 import { summarize } from './lib/stats.mjs';
 import { renderPackages, renderTable, rowsOf } from './lib/table.mjs';
@@ -99,6 +100,7 @@ const results = {
   heap: {},
   lighthouse: {},
   tables: {},
+  tableRoll: {},
   missing: {},
   load: {},
 };
@@ -179,12 +181,16 @@ try {
   }
   if (options.only.has('start')) {
     results.start.bundle = measureBundle(dist);
-    for (const name of options.screens) {
+    // Each dice screen, then the formulas screen, which the app loads on demand.
+    for (const [name, screen] of [
+      ...options.screens.map((name) => [name, screens[name]]),
+      ['formulas', formulasScreen],
+    ]) {
       log(`${name}: start`);
       await attempt(`start-${name}`, async () => {
         const runs = [];
         for (let r = 0; r < options.reps; r++)
-          runs.push(await measureStart(browser, server.url, screens[name]));
+          runs.push(await measureStart(browser, server.url, screen));
         results.start[name] = {
           firstDie: summarize(runs.map((r) => r.firstDie)),
           running: summarize(runs.map((r) => r.running)),
@@ -261,6 +267,20 @@ try {
     await attempt('tables', async () => {
       results.tables = await measureTableLoad({ quick, log });
     });
+    // A roll from one player's "Tirar dados" to the other's screen, under `npm run serve`.
+    for (const [key, redis] of [
+      ['one', false],
+      ['redis', true],
+    ]) {
+      log(`table: rolls between two pages, ${redis ? 'two instances over Redis' : 'one instance'}`);
+      await attempt(`table-roll-${key}`, async () => {
+        results.tableRoll[key] = await measureTableRolls(browser, {
+          dist,
+          rolls: options.tableRolls,
+          redis,
+        });
+      });
+    }
   }
 } finally {
   await browser.close();

@@ -18,7 +18,7 @@ import { buildTable } from '../server/build.mjs';
 
 const TICKS = 100; // clock ticks a second, as /proc counts them on Linux
 
-async function freePort() {
+export async function freePort() {
   const server = createServer();
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address();
@@ -28,7 +28,7 @@ async function freePort() {
 
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
-function waitFor(child, text, what) {
+export function waitFor(child, text, what) {
   return new Promise((ready, fail) => {
     let out = '';
     const timer = setTimeout(() => fail(new Error(`${what}: did not start in 10 s`)), 10_000);
@@ -47,7 +47,7 @@ function waitFor(child, text, what) {
   });
 }
 
-function stop(child) {
+export function stop(child) {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((done) => {
     child.once('exit', done);
@@ -69,7 +69,22 @@ function usage(pid) {
   }
 }
 
-const percentile = (sorted, p) =>
+/** A redis-server of its own on a free port, keeping nothing on disk; stop its `child` after. */
+export async function startRedis() {
+  const port = await freePort();
+  const child = spawn(
+    'redis-server',
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const missing = new Promise((_, fail) =>
+    child.once('error', (e) => fail(new Error(`redis-server did not start: ${e.message}`))),
+  );
+  await Promise.race([waitFor(child, 'Ready to accept connections', 'redis-server'), missing]);
+  return { child, url: `redis://127.0.0.1:${port}` };
+}
+
+export const percentile = (sorted, p) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : null;
 
 function connect(url) {
@@ -99,15 +114,9 @@ export async function measureTableLoad({ quick = false, log = () => {} } = {}) {
   try {
     let redisUrl = process.env.BENCH_REDIS_URL;
     if (!redisUrl) {
-      const port = await freePort();
-      const redis = spawn(
-        'redis-server',
-        ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
-        { stdio: ['ignore', 'pipe', 'inherit'] },
-      );
-      children.push(redis);
-      await waitFor(redis, 'Ready to accept connections', 'redis-server');
-      redisUrl = `redis://127.0.0.1:${port}`;
+      const redis = await startRedis();
+      children.push(redis.child);
+      redisUrl = redis.url;
     }
     const { main } = await buildTable();
     const instances = [];

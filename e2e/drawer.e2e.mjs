@@ -132,6 +132,43 @@ export const tests = [
     },
   },
   {
+    name: '40 switches ask for the tab icon at most once',
+    async run({ page, url }) {
+      // The icon the page declares, and the one a browser asks for when none is declared.
+      const icons = (u) => {
+        const { protocol, pathname } = new URL(u);
+        return protocol !== 'data:' && (pathname === '/favicon.ico' || iconPaths.has(pathname));
+      };
+      const iconPaths = new Set();
+      const asked = [];
+      page.on('request', (request) => icons(request.url()) && asked.push(request.url()));
+      await openHome(page, url);
+      await appRunning(page);
+      for (const href of await page
+        .locator('link[rel~="icon"]')
+        .evaluateAll((links) => links.map((l) => l.href)))
+        if (!href.startsWith('data:')) iconPaths.add(new URL(href).pathname);
+      const round = [
+        ['Rol', 'Quibas de Rol'],
+        ['Historial', 'Historial'],
+        ['Ajustes', 'Ajustes'],
+        ['Basicos', 'Total: 0'],
+      ];
+      for (let i = 0; i < 40; i++) {
+        const [entry, heading] = round[i % round.length];
+        await button(page, 'Menu').click();
+        await button(page, entry).click();
+        await page.getByRole('heading', { level: 1, name: heading, exact: true }).waitFor();
+      }
+      const timed = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => e.name),
+      );
+      assert.ok(asked.length <= 1, `the icon was asked for ${asked.length} times: ${asked}`);
+      const entries = timed.filter(icons);
+      assert.ok(entries.length <= 1, `${entries.length} resource timings of the icon`);
+    },
+  },
+  {
     name: 'Back after switching leaves the app instead of returning to an earlier screen',
     async run({ page, url }) {
       await openHome(page, url);

@@ -1,8 +1,8 @@
 // The production web export: Expo's export with Metro's tree shaking on, which drops the exports
 // nothing imports (metro.config.js keeps import statements for it), then the page's
 // Content-Security-Policy, a preload of its icon font, V8's compile hint on its script, its <noscript>
-// text in Spanish, and last each route's own page with its first frame rendered in
-// (tools/prerender.mjs).
+// text in Spanish, its tab icon written in, and last each route's own page with its first frame
+// rendered in (tools/prerender.mjs).
 //
 //   node tools/export-web.mjs [DIR] [--source-maps]     DIR defaults to dist
 import { execFileSync } from 'node:child_process';
@@ -52,6 +52,26 @@ export function writeNoscript(dir) {
   writeFileSync(
     file,
     html.replace(/<noscript>[^<]*<\/noscript>/, `<noscript>${NOSCRIPT}</noscript>`),
+  );
+}
+
+/** The tab's icon as Expo's page template declares it: an address the browser fetches. */
+const ICON_LINK = /<link rel="icon" href="\/favicon\.ico"\s*\/?>/;
+
+/**
+ * Writes the tab's icon into the page itself, as a data address. A browser asks again for an icon
+ * at an address each time the page's own address changes, which the app's screens do on every
+ * switch: written in, it is never asked for. favicon.ico stays in the export for whatever asks for
+ * it by name.
+ */
+export function inlineIcon(dir, icon) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!ICON_LINK.test(html)) throw new Error(`${file} declares no /favicon.ico to write in`);
+  const data = `data:image/png;base64,${readFileSync(icon).toString('base64')}`;
+  writeFileSync(
+    file,
+    html.replace(ICON_LINK, `<link rel="icon" type="image/png" href="${data}" />`),
   );
 }
 
@@ -111,6 +131,7 @@ export async function exportWeb(dir, { sourceMaps = false, cwd = root, quiet = f
   preloadFonts(resolve(cwd, dir));
   hintCompile(resolve(cwd, dir));
   writeNoscript(resolve(cwd, dir));
+  inlineIcon(resolve(cwd, dir), resolve(cwd, 'assets/favicon.png'));
   // Every route's page starts as a copy of index.html, so it runs after every change to that page.
   await prerender(resolve(cwd, dir));
 }

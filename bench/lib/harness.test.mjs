@@ -5,6 +5,7 @@ import { test } from 'node:test';
 
 import { bytesPerSource, decodeVlq, packageOf } from './bundle.mjs';
 import { dragValues } from './drag.mjs';
+import { snapshotSizes } from './heap.mjs';
 import { scrollFigures } from './historial.mjs';
 import { historialCounts, historialEntries, historialFloorPage } from './historial_floor.mjs';
 import { GROUPS, USAGE, UsageError, parseOptions } from './options.mjs';
@@ -346,4 +347,40 @@ test('the longest frame and missed share of a scroll come from the gaps between 
       String(frames),
     );
   }
+});
+
+test("the app's heap is a snapshot's self sizes less code, by node type and by a code object's name", () => {
+  // Nodes of [type, name, id, self_size, edge_count]: each kind of code once, and what stays.
+  const strings = [
+    'Vexaro',
+    'system / InstructionStream',
+    'system / TrustedByteArray',
+    'system / ProtectedFixedArray',
+    '(string)',
+    'HTMLDivElement',
+    'system / WeakFixedArray',
+  ];
+  const types = ['hidden', 'object', 'code', 'string', 'native'];
+  const node = (type, name, size) => [types.indexOf(type), strings.indexOf(name), 0, size, 0];
+  const snapshot = {
+    snapshot: {
+      meta: {
+        node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
+        node_types: [types, 'string', 'number', 'number', 'number'],
+      },
+    },
+    strings,
+    nodes: [
+      node('object', 'Vexaro', 100),
+      node('code', 'system / InstructionStream', 4000),
+      node('code', 'system / WeakFixedArray', 50),
+      // Named as code, though V8 files it under another type.
+      node('native', 'system / ProtectedFixedArray', 300),
+      node('hidden', 'system / TrustedByteArray', 200),
+      node('string', '(string)', 40),
+      node('native', 'HTMLDivElement', 60),
+      node('hidden', 'system / WeakFixedArray', 7),
+    ].flat(),
+  };
+  assert.deepEqual(snapshotSizes(snapshot), { total: 4757, code: 4550, app: 207 });
 });

@@ -1,6 +1,8 @@
 // Hour of use: the JS heap after garbage collection once the app has settled, after drawer switches
 // round all four screens (a roll in flight at each switch away from a dice screen), and after many
-// roll sequences on one screen.
+// roll sequences on one screen. Each is read twice: the whole heap, as V8 counts it, and a heap
+// snapshot less V8's compiled code, which grows for as long as V8 keeps optimising hot functions
+// and says nothing of what the app holds.
 import { NotAvailable, addDice, control, open, waitForDice } from './driver.mjs';
 import { screens } from './screens.mjs';
 
@@ -11,6 +13,64 @@ export async function heapAfterGc(cdp) {
   for (let i = 0; i < 4; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize, totalSize } = await cdp.send('Runtime.getHeapUsage');
   return { used: usedSize, total: totalSize };
+}
+
+/**
+ * What V8 compiles and keeps beside its compiled code, by the names a heap snapshot gives them
+ * (whatever node type it files them under): machine code and its wrappers, the tables of its
+ * source positions and deoptimisation points, and its weak lists. Bytecode, feedback and the rest
+ * of V8's code objects are nodes of type "code".
+ */
+export const CODE_NAMES = new Set([
+  'system / InstructionStream',
+  'system / Code',
+  'system / CodeWrapper',
+  'system / TrustedByteArray',
+  'system / ProtectedFixedArray',
+  'system / TrustedWeakFixedArray',
+]);
+
+/**
+ * A heap snapshot's self sizes summed: all of them, those of code (nodes of type "code" and those
+ * named in CODE_NAMES), and the rest, which is what the page's scripts hold: their objects, strings
+ * and closures, and the DOM nodes they keep.
+ */
+export function snapshotSizes(snapshot) {
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
+  const types = nodeTypes[fields.indexOf('type')];
+  const [iType, iName, iSize] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const codeType = types.indexOf('code');
+  const nameIsCode = new Map();
+  let total = 0;
+  let code = 0;
+  const { nodes, strings } = snapshot;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const size = nodes[i + iSize];
+    total += size;
+    const name = nodes[i + iName];
+    if (!nameIsCode.has(name)) nameIsCode.set(name, CODE_NAMES.has(strings[name]));
+    if (nodes[i + iType] === codeType || nameIsCode.get(name)) code += size;
+  }
+  return { total, code, app: total - code };
+}
+
+/** A heap snapshot of the page, parsed; the snapshot collects the garbage first. */
+export async function takeSnapshot(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return JSON.parse(chunks.join(''));
+}
+
+/** The whole JS heap after garbage collection, and a snapshot's sizes with and without code. */
+export async function heapFigures(cdp) {
+  const whole = await heapAfterGc(cdp);
+  return { ...whole, snapshot: snapshotSizes(await takeSnapshot(cdp)) };
 }
 
 async function pressRoll(page, screen) {
@@ -108,12 +168,12 @@ export async function measureSwitches(browser, baseUrl, { switches }) {
     // runs) counts as settled.
     await round.run(warmUp(switches));
     await page.waitForTimeout(1000);
-    const settled = await heapAfterGc(cdp);
+    const settled = await heapFigures(cdp);
     const made = await round.run(switches);
     await page.waitForTimeout(1000);
     return {
       settled,
-      after: await heapAfterGc(cdp),
+      after: await heapFigures(cdp),
       switches: made,
       screens: SWITCH_SCREENS,
       errors: session.errors,
@@ -138,10 +198,10 @@ export async function measureRollSequences(browser, baseUrl, screen, { sequences
     };
     for (let i = 0; i < warmUp(sequences); i++) await sequence();
     await page.clock.runFor(1000);
-    const settled = await heapAfterGc(cdp);
+    const settled = await heapFigures(cdp);
     for (let i = 0; i < sequences; i++) await sequence();
     await page.clock.runFor(1000);
-    return { settled, after: await heapAfterGc(cdp), sequences, dice, errors: session.errors };
+    return { settled, after: await heapFigures(cdp), sequences, dice, errors: session.errors };
   } finally {
     await session.close();
   }

@@ -120,6 +120,8 @@ export function parseOptions(argv) {
     sequences: numberOf('sequences', quick ? 10 : 2000),
     heapDice: numberOf('heap-dice', 10),
     lighthouseRuns: numberOf('lighthouse-runs', quick ? 1 : 3),
+    // Rolls between two pages at one table, timed from one's press to the other's screen.
+    tableRolls: quick ? 5 : 20,
     only: new Set(values.only === undefined ? GROUPS : choice('only', values.only, GROUPS)),
     screens: values.screens === undefined ? SCREENS : choice('screens', values.screens, SCREENS),
   };

@@ -168,10 +168,13 @@
   // The first die drawn: its element is in the page, any icon font it uses has loaded, and a frame
   // has been rendered since.
   // Only web fonts (those in document.fonts) wait to load; system fonts are there from the start.
+  // Families are read from the computed style: the prerendered pages set theirs in style sheets.
   const fontReady = (element) => {
-    const styled = [element, ...element.querySelectorAll('[style*="font-family"]')];
+    const styled = [element, ...element.querySelectorAll('*')];
     const families = styled.flatMap((el) =>
-      el.style.fontFamily.split(',').map((f) => f.replace(/["']/g, '').trim()),
+      getComputedStyle(el)
+        .fontFamily.split(',')
+        .map((f) => f.replace(/["']/g, '').trim()),
     );
     const faces = [...document.fonts].map((f) => ({
       family: f.family.replace(/["']/g, ''),
@@ -181,18 +184,21 @@
       faces.every((f) => f.family !== family || f.status === 'loaded'),
     );
   };
+  // A screen without dice names the parts its first frame must show, a selector each: it is drawn
+  // once all of them are.
   const watchFirstDie = () => {
     if (!state.dieSelector || state.firstDie) return;
-    const die = document.querySelector(state.dieSelector);
-    if (!die) return;
+    const parts = [state.dieSelector].flat().map((selector) => document.querySelector(selector));
+    if (parts.some((part) => !part)) return;
     state.firstDie = { inDom: now(), fontReady: null, drawn: null };
     const finish = () => {
       state.firstDie.fontReady = now();
       whenFrameEnds(() => (state.firstDie.drawn = now()));
     };
-    if (fontReady(die)) return finish();
+    const ready = () => parts.every(fontReady);
+    if (ready()) return finish();
     const onFont = () => {
-      if (!fontReady(die)) return;
+      if (!ready()) return;
       document.fonts.removeEventListener('loadingdone', onFont);
       finish();
     };

@@ -40,3 +40,18 @@ export function floorScreen(kind) {
     isFloor: true,
   };
 }
+
+/**
+ * The formulas screen, which the app loads on demand, as the start figures read it: drawn once its
+ * field, its odds panel (the panel's heading: the field starts empty, so the panel holds nothing
+ * else) and its round button, in the icon font, are on the page.
+ */
+export const formulasScreen = {
+  title: 'formulas',
+  path: '/formulas',
+  die: [
+    'input[aria-label="Formula"]',
+    '[role="heading"][aria-level="2"]',
+    '[aria-label="Tirar dados"]',
+  ],
+};

@@ -31,7 +31,7 @@ export async function measureStart(browser, baseUrl, screen) {
       .waitForFunction(() => window.__bench?.firstDie?.drawn ?? null, null, { timeout: 20_000 })
       .then((h) => h.jsonValue())
       .catch(() => null);
-    if (drawn === null) throw new Error(`no die was drawn at ${screen.path}`);
+    if (drawn === null) throw new Error(`nothing was drawn at ${screen.path}`);
     // Whatever the app fetches once it stands (a lazy chunk, a font) counts too.
     await page.waitForTimeout(1000);
     const timing = await page.evaluate(() => ({

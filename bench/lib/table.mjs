@@ -119,6 +119,21 @@ const tableLoad = (read) => ({
   value: (r) => (r.tables?.latency ? read(r.tables) : null),
   source: () => 'tables',
 });
+/** A roll between two browser pages at one table: one instance, or two over Redis. */
+const tableRoll = (read) => ({
+  group: 'tables',
+  cases: (options) =>
+    [
+      ['one', '1 instance'],
+      ['redis', '2 instances over Redis, a player on each'],
+    ].map(([key, where]) => ({
+      screen: 'mesa',
+      key,
+      label: `${where}, ${options.tableRolls} rolls, 1× CPU`,
+    })),
+  value: (r, c) => (r.tableRoll?.[c.key] ? read(r.tableRoll[c.key]) : null),
+  source: (c) => `table-roll-${c.key}`,
+});
 const perInstance = (key) => ({
   group: 'tables',
   cases: () => [0, 1].map((i) => ({ screen: 'server', label: `instance ${i + 1}`, i })),
@@ -184,11 +199,28 @@ export const FIGURES = [
     ...start((s) => s?.firstDie ?? null),
     target: () => atMost(1000),
   },
+  // The formulas screen's first frame, beside the six-sided screen's in the same run: both pages
+  // carry their first frame in their markup and wait for the same icon font, so a screen the app
+  // loads on demand draws as soon as the start screen unless it waits for its own code.
+  {
+    name: 'start: navigation to first frame drawn',
+    group: 'start',
+    unit: 'ms',
+    cases: () => [{ screen: 'formulas', label: '1× CPU: field, odds panel, round button' }],
+    value: (r) => r.start.formulas?.firstDie ?? null,
+    floor: (r) => r.start.home?.firstDie ?? null,
+    floorName: 'six-sided',
+    source: () => 'start-formulas',
+    target: () => atMost(1.5, 'floor'),
+  },
   {
     name: 'start: navigation to the app answering presses',
     group: 'start',
     unit: 'ms',
-    cases: perScreen('1× CPU'),
+    cases: (options) => [
+      ...perScreen('1× CPU')(options),
+      { screen: 'formulas', label: '1× CPU, its code loaded on demand' },
+    ],
     ...start((s) => s?.running ?? null),
   },
   {
@@ -306,8 +338,29 @@ export const FIGURES = [
     ...lighthouse('unusedJs'),
     target: () => atMost(40 * KB),
   },
+  // What the app holds: a heap snapshot less V8's compiled code (bench/lib/heap.mjs).
   {
-    name: 'hour of use: JS heap after GC',
+    name: 'hour of use: heap the app holds',
+    group: 'heap',
+    unit: 'mb',
+    cases: (options) => heapCases(options).map((c) => ({ ...c, label: `${c.label}: settled` })),
+    value: (r, c) => r.heap[c.key]?.settled.snapshot?.app ?? null,
+    source: (c) => c.sourceKey,
+  },
+  {
+    name: 'hour of use: heap the app holds',
+    group: 'heap',
+    unit: 'mb',
+    cases: heapCases,
+    value: (r, c) => r.heap[c.key]?.after.snapshot?.app ?? null,
+    floor: (r, c) => r.heap[c.key]?.settled.snapshot?.app ?? null,
+    floorName: 'settled',
+    source: (c) => c.sourceKey,
+    target: () => atMost(1.1, 'floor'),
+  },
+  // The whole JS heap as V8 counts it, compiled code included.
+  {
+    name: 'hour of use: whole JS heap after GC',
     group: 'heap',
     unit: 'mb',
     cases: (options) => heapCases(options).map((c) => ({ ...c, label: `${c.label}: settled` })),
@@ -315,7 +368,7 @@ export const FIGURES = [
     source: (c) => c.sourceKey,
   },
   {
-    name: 'hour of use: JS heap after GC',
+    name: 'hour of use: whole JS heap after GC',
     group: 'heap',
     unit: 'mb',
     cases: heapCases,
@@ -323,7 +376,16 @@ export const FIGURES = [
     floor: (r, c) => r.heap[c.key]?.settled.used ?? null,
     floorName: 'settled',
     source: (c) => c.sourceKey,
-    target: () => atMost(1.1, 'floor'),
+  },
+  {
+    name: 'hour of use: compiled code in the heap',
+    group: 'heap',
+    unit: 'mb',
+    cases: heapCases,
+    value: (r, c) => r.heap[c.key]?.after.snapshot?.code ?? null,
+    floor: (r, c) => r.heap[c.key]?.settled.snapshot?.code ?? null,
+    floorName: 'settled',
+    source: (c) => c.sourceKey,
   },
   {
     name: 'table server: roll delivery, p50',
@@ -346,6 +408,16 @@ export const FIGURES = [
     unit: 'count',
     ...tableLoad((t) => t.duplicated),
     target: () => atMost(0),
+  },
+  {
+    name: 'table: "Tirar dados" to the other player\'s screen, p50',
+    unit: 'ms',
+    ...tableRoll((t) => t.toScreen),
+  },
+  {
+    name: 'table: "Tirar dados" to the other player\'s screen, p95',
+    unit: 'ms',
+    ...tableRoll((t) => t.toScreen.p95),
   },
   { name: 'table server: CPU (share of a core)', unit: 'pct', ...perInstance('cpu') },
   { name: 'table server: memory (peak RSS)', unit: 'mb', ...perInstance('rss') },
