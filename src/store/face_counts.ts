@@ -73,7 +73,7 @@ export function faceKey(die: RolledDie): string {
   return numberedKey(BigInt(die.sides ?? '0'), die.face);
 }
 
-/** Adds one face of `kind` under `key` to `byKey`. */
+/** Counts `face` of `kind` once more in `byKey`. */
 function add(byKey: Map<string, FaceCount>, kind: string, face: string): void {
   const key = `${kind}\u0000${face}`;
   const seen = byKey.get(key);

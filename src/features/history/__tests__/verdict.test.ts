@@ -5,10 +5,6 @@ import { logEvidence, watchedVerdict } from '../verdict';
 
 const faces = (k: number) => new Array<number>(k).fill(1);
 const judge = (observed: number[]) => watchedVerdict(observed, faces(observed.length));
-const flagged = (observed: number[]) => {
-  const verdict = judge(observed);
-  return verdict.kind === 'juzgado' && verdict.bias;
-};
 
 /** ln of a positive bigint, to about 16 digits. */
 function lnBig(x: bigint): number {
