@@ -11,6 +11,39 @@ mkdirSync(pictures, { recursive: true });
 
 const field = (page) => page.getByLabel('Formula', { exact: true });
 
+/** Rolls `formula` from the field and returns the faces of its dice, once they are this roll's. */
+async function rollFaces(page, formula, isFace) {
+  await field(page).fill(formula);
+  await field(page).press('Enter');
+  const names = await eventually(
+    () => diceNames(page),
+    (now) => now.length > 0 && now.every((name) => isFace(name.split(',')[0])),
+  );
+  return names.map((name) => name.split(',')[0]);
+}
+
+/** A fairness chart's counts, face by face, from its table, and the faces it says were rolled. */
+async function chartCounts(page, name) {
+  const table = page.getByRole('table', { name });
+  await table.waitFor();
+  const rows = await table
+    .getByRole('row')
+    .evaluateAll((all) =>
+      all
+        .slice(1)
+        .map((row) => [...row.querySelectorAll('[role="cell"]')].map((c) => c.textContent)),
+    );
+  const section = await table.evaluate((node) => node.parentElement.textContent);
+  return {
+    counts: Object.fromEntries(rows.map(([face, n]) => [face, Number(n)])),
+    rolled: Number(/Caras tiradas: (\d+)/.exec(section)?.[1]),
+  };
+}
+
+/** How many times each of `faces` comes up in `rolled`. */
+const tally = (faces, rolled) =>
+  Object.fromEntries(faces.map((face) => [face, rolled.filter((f) => f === face).length]));
+
 /** The dice of the last roll, by their names, in order. */
 const diceNames = (page) =>
   page
@@ -129,6 +162,33 @@ export const tests = [
         () => page.url(),
         (now) => new URL(now).pathname === '/formulas' && new URL(now).search === '',
       );
+    },
+  },
+  {
+    name: 'formulas: every die rolled counts in the fairness charts, a d6 as a d6 and Fate dice in their own',
+    async run({ page, url }) {
+      await openFormulas(page, url);
+      // 4d6kh3 drops one die, which was rolled all the same.
+      const sixes = await rollFaces(page, '4d6kh3', (face) => /^[1-6]$/.test(face));
+      const fate = await rollFaces(page, '4dF', (face) => /^(\+1|0|-1)$/.test(face));
+      await button(page, 'Menu').click();
+      await button(page, 'Historial').click();
+      await page.getByRole('tab', { name: 'Equidad' }).click();
+      // The history reads the counts back from the store once it is shown.
+      await eventually(
+        () => chartCounts(page, 'Basicos: 6 caras'),
+        (chart) => chart.rolled === 4,
+      );
+      assert.deepEqual(await chartCounts(page, 'Basicos: 6 caras'), {
+        counts: tally(['1', '2', '3', '4', '5', '6'], sixes),
+        rolled: 4,
+      });
+      const fateFaces = fate.map((face) => ({ '-1': '\u2212', 0: '0', '+1': '+' })[face]);
+      assert.deepEqual(await chartCounts(page, 'Dados Fate: \u2212, 0, +'), {
+        counts: tally(['\u2212', '0', '+'], fateFaces),
+        rolled: 4,
+      });
+      await page.screenshot({ path: `${pictures}/notation-fairness.png`, fullPage: true });
     },
   },
 ];

@@ -14,8 +14,9 @@ export { parseFormula } from './parse';
 /**
  * `rollFormula(formula, source)`: rolls every face through src/random/'s rejection sampling from
  * `source`. An error value when a division by zero comes up or explosions and rerolls pass 1,000 dice.
+ * `drawnFaces(node, die)`: the faces a rolled die drew, for counting them as the die's faces.
  */
-export { rollFormula, drawFace } from './roll';
+export { rollFormula, drawFace, drawnFaces } from './roll';
 
 /** `formatFormula(formula)`: the canonical text, which parses back to the same formula. */
 export { formatFormula } from './format';

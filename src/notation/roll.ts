@@ -37,6 +37,21 @@ export function drawFace(kind: DieKind, source: RandomSource): bigint {
   return uniformBigBelow(kind.sides, source) + 1n;
 }
 
+/**
+ * The faces a rolled die drew from its die, which its shown face is not always: a compounding die
+ * shows the sum of its rolls, and a penetrating explosion's extra die its roll less one. `node` is
+ * the die's dice term (`formula.dice[die.term]`).
+ */
+export function drawnFaces(
+  node: Pick<DiceNode, 'explode'>,
+  die: Pick<RolledDie, 'face' | 'exploded' | 'rerolled' | 'parts'>,
+): bigint[] {
+  if (die.parts) return [...die.parts];
+  // A penetrating die rolled away by a reroll keeps the face it drew.
+  if (node.explode?.mode === 'penetrate' && die.exploded && !die.rerolled) return [die.face + 1n];
+  return [die.face];
+}
+
 /** A die's faces rolled together, and the die records they make. */
 interface Group {
   records: RolledDie[];

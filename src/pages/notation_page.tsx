@@ -165,11 +165,12 @@ function useFormulaRoll() {
         setRollError({ text: formulaText, error: rolled.error });
         return;
       }
+      if (!now.ok) return;
       if (config.haptics) feelRoll();
       config.onRollStart?.();
       setRollError(null);
       setResult(rolled.roll);
-      record(formulaEntry(rolled.roll));
+      record(formulaEntry(now.formula, rolled.roll));
       setAnnouncement((previous) =>
         nextAnnouncement(
           previous,

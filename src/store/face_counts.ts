@@ -11,9 +11,14 @@ import type { FaceCount, RolledDie, HistoryEntry } from './store_types';
  */
 export const GROUPS = 1000;
 
-/** The kind of a die, as the fairness chart groups them: `d6`, `letras`, or `n` and its face count. */
-export function kindOf(die: RolledDie): string {
-  if (die.kind === 'numeros') return `n${die.sides ?? '0'}`;
+/**
+ * The kind of a die, as the fairness chart groups them: `d6`, `letras`, `fate`, or `n` and its face
+ * count. A six-sided die of a formula or a table is a `d6`, as on "Basicos".
+ */
+export function kindOf(die: RolledDie, screen?: HistoryEntry['screen']): string {
+  const rolledByFormula = screen === 'formulas' || screen === 'mesa';
+  if (die.kind === 'numeros')
+    return rolledByFormula && die.sides === '6' ? 'd6' : `n${die.sides ?? '0'}`;
   return die.kind;
 }
 
@@ -47,6 +52,7 @@ export function isFaceOf(sides: bigint, face: string): boolean {
  */
 export function isCountedFace(kind: string, face: string): boolean {
   if (kind === 'd6') return /^[1-6]$/.test(face);
+  if (kind === 'fate') return /^(-1|0|1)$/.test(face);
   if (kind === 'letras') return /^[A-Z]$/.test(face);
   const sides = kind.startsWith('n') ? storedSides(kind.slice(1)) : null;
   if (sides === null) return false;
@@ -55,31 +61,56 @@ export function isCountedFace(kind: string, face: string): boolean {
   return group !== null && group[1]!.length <= 4 && Number(group[1]) < GROUPS;
 }
 
+/** The key a face of a numbered die of `sides` faces is counted under: the face, or `g` and its group. */
+function numberedKey(sides: bigint, face: string): string {
+  if (!grouped(sides)) return face;
+  return `g${((BigInt(face) - 1n) * BigInt(GROUPS)) / sides}`;
+}
+
 /** The key a face is counted under: the face itself, or `g` and its group's number. */
 export function faceKey(die: RolledDie): string {
   if (die.kind !== 'numeros') return die.face;
-  const sides = BigInt(die.sides ?? '0');
-  if (!grouped(sides)) return die.face;
-  return `g${((BigInt(die.face) - 1n) * BigInt(GROUPS)) / sides}`;
+  return numberedKey(BigInt(die.sides ?? '0'), die.face);
+}
+
+/** Counts `face` of `kind` once more in `byKey`. */
+function add(byKey: Map<string, FaceCount>, kind: string, face: string): void {
+  const key = `${kind}\u0000${face}`;
+  const seen = byKey.get(key);
+  if (seen) seen.n++;
+  else byKey.set(key, { kind, face, n: 1 });
 }
 
 /**
- * The counts one entry adds: one per die that drew its face in this roll. A held die kept the face
- * it drew before, which was counted then; counting it again would tilt the chart towards it.
+ * What a formula's or a table's die adds: every face it drew, dropped, rerolled or exploded alike
+ * (each was a fair roll of the die), but never a compounding die's sum nor a penetrating die's roll
+ * less one, which are not faces of the die: those count by the rolls they were made of. A die of one
+ * face says nothing of fairness and is left out.
+ */
+function addRolledByFormula(byKey: Map<string, FaceCount>, die: RolledDie, kind: string): void {
+  for (const face of die.rolls ?? [die.face]) {
+    if (die.kind === 'fate') {
+      if (isCountedFace(kind, face)) add(byKey, kind, face);
+      continue;
+    }
+    const sides = storedSides(die.sides ?? '');
+    if (die.kind !== 'numeros' || sides === null || !isFaceOf(sides, face)) continue;
+    add(byKey, kind, kind === 'd6' ? face : numberedKey(sides, face));
+  }
+}
+
+/**
+ * The counts one entry adds. On the dice screens, one per die that drew its face in this roll: a
+ * held die kept the face it drew before, which was counted then; counting it again would tilt the
+ * chart towards it.
  */
 export function countsOf(entry: HistoryEntry): FaceCount[] {
-  // A formula's faces are not a fair die's alone (a compounding die shows a sum, a penetrating one
-  // its roll less one): the fairness charts judge the dice screens' dice only.
-  if (entry.screen === 'formulas') return [];
   const byKey = new Map<string, FaceCount>();
+  const rolledByFormula = entry.screen === 'formulas' || entry.screen === 'mesa';
   for (const die of entry.dice) {
-    if (die.held) continue;
-    const kind = kindOf(die);
-    const face = faceKey(die);
-    const key = `${kind}\u0000${face}`;
-    const seen = byKey.get(key);
-    if (seen) seen.n++;
-    else byKey.set(key, { kind, face, n: 1 });
+    const kind = kindOf(die, entry.screen);
+    if (rolledByFormula) addRolledByFormula(byKey, die, kind);
+    else if (!die.held) add(byKey, kind, faceKey(die));
   }
   return [...byKey.values()];
 }

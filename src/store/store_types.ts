@@ -41,6 +41,11 @@ export type RolledDie = {
   kept?: boolean;
   /** A formula's die only: an extra die of an explosion. */
   exploded?: boolean;
+  /**
+   * A formula's or a table's die only, when its face is not what it drew: the faces it drew (a
+   * compounding die's rolls, a penetrating extra die's roll), which the fairness charts count.
+   */
+  rolls?: string[];
 };
 
 /** A finished roll. */

@@ -43,30 +43,54 @@ function asRolledDie(value: unknown): RolledDie | null {
 }
 
 /**
+ * The faces a formula's or a table's die drew, when stored apart from its face: each a face of the
+ * die. Absent is fine (its face is what it drew); anything else is damaged.
+ */
+function storedRolls(
+  value: unknown,
+  isFace: (face: string) => boolean,
+): string[] | null | undefined {
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value) || value.length === 0) return null;
+  return value.every((face) => typeof face === 'string' && isFace(face)) ? [...value] : null;
+}
+
+/**
  * A table's die as stored: a numbered die whose face the server rolled, which an exploding or
  * compounding formula may take past its faces.
  */
 function asTableDie(value: unknown): RolledDie | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { kind, caras, face, held } = value as Record<string, unknown>;
+  const { kind, caras, face, held, rolls } = value as Record<string, unknown>;
   if (kind !== 'numeros' || typeof face !== 'string' || typeof held !== 'boolean') return null;
   const sides = typeof caras === 'string' ? storedSides(caras) : null;
-  return sides !== null && DIGITS.test(face) ? { kind, sides: caras as string, face, held } : null;
+  if (sides === null || !DIGITS.test(face)) return null;
+  const drawn = storedRolls(rolls, (roll) => isFaceOf(sides, roll));
+  if (drawn === null) return null;
+  return { kind, sides: caras as string, face, held, ...(drawn && { rolls: drawn }) };
 }
 
 /**
  * A formula's die as stored, with `kept` and `exploded`: its face is a signed whole number, which
- * a compounding or penetrating die may take past or below its faces.
+ * a compounding or penetrating die may take past or below its faces (a Fate die too, when it
+ * carries the rolls it drew).
  */
 function asFormulaDie(value: unknown): RolledDie | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { kind, caras, face, held, kept, exploded } = value as Record<string, unknown>;
+  const { kind, caras, face, held, kept, exploded, rolls } = value as Record<string, unknown>;
   if (typeof face !== 'string' || typeof held !== 'boolean') return null;
   if (typeof kept !== 'boolean' || typeof exploded !== 'boolean' || !SIGNED.test(face)) return null;
-  if (kind === 'fate') return FATE.has(face) ? { kind, face, held, kept, exploded } : null;
-  return kind === 'numeros' && typeof caras === 'string' && DIGITS.test(caras)
-    ? { kind, sides: caras, face, held, kept, exploded }
-    : null;
+  if (kind === 'fate') {
+    const drawn = storedRolls(rolls, (roll) => FATE.has(roll));
+    if (drawn === null || (drawn === undefined && !FATE.has(face))) return null;
+    return { kind, face, held, kept, exploded, ...(drawn && { rolls: drawn }) };
+  }
+  if (kind !== 'numeros' || typeof caras !== 'string' || !DIGITS.test(caras)) return null;
+  // The engine's dice go from one face up; the dice screens' from two.
+  const sides = caras === '1' ? 1n : storedSides(caras);
+  const drawn = storedRolls(rolls, (roll) => sides !== null && isFaceOf(sides, roll));
+  if (drawn === null) return null;
+  return { kind, sides: caras, face, held, kept, exploded, ...(drawn && { rolls: drawn }) };
 }
 
 /** The screen's name as entries keep it and the CSV export writes it ("Basicos", "Rol"). */
@@ -122,13 +146,14 @@ export function asHistoryEntry(value: unknown): HistoryEntry | null {
 
 /** The stored form of an entry, as `asHistoryEntry` reads it. */
 export function toStoredEntry(entry: HistoryEntry): { id: string; [key: string]: unknown } {
-  const dados = entry.dice.map(({ kind, sides, face, held, kept, exploded }) => ({
+  const dados = entry.dice.map(({ kind, sides, face, held, kept, exploded, rolls }) => ({
     kind,
     ...(sides === undefined ? null : { caras: sides }),
     face,
     held,
     ...(kept === undefined ? null : { kept }),
     ...(exploded === undefined ? null : { exploded }),
+    ...(rolls === undefined ? null : { rolls: [...rolls] }),
   }));
   const stored = { id: entry.id, time: entry.time, pantalla: STORED_SCREEN[entry.screen], dados };
   const withTotal = entry.total === undefined ? stored : { ...stored, total: entry.total };

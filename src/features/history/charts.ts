@@ -1,7 +1,7 @@
 import { letras } from '../../dice/dadoRol';
 import { currentLanguage, t } from '../language/i18n';
 import type { FaceCounts } from '../../store/store_types';
-import { chiSquare, type Verdict } from './chi_square';
+import { watchedVerdict, type Verdict } from './verdict';
 import { GROUPS, grouped, sidesOf, groupWidth } from './counts';
 
 /** Numbered dice up to this many faces get bars; larger ones their numbers only. */
@@ -23,25 +23,36 @@ export type Chart = {
 function titleOf(kind: string): string {
   if (kind === 'd6') return t('grafico.d6');
   if (kind === 'letras') return t('grafico.letras');
+  if (kind === 'fate') return t('grafico.fate');
   return t('grafico.numeros', { sides: kind.slice(1) });
 }
 
-// Six-sided dice first, then letters, then numbered dice by face count.
+// Six-sided dice first, then letters, Fate dice, then numbered dice by face count.
 function order(kind: string): [number, bigint] {
   if (kind === 'd6') return [0, 0n];
   if (kind === 'letras') return [1, 0n];
-  return [2, sidesOf(kind)];
+  if (kind === 'fate') return [2, 0n];
+  return [3, sidesOf(kind)];
 }
 
+/** A Fate die's faces as counted (`-1`, `0`, `1`) and as the chart names them. */
+const FATE_FACES = ['-1', '0', '1'];
+const FATE_LABELS = ['\u2212', '0', '+'];
+
+/** The keys a kind's faces are counted under, in face order. */
 function facesOf(kind: string, sides: bigint): string[] {
   if (kind === 'letras') return [...letras];
+  if (kind === 'fate') return FATE_FACES;
   return Array.from({ length: Number(sides) }, (_, i) => String(i + 1));
 }
+
+const labelOf = (kind: string, face: string, i: number) =>
+  kind === 'fate' ? FATE_LABELS[i]! : face;
 
 /** One chart per die kind rolled, from the kept counts. */
 export function chartsOf(allCounts: FaceCounts): Chart[] {
   const kinds = Object.keys(allCounts)
-    .filter((kind) => /^(d6|letras|n[0-9]+)$/.test(kind) && sidesOf(kind) >= 1n)
+    .filter((kind) => /^(d6|letras|fate|n[0-9]+)$/.test(kind) && sidesOf(kind) >= 1n)
     .sort((a, b) => {
       const [ra, ca] = order(a);
       const [rb, cb] = order(b);
@@ -53,7 +64,7 @@ export function chartsOf(allCounts: FaceCounts): Chart[] {
     if (grouped(sides)) {
       const observed = Array.from({ length: GROUPS }, (_, g) => counts[`g${g}`] ?? 0);
       const widths = observed.map((_, g) => Number(groupWidth(sides, g)));
-      const verdict = chiSquare(observed, widths);
+      const verdict = watchedVerdict(observed, widths);
       return {
         kind,
         heading: titleOf(kind),
@@ -64,7 +75,7 @@ export function chartsOf(allCounts: FaceCounts): Chart[] {
     }
     const faces = facesOf(kind, sides);
     const observed = faces.map((face) => counts[face] ?? 0);
-    const verdict = chiSquare(
+    const verdict = watchedVerdict(
       observed,
       faces.map(() => 1),
     );
@@ -73,7 +84,7 @@ export function chartsOf(allCounts: FaceCounts): Chart[] {
       heading: titleOf(kind),
       bars:
         sides <= BigInt(MAX_BARS) || kind === 'letras'
-          ? faces.map((label, i) => ({ label, count: observed[i]! }))
+          ? faces.map((face, i) => ({ label: labelOf(kind, face, i), count: observed[i]! }))
           : null,
       expected: verdict.rolled / faces.length,
       verdict,

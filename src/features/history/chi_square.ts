@@ -62,7 +62,11 @@ export function chiSquareP(x: number, dof: number): number {
 
 /** Below this many expected per face (or group) the test says nothing worth reading. */
 export const MIN_EXPECTED = 5;
-/** A p-value under this reads as a possible bias. */
+/**
+ * A p-value under this reads as a possible bias, in a test judged once (the figures of
+ * docs/fairness.md); the charts, looked at after every roll, keep their false alarms under it with
+ * the sequential test of `./verdict`.
+ */
 export const ALPHA = 0.001;
 
 export type Verdict =

@@ -7,6 +7,7 @@ export { GROUPS, grouped, countsOf, faceKey, kindOf } from '../../store/face_cou
 export function sidesOf(kind: string): bigint {
   if (kind === 'd6') return 6n;
   if (kind === 'letras') return 26n;
+  if (kind === 'fate') return 3n;
   return BigInt(kind.slice(1));
 }
 

@@ -1,6 +1,7 @@
-import type { LogEntry, RevealEntry, RollEntry } from '../../../server/shared/protocol';
+import type { DieEntry, LogEntry, RevealEntry, RollEntry } from '../../../server/shared/protocol';
 import { hasResult } from '../../../server/shared/protocol';
 import { checkRoll, seedMatches } from '../../../server/shared/verify';
+import { drawnFaces, parseFormula, type DiceNode } from '../../notation';
 import type { HistoryEntry, RolledDie } from '../../store/store_types';
 
 /**
@@ -82,15 +83,39 @@ function rollChecks(entry: RollEntry, reveal: RevealEntry, seedOk: boolean): boo
 }
 
 /**
+ * What a table's die drew, when its face is not that (a compounding die's sum, a penetrating extra
+ * die's roll less one): the history's fairness charts count these faces in place of its face.
+ */
+function rollsOf(node: DiceNode | undefined, die: DieEntry): Pick<RolledDie, 'rolls'> {
+  const digits = (text: string) => /^[0-9]+$/.test(text);
+  if (!digits(die.face) || (die.parts && !die.parts.every(digits))) return {};
+  const drawn = drawnFaces(node ?? {}, {
+    face: BigInt(die.face),
+    exploded: die.exploded,
+    rerolled: die.rerolled,
+    parts: die.parts?.map(BigInt),
+  }).map(String);
+  return drawn.length === 1 && drawn[0] === die.face ? {} : { rolls: drawn };
+}
+
+/**
  * A roll of the table as an entry of the player's own history (screen "Mesa"): its numbered dice
  * and its total. Its id names the table and the seq, so a roll seen again (after a reload, in a
  * resume) is kept once. Fate dice have no numbered face to keep; a roll with no result, none.
  */
 export function historyEntryOf(code: string, entry: LogEntry): HistoryEntry | null {
   if (!hasResult(entry) || entry.failed) return null;
+  const parsed = parseFormula(entry.text);
+  const terms = parsed.ok ? parsed.formula.dice : [];
   const dice: RolledDie[] = entry.dice
     .filter((d) => d.sides !== 'fate' && /^[0-9]+$/.test(d.face))
-    .map((d) => ({ kind: 'numeros', sides: d.sides, face: d.face, held: false }));
+    .map((d) => ({
+      kind: 'numeros',
+      sides: d.sides,
+      face: d.face,
+      held: false,
+      ...rollsOf(terms[d.term], d),
+    }));
   return {
     id: `mesa:${code}:${entry.seq}`,
     time: entry.at,

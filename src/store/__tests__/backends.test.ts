@@ -107,14 +107,14 @@ describe.each(BACKENDS)('%s back end, formulas', (_name, make) => {
     backend = await make();
   });
 
-  test("a formula's roll is stored with its dice, and adds nothing to the fairness counts", async () => {
+  test("a formula's roll is stored with its dice, each counted by the faces it drew", async () => {
     const roll = {
       id: 'f-1',
       time: 3000,
       screen: 'formulas' as const,
-      formula: '2d6!',
+      formula: '2d6!+1d6!!+1dF',
       successes: false,
-      total: '12',
+      total: '22',
       dice: [
         {
           kind: 'numeros' as const,
@@ -140,11 +140,25 @@ describe.each(BACKENDS)('%s back end, formulas', (_name, make) => {
           kept: true,
           exploded: false,
         },
+        // A compounding die shows 9, the sum of the 6 and the 3 it drew.
+        {
+          kind: 'numeros' as const,
+          sides: '6',
+          face: '9',
+          held: false,
+          kept: true,
+          exploded: false,
+          rolls: ['6', '3'],
+        },
+        { kind: 'fate' as const, face: '1', held: false, kept: true, exploded: false },
       ],
     };
     const before = sixSidedEntry([5], 1000);
     await backend.append([before, roll], 10);
     expect(await backend.newest(10)).toEqual([roll, before]);
-    expect(await backend.counts()).toEqual({ d6: { '5': 1 } });
+    expect(await backend.counts()).toEqual({
+      d6: { '2': 1, '3': 1, '4': 1, '5': 1, '6': 2 },
+      fate: { '1': 1 },
+    });
   });
 });

@@ -66,6 +66,9 @@ describe('stored face counts', () => {
     ['n1000', '1000'],
     ['n1001', 'g999'],
     ['n9223372036854775807', 'g0'],
+    ['fate', '-1'],
+    ['fate', '0'],
+    ['fate', '1'],
   ])('keeps %s face %s', (kind, face) => {
     const counts = emptyCounts();
     addStoredCount(counts, kind, face, 3);
@@ -94,6 +97,9 @@ describe('stored face counts', () => {
     ['n5000', 'g1000'],
     ['n5000', 'g01'],
     ['toString', 'valueOf'],
+    ['fate', '2'],
+    ['fate', '-0'],
+    ['fate', '+1'],
   ])('skips %s face %s as damaged', (kind, face) => {
     const counts = emptyCounts();
     addStoredCount(counts, kind, face, 4);
@@ -198,5 +204,55 @@ describe('the stored form of an entry', () => {
   ])('a formula entry with %s is not read', (_case, change) => {
     expect(asHistoryEntry(stored)).not.toBeNull();
     expect(asHistoryEntry({ ...stored, ...change })).toBeNull();
+  });
+});
+
+describe('the faces a formula die drew', () => {
+  // A compounding or penetrating die keeps the faces it drew, each a face of its die.
+  const die = { kind: 'numeros', caras: '6', face: '3', held: false, kept: true, exploded: false };
+  const stored = {
+    id: 'f',
+    time: 1,
+    pantalla: 'Formulas',
+    formula: '1d6!!',
+    exitos: false,
+    total: '3',
+  };
+  test.each<[string, Record<string, unknown>]>([
+    ['rolls that are not a list', { rolls: '3' }],
+    ['an empty list of rolls', { rolls: [] }],
+    ['a roll above its die', { face: '9', rolls: ['6', '3'], caras: '5' }],
+    ['a roll of 0', { rolls: ['0', '3'] }],
+    ['a Fate roll out of range', { kind: 'fate', caras: undefined, face: '2', rolls: ['2'] }],
+  ])('a formula die with %s is not read', (_case, change) => {
+    expect(asHistoryEntry({ ...stored, dados: [{ ...die, rolls: ['2', '1'] }] })).not.toBeNull();
+    expect(asHistoryEntry({ ...stored, dados: [{ ...die, ...change }] })).toBeNull();
+  });
+
+  test('a Fate die past its faces reads back with the rolls it drew', () => {
+    const fate = { ...die, kind: 'fate', caras: undefined, face: '-2', exploded: true };
+    const withRolls = { ...stored, dados: [{ ...fate, rolls: ['-1'] }] };
+    expect(asHistoryEntry({ ...stored, dados: [fate] })).toBeNull();
+    expect(asHistoryEntry(withRolls)?.dice).toEqual([
+      { kind: 'fate', face: '-2', held: false, kept: true, exploded: true, rolls: ['-1'] },
+    ]);
+  });
+});
+
+describe("a table's roll", () => {
+  const stored = {
+    id: 'mesa:ABCD:1',
+    time: 1,
+    pantalla: 'Mesa',
+    total: '8',
+    dados: [{ kind: 'numeros', caras: '6', face: '8', held: false, rolls: ['6', '2'] }],
+  };
+
+  test('reads back with the rolls of a compounding die', () => {
+    expect(toStoredEntry(asHistoryEntry(stored)!)).toEqual(stored);
+  });
+
+  test.each([[['6', '7']], [[]], ['8']])('is not read with rolls %j', (rolls) => {
+    expect(asHistoryEntry({ ...stored, dados: [{ ...stored.dados[0], rolls }] })).toBeNull();
   });
 });

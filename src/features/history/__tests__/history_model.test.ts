@@ -11,6 +11,8 @@ import { sixSidedEntry, roleEntry } from '../entry';
 import { formulaEntry } from '../notation_entry';
 import { parseFormula, rollFormula } from '../../../notation';
 import type { RandomSource } from '../../../random/uniform';
+import type { HistoryEntry } from '../../../store/store_types';
+import { asHistoryEntry, toStoredEntry } from '../../../store/validate';
 
 /** A formula rolled from these words: each face is `word % sides + 1`. */
 function rolled(text: string, words: number[], time: number) {
@@ -24,7 +26,7 @@ function rolled(text: string, words: number[], time: number) {
   if (!parsed.ok) throw new Error(text);
   const roll = rollFormula(parsed.formula, source);
   if (!roll.ok) throw new Error(text);
-  return formulaEntry(roll.roll, time);
+  return formulaEntry(parsed.formula, roll.roll, time);
 }
 
 describe('entries', () => {
@@ -63,7 +65,6 @@ describe('entries', () => {
     expect(entry.dice[0]).toMatchObject({ kind: 'numeros', sides: '6', held: false });
     expect(rolled('1dF', [0], 0).dice[0]).toMatchObject({ kind: 'fate', face: '-1' });
     expect(rolled('2d10>=6', [9, 0], 0)).toMatchObject({ successes: true, total: '1' });
-    expect(countsOf(entry)).toEqual([]);
   });
 
   test('a role roll keeps face counts above 2^53 exactly', () => {
@@ -95,17 +96,78 @@ describe('counts', () => {
   });
 });
 
+describe("a formula's dice in the counts", () => {
+  const counted = (entry: ReturnType<typeof rolled>) =>
+    Object.fromEntries(countsOf(entry).map(({ kind, face, n }) => [`${kind} ${face}`, n]));
+
+  test.each<[string, string, number[], Record<string, number>]>([
+    ['a six-sided die is a d6', '2d6', [0, 5], { 'd6 1': 1, 'd6 6': 1 }],
+    [
+      'a dropped die counts, as does an explosion',
+      '2d6!kh1',
+      [5, 2, 1],
+      { 'd6 6': 1, 'd6 3': 1, 'd6 2': 1 },
+    ],
+    ['a die rolled away by a reroll counts', '1d6r1', [0, 0, 3], { 'd6 1': 2, 'd6 4': 1 }],
+    // 6 + 6 + 2 shows 14, which no six-sided die has.
+    ['a compounding die by its rolls', '1d6!!', [5, 5, 1], { 'd6 6': 2, 'd6 2': 1 }],
+    // 5 + 1 shows 6, a face of the die that it did not roll.
+    [
+      'a compounded sum among the faces is not a face',
+      '1d6!!>=5',
+      [4, 0],
+      { 'd6 5': 1, 'd6 1': 1 },
+    ],
+    // The extra die rolled a 3 and shows 2.
+    ['a penetrating die by its roll', '1d6!p', [5, 2], { 'd6 6': 1, 'd6 3': 1 }],
+    [
+      'other numbered dice under their face count',
+      '1d20+1d%',
+      [19, 41],
+      { 'n20 20': 1, 'n100 42': 1 },
+    ],
+    ['a die of over 1,000 faces in its group', '1d5000', [4999], { 'n5000 g999': 1 }],
+    ['Fate dice', '4dF', [0, 1, 2, 2], { 'fate -1': 1, 'fate 0': 1, 'fate 1': 2 }],
+    // +1 explodes into a roll of −1, shown as −2.
+    ['a penetrating Fate die', '1dF!p', [2, 0], { 'fate 1': 1, 'fate -1': 1 }],
+    ['a die of one face says nothing', '3d1', [0, 0, 0], {}],
+  ])('%s (%s)', (_what, text, words, expected) => {
+    const entry = rolled(text, words, 0);
+    expect(counted(entry)).toEqual(expected);
+    // What the store keeps counts the same once read back.
+    expect(counted(asHistoryEntry(JSON.parse(JSON.stringify(toStoredEntry(entry))))!)).toEqual(
+      expected,
+    );
+  });
+
+  test('a table roll counts its compounding dice by their rolls, like a formula', () => {
+    const entry: HistoryEntry = {
+      id: 'mesa:ABCD:1',
+      time: 0,
+      screen: 'mesa',
+      total: '8',
+      dice: [
+        { kind: 'numeros', sides: '6', face: '7', held: false, rolls: ['6', '1'] },
+        { kind: 'numeros', sides: '8', face: '1', held: false },
+      ],
+    };
+    expect(counted(entry)).toEqual({ 'd6 6': 1, 'd6 1': 1, 'n8 1': 1 });
+  });
+});
+
 describe('charts', () => {
   test('one chart per kind, in order, bars up to 20 faces and letters, numbers only above', () => {
     const charts = chartsOf({
       n100: { '7': 2 },
       n20: { '20': 3 },
       letras: { A: 1, Z: 1 },
+      fate: { '-1': 2, '1': 1 },
       d6: { '1': 6, '2': 6, '3': 6, '4': 6, '5': 6, '6': 6 },
     });
     expect(charts.map((c) => [c.heading, c.bars?.length ?? null])).toEqual([
       ['Basicos: 6 caras', 6],
       ['Letras A-Z', 26],
+      ['Dados Fate: \u2212, 0, +', 3],
       ['Rol: 20 caras', 20],
       ['Rol: 100 caras', null],
     ]);
@@ -115,7 +177,12 @@ describe('charts', () => {
       'p = 1,0',
       'Sin indicios de sesgo',
     ]);
-    expect(verdictText(charts[3]!.verdict)).toEqual([
+    expect(charts[2]!.bars).toEqual([
+      { label: '\u2212', count: 2 },
+      { label: '0', count: 0 },
+      { label: '+', count: 1 },
+    ]);
+    expect(verdictText(charts[4]!.verdict)).toEqual([
       'Caras tiradas: 2',
       'Faltan tiradas para juzgar',
     ]);
@@ -125,7 +192,7 @@ describe('charts', () => {
     const [chart] = chartsOf({ d6: { '6': 60 } });
     expect(verdictText(chart!.verdict)).toEqual([
       'Caras tiradas: 60',
-      'p = 1,0e-62',
+      'p = 1,7e-40',
       'Posible sesgo',
     ]);
   });

@@ -90,6 +90,7 @@ export const messages: Messages = {
   "csv.retenido": ["held"],
   "grafico.d6": ["Basic: 6 faces"],
   "grafico.letras": ["Letters A-Z"],
+  "grafico.fate": ["Fate dice: −, 0, +"],
   "grafico.numeros": ["Role-playing: ",["sides"]," faces"],
   "grafico.cara": ["Face"],
   "grafico.tiradas": ["Rolls"],

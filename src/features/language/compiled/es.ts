@@ -90,6 +90,7 @@ export const messages: Messages = {
   "csv.retenido": ["held"],
   "grafico.d6": ["Basicos: 6 caras"],
   "grafico.letras": ["Letras A-Z"],
+  "grafico.fate": ["Dados Fate: −, 0, +"],
   "grafico.numeros": ["Rol: ",["sides"]," caras"],
   "grafico.cara": ["Cara"],
   "grafico.tiradas": ["Tiradas"],

@@ -89,6 +89,7 @@ export type Values = {
   "csv.retenido": undefined;
   "grafico.d6": undefined;
   "grafico.letras": undefined;
+  "grafico.fate": undefined;
   "grafico.numeros": { "sides": string | number | bigint };
   "grafico.cara": undefined;
   "grafico.tiradas": undefined;

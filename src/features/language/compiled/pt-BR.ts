@@ -90,6 +90,7 @@ export const messages: Messages = {
   "csv.retenido": ["retido"],
   "grafico.d6": ["Básicos: 6 faces"],
   "grafico.letras": ["Letras A-Z"],
+  "grafico.fate": ["Dados Fate: −, 0, +"],
   "grafico.numeros": ["RPG: ",["sides"]," faces"],
   "grafico.cara": ["Face"],
   "grafico.tiradas": ["Rolagens"],

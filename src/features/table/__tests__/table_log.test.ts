@@ -3,7 +3,14 @@ import { fromHex, sha256, toHex } from '../../../../server/shared/sha256';
 import { rollSource } from '../../../../server/shared/stream';
 import { wireDice } from '../../../../server/shared/verify';
 import { parseFormula, rollFormula } from '../../../notation';
-import { EMPTY_LOG, mergeEntries, newestFirst, startingAfter, verdicts } from '../table_log';
+import {
+  EMPTY_LOG,
+  historyEntryOf,
+  mergeEntries,
+  newestFirst,
+  startingAfter,
+  verdicts,
+} from '../table_log';
 
 const SEED = '0f'.repeat(32);
 const FINGERPRINT = toHex(sha256(fromHex(SEED)!));
@@ -115,5 +122,29 @@ describe('mergeEntries', () => {
     const log = startingAfter(logOf([e(6), e(7)]), 5);
     expect(log.last).toBe(7);
     expect(startingAfter(log, 3)).toBe(log);
+  });
+});
+
+describe('historyEntryOf', () => {
+  const die = { kept: true, exploded: false, rerolled: false, term: 0 };
+  const roll = (text: string, dice: RollEntry['dice']): RollEntry => ({
+    ...rolled(1, '1d6', 0),
+    text,
+    dice,
+  });
+
+  test('a die whose face is not what it drew keeps its rolls for the fairness charts', () => {
+    const compound = roll('1d6!!', [{ ...die, sides: '6', face: '8', parts: ['6', '2'] }]);
+    const penetrate = roll('1d6!p', [
+      { ...die, sides: '6', face: '6' },
+      { ...die, sides: '6', face: '2', exploded: true },
+    ]);
+    expect(historyEntryOf('ABCD', compound)?.dice).toEqual([
+      { kind: 'numeros', sides: '6', face: '8', held: false, rolls: ['6', '2'] },
+    ]);
+    expect(historyEntryOf('ABCD', penetrate)?.dice).toEqual([
+      { kind: 'numeros', sides: '6', face: '6', held: false },
+      { kind: 'numeros', sides: '6', face: '2', held: false, rolls: ['3'] },
+    ]);
   });
 });
