@@ -1,4 +1,5 @@
 import { countsOf } from './face_counts';
+import { mergedFields } from './memory_backend';
 import type { Backend, Json, HistoryEntry } from './store_types';
 import { addStoredCount, asHistoryEntry, emptyCounts, toStoredEntry } from './validate';
 
@@ -186,6 +187,32 @@ export function sqliteBackend(db: SqlDatabase): Backend {
       exclusive(async (txn) => {
         await txn.runAsync('DELETE FROM kv WHERE key = ?', key);
       }),
+    // Read and written in one exclusive transaction: no other write comes between.
+    merge: (key, fields) =>
+      exclusive(async (txn) => {
+        const row = await txn.getFirstAsync<{ value: string }>(
+          'SELECT value FROM kv WHERE key = ?',
+          key,
+        );
+        const stored = row ? (parse(row.value) as Json | undefined) : undefined;
+        await txn.runAsync(
+          'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+          key,
+          JSON.stringify(mergedFields(stored, fields)),
+        );
+      }),
+    async add(key, value) {
+      let added = false;
+      await exclusive(async (txn) => {
+        const { changes } = await txn.runAsync(
+          'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO NOTHING',
+          key,
+          JSON.stringify(value),
+        );
+        added = changes > 0;
+      });
+      return added;
+    },
     async entries(prefix) {
       // substr rather than LIKE: a prefix may hold % or _.
       const rows = await db.getAllAsync<{ key: string; value: string }>(
