@@ -367,4 +367,70 @@ export const tests = [
       assert.equal((await readDiceLooks(page)).length, 1);
     },
   },
+  {
+    name: 'a name is kept without what shows nothing, counted as it reads, and listed when it starts with U+FFFF',
+    async run({ page, url }) {
+      const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+      await openSettled(page, url, '/', 'Dado sin tirar');
+      // Forty characters as they read, though far more code points.
+      const families = `${family.repeat(8)}${'x'.repeat(32)}`;
+      for (const name of ['\u200BMis\u0007 \tdados\u202E\u0000', '\uFFFFFin', families]) {
+        await save(page, name);
+      }
+      await page.reload();
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await openDrawer(page);
+      for (const name of ['Mis dados', '\uFFFFFin', families]) {
+        await button(page, `${name} Basicos`).waitFor({ timeout: 2000 });
+      }
+      const keys = await page.evaluate(
+        () =>
+          new Promise((resolve, reject) => {
+            const request = indexedDB.open('vexaro');
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => {
+              const keys = request.result.transaction('kv').objectStore('kv').getAllKeys();
+              keys.onsuccess = () => resolve(keys.result.filter((key) => key.startsWith('set:')));
+            };
+          }),
+      );
+      assert.deepEqual(keys.sort(), ['set:Mis dados', `set:${families}`, 'set:\uFFFFFin'].sort());
+    },
+  },
+  {
+    name: 'one name saved in two tabs at once: one is kept, the other asks before replacing it',
+    async run({ page, url, context }) {
+      const other = await context.newPage();
+      await Promise.all([
+        openSettled(page, url, '/', 'Dado sin tirar'),
+        openSettled(other, url, '/', 'Dado sin tirar'),
+      ]);
+      await button(other, 'Agregar dado').click();
+      for (const tab of [page, other]) {
+        await button(tab, 'Guardar dados').click();
+        await tab.getByLabel('Nombre', { exact: true }).fill('Mesa');
+      }
+      await Promise.all([page, other].map((tab) => button(tab, 'Guardar').click()));
+      const asked = await eventually(
+        () => Promise.all([page, other].map((tab) => tab.getByText('Reemplazar Mesa?').count())),
+        (counts) => counts.some((n) => n > 0),
+        { message: 'neither tab asked' },
+      );
+      assert.deepEqual([...asked].sort(), [0, 1]);
+      // The tab that asked is told yes: its dice replace the other's.
+      const asking = asked[0] ? page : other;
+      await button(asking, 'Reemplazar').click();
+      // The dialog closes once the set is kept.
+      await asking.getByLabel('Nombre', { exact: true }).waitFor({ state: 'detached' });
+      await page.reload();
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await openDrawer(page);
+      await button(page, 'Mesa Basicos').click();
+      await eventually(
+        () => readDiceLooks(page),
+        (dice) => dice.length === (asking === other ? 2 : 1),
+        { message: 'the set of the tab told yes' },
+      );
+    },
+  },
 ];

@@ -75,9 +75,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * connection, fail at once with "database is locked". Here they wait for each other, each connection
  * waits a while for a lock, and a write that still finds the file locked is tried again.
  */
-function writeQueue(
-  db: SqlDatabase,
-): (task: (txn: SqlConnection) => Promise<void>) => Promise<void> {
+function writeQueue(db: SqlDatabase): Exclusive {
   let queue: Promise<void> = Promise.resolve();
   const attempt = async (task: (txn: SqlConnection) => Promise<void>) => {
     for (let retry = 0; ; retry++) {
@@ -161,20 +159,11 @@ async function appendEntries(
   );
 }
 
-/**
- * The phones' store over one SQLite database, already migrated. Every write is one transaction, on
- * one queue (`writeQueue`).
- */
-export function sqliteBackend(db: SqlDatabase): Backend {
-  const exclusive = writeQueue(db);
+type Exclusive = (task: (txn: SqlConnection) => Promise<void>) => Promise<void>;
+
+/** The writes of the small documents, each one exclusive transaction on the write queue. */
+function documentWrites(exclusive: Exclusive): Pick<Backend, 'save' | 'remove' | 'merge' | 'add'> {
   return {
-    async load(key) {
-      const row = await db.getFirstAsync<{ value: string }>(
-        'SELECT value FROM kv WHERE key = ?',
-        key,
-      );
-      return row ? (parse(row.value) as Json | undefined) : undefined;
-    },
     save: (key, value) =>
       exclusive(async (txn) => {
         await txn.runAsync(
@@ -213,6 +202,24 @@ export function sqliteBackend(db: SqlDatabase): Backend {
       });
       return added;
     },
+  };
+}
+
+/**
+ * The phones' store over one SQLite database, already migrated. Every write is one transaction, on
+ * one queue (`writeQueue`).
+ */
+export function sqliteBackend(db: SqlDatabase): Backend {
+  const exclusive = writeQueue(db);
+  return {
+    async load(key) {
+      const row = await db.getFirstAsync<{ value: string }>(
+        'SELECT value FROM kv WHERE key = ?',
+        key,
+      );
+      return row ? (parse(row.value) as Json | undefined) : undefined;
+    },
+    ...documentWrites(exclusive),
     async entries(prefix) {
       // substr rather than LIKE: a prefix may hold % or _.
       const rows = await db.getAllAsync<{ key: string; value: string }>(

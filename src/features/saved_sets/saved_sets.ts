@@ -108,9 +108,7 @@ export function visibleLength(text: string): number {
   const Segmenter =
     typeof Intl === 'undefined' ? undefined : (Intl as { Segmenter?: SegmenterClass }).Segmenter;
   if (typeof Segmenter !== 'function') return countClusters(text);
-  let count = 0;
-  for (const _ of new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) count++;
-  return count;
+  return Array.from(new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)).length;
 }
 
 /** Checks a name as typed: a message, or the name as it will be kept. */
