@@ -17,6 +17,8 @@ function readDiceLooks(page) {
   );
 }
 
+const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+
 async function openDrawer(page) {
   await button(page, 'Menu').click();
   await button(page, 'Basicos').waitFor();
@@ -367,36 +369,35 @@ export const tests = [
       assert.equal((await readDiceLooks(page)).length, 1);
     },
   },
-  {
-    name: 'a name is kept without what shows nothing, counted as it reads, and listed when it starts with U+FFFF',
+  ...[
+    ['with what shows nothing in it', '\u200BMis\u0007 \tdados\u202E\u0000', 'Mis dados'],
+    ['with an accent typed as a mark', 'Cafe\u0301', 'Caf\u00E9'],
+    // Forty characters as they read, though 88 code points.
+    ['of eight family emoji and 32 letters', `${FAMILY.repeat(8)}${'x'.repeat(32)}`],
+    ['starting with U+FFFF', '\uFFFFFin'],
+  ].map(([what, typed, kept = typed]) => ({
+    name: `a name ${what} is saved as the dialog cleans it, and listed after a reload`,
     async run({ page, url }) {
-      const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
       await openSettled(page, url, '/', 'Dado sin tirar');
-      // Forty characters as they read, though far more code points.
-      const families = `${family.repeat(8)}${'x'.repeat(32)}`;
-      for (const name of ['\u200BMis\u0007 \tdados\u202E\u0000', '\uFFFFFin', families]) {
-        await save(page, name);
-      }
+      await save(page, typed);
       await page.reload();
       await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
       await openDrawer(page);
-      for (const name of ['Mis dados', '\uFFFFFin', families]) {
-        await button(page, `${name} Basicos`).waitFor({ timeout: 2000 });
-      }
+      await button(page, `${kept} Basicos`).waitFor({ timeout: 2000 });
       const keys = await page.evaluate(
         () =>
           new Promise((resolve, reject) => {
             const request = indexedDB.open('vexaro');
             request.onerror = () => reject(request.error);
             request.onsuccess = () => {
-              const keys = request.result.transaction('kv').objectStore('kv').getAllKeys();
-              keys.onsuccess = () => resolve(keys.result.filter((key) => key.startsWith('set:')));
+              const all = request.result.transaction('kv').objectStore('kv').getAllKeys();
+              all.onsuccess = () => resolve(all.result.filter((key) => key.startsWith('set:')));
             };
           }),
       );
-      assert.deepEqual(keys.sort(), ['set:Mis dados', `set:${families}`, 'set:\uFFFFFin'].sort());
+      assert.deepEqual(keys, [`set:${kept}`]);
     },
-  },
+  })),
   {
     name: 'one name saved in two tabs at once: one is kept, the other asks before replacing it',
     async run({ page, url, context }) {
@@ -410,7 +411,16 @@ export const tests = [
         await button(tab, 'Guardar dados').click();
         await tab.getByLabel('Nombre', { exact: true }).fill('Mesa');
       }
-      await Promise.all([page, other].map((tab) => button(tab, 'Guardar').click()));
+      // Both pressed in one instant of the shared clock, so that each checks the name before
+      // either has written it.
+      const at = Date.now() + 300;
+      await Promise.all(
+        [page, other].map((tab) =>
+          button(tab, 'Guardar').evaluate((node, when) => {
+            setTimeout(() => node.click(), when - Date.now());
+          }, at),
+        ),
+      );
       const asked = await eventually(
         () => Promise.all([page, other].map((tab) => tab.getByText('Reemplazar Mesa?').count())),
         (counts) => counts.some((n) => n > 0),
