@@ -32,6 +32,7 @@ const BLACK_FLAG = '\u{1F3F4}';
 const KEYCAP_BASE = /^[#*0-9]$/;
 const SHAPED = /^(?![\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}])[\p{L}\p{M}]$/u;
 const SPACES = /\p{Zs}+/gu;
+const BREAKS = /[\t\n\v\f\r\u0085\u2028\u2029]/g;
 
 /**
  * Whether the hidden character at `i` is part of what shows: the joiner inside an emoji sequence
@@ -67,10 +68,11 @@ function joinsWhatShows(chars: readonly string[], i: number): boolean {
 
 /**
  * The name as it is kept: in its composed form (NFC), without the characters that show nothing,
- * each run of white space one space, none at its ends. Two names that look alike are then one.
+ * each run of white space (tabs and line breaks too) one space, none at its ends. Two names that look alike are then one.
  */
 export function cleanName(text: string): string {
-  const chars = Array.from(text.normalize('NFC'));
+  // A tab or a line break typed between two words still parts them.
+  const chars = Array.from(text.normalize('NFC').replace(BREAKS, ' '));
   const shown = chars.filter((char, i) => !HIDDEN.test(char) || joinsWhatShows(chars, i));
   return shown.join('').replace(SPACES, ' ').trim();
 }

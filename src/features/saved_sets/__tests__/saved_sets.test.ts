@@ -28,6 +28,7 @@ describe('a set\u2019s name', () => {
     ['\u{1F3B2}'.repeat(40), '\u{1F3B2}'.repeat(40)],
     // What shows nothing goes, so that two names that look alike are one.
     ['Mis\u0000 \u0007dados\t', 'Mis dados'],
+    ['Mis\tdados\r\n', 'Mis dados'],
     ['Mis\u200B dados\u200D\u2060\uFEFF', 'Mis dados'],
     ['\u202EMis dados\u202C', 'Mis dados'],
     ['Mis\u00A0\u3000 dados', 'Mis dados'],
