@@ -94,6 +94,8 @@ function useSavedSetList(store: Store): SavedSetList {
   const reload = useCallback(() => {
     store.entries(PREFIX).then((entries) => setSavedSets(readSavedSets(entries)));
   }, [store]);
+  // A set another tab saved or deleted is listed here, or taken away, at once.
+  useEffect(() => store.onDocument((key) => key.startsWith(PREFIX) && reload()), [store, reload]);
   return useMemo<SavedSetList>(
     () => ({
       savedSets,

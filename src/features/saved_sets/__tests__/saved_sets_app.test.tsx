@@ -173,8 +173,11 @@ test('one name saved in two windows at once: one is kept, the other asks before 
   expect([...results].sort()).toEqual(['saved', 'taken']);
   const kept = results.indexOf('saved') + 1;
   expect(await device.tab().load('set:Mesa')).toMatchObject({ dados: dice(kept) });
-  // Told yes, the other window replaces it.
+  // The window that asks lists the other's set already.
   const other = results.indexOf('taken');
+  await wait(20);
+  expect(windows[other]!.savedSets?.map((set) => set.name)).toEqual(['Mesa']);
+  // Told yes, it replaces it.
   expect(await act(() => windows[other]!.save('Mesa', layout(other + 1), true))).toBe('saved');
   expect(await device.tab().load('set:Mesa')).toMatchObject({ dados: dice(other + 1) });
 });
