@@ -174,3 +174,83 @@ export async function roll(page, steps, read = labels) {
   }
   return seen;
 }
+
+/** How long a roll on a dice screen lasts, on the page's clock. */
+export const ROLL_MS = 600;
+
+/** Presses the round button. */
+export const tirar = (page) => button(page, 'Tirar dados').click();
+
+/** Each rolled die's face on screen, in order, from its name ("Dado: 4"). */
+export const shownFaces = (page) =>
+  page.$$eval('[aria-label^="Dado:"]', (nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label').replace('Dado: ', '')),
+  );
+
+/** Rolls once with the page's clock paused (`openPaused`) and returns the faces shown at the end. */
+export async function rollOnce(page) {
+  await tirar(page);
+  await page.clock.runFor(ROLL_MS);
+  return shownFaces(page);
+}
+
+/** Chooses a drawer entry; the page's clock is paused, so it is moved on while the drawer slides. */
+export async function viaDrawer(page, entry) {
+  await button(page, 'Menu').click();
+  await page.clock.runFor(500);
+  await button(page, entry).click();
+  await page.clock.runFor(100);
+}
+
+/** The history's entries as screen readers read them, top to bottom. */
+export const historyEntries = (page) =>
+  page.$$eval('[aria-label]', (nodes) =>
+    nodes
+      .map((node) => node.getAttribute('aria-label'))
+      .filter((label) => /^(?:\d\d\/\d\d\/\d{4} )?\d\d:\d\d, (Basicos|Rol), /.test(label)),
+  );
+
+/** What an entry says of its faces and total, without the time. */
+export const entryBody = (label) => label.replace(/^[^,]+, /, '');
+
+/**
+ * Before the app runs, once a tab, writes the app's database at `version` as an earlier (or a later)
+ * version of the app left it: the named stores of version 1 and any `more`, the entries in their
+ * stored form, the counts, and the documents of `kv` (`[key, value]` pairs). Hand it to
+ * `page.addInitScript`.
+ */
+export function seedDatabase({ version, stores, more = [], entries = [], counts = [], kv = [] }) {
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', 'yes');
+  const request = indexedDB.open('vexaro', version);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    if (stores.includes('kv')) {
+      const documents = db.createObjectStore('kv');
+      for (const [key, value] of kv) documents.put(value, key);
+    }
+    if (stores.includes('tiradas')) {
+      const rolls = db.createObjectStore('tiradas', { autoIncrement: true });
+      rolls.createIndex('id', 'id', { unique: true });
+      for (const entry of entries) rolls.add(entry);
+    }
+    if (stores.includes('conteos')) {
+      const kept = db.createObjectStore('conteos');
+      for (const count of counts) kept.put(count, `${count.kind}\u0000${count.face}`);
+    }
+    for (const name of more) db.createObjectStore(name);
+  };
+  request.onsuccess = () => request.result.close();
+}
+
+/**
+ * A history entry in its stored form: `dados` as [kind, face, faces] triples, its time a minute
+ * past 09:00 on 20 December 2026 for each letter of its id, so that a longer id is newer.
+ */
+export const storedEntry = (id, pantalla, dados, total) => ({
+  id,
+  time: Date.UTC(2026, 11, 20, 9, id.length),
+  pantalla,
+  dados: dados.map(([kind, face, caras]) => ({ kind, face, held: false, ...(caras && { caras }) })),
+  ...(total !== undefined && { total }),
+});

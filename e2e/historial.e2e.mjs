@@ -1,43 +1,20 @@
 // The roll history and its fairness charts in a real browser.
-import { focusedControl, openPaused } from './app.mjs';
+import {
+  ROLL_MS,
+  entryBody,
+  focusedControl,
+  historyEntries,
+  openPaused,
+  recordAnnouncements,
+  rollOnce,
+  seedDatabase,
+  storedEntry,
+  tirar,
+  told,
+  viaDrawer,
+} from './app.mjs';
 import { axeViolations } from './axe.mjs';
 import { assert, eventually } from './expect.mjs';
-
-const ROLL_MS = 600;
-
-const tirar = (page) => page.getByRole('button', { name: 'Tirar dados' }).click();
-
-/** Each die's face on screen, in order, from its name ("Dado: 4"). */
-const faces = (page) =>
-  page.$$eval('[aria-label^="Dado:"]', (nodes) =>
-    nodes.map((node) => node.getAttribute('aria-label').replace('Dado: ', '')),
-  );
-
-/** Rolls once with the page's clock and returns the faces shown at the end. */
-async function rollOnce(page) {
-  await tirar(page);
-  await page.clock.runFor(ROLL_MS);
-  return faces(page);
-}
-
-/** The history's entries as screen readers read them, top to bottom. */
-const entries = (page) =>
-  page.$$eval('[aria-label]', (nodes) =>
-    nodes
-      .map((node) => node.getAttribute('aria-label'))
-      .filter((label) => /^(?:\d\d\/\d\d\/\d{4} )?\d\d:\d\d, (Basicos|Rol), /.test(label)),
-  );
-
-/** What an entry says of its faces and total, without the time. */
-const body = (label) => label.replace(/^[^,]+, /, '');
-
-/** Chooses a drawer entry; the page's clock is paused, so it is moved on while the drawer slides. */
-async function viaDrawer(page, entry) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.clock.runFor(500);
-  await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.clock.runFor(100);
-}
 
 /** Rolls three times on each dice screen (adding a die on the first) and returns what each entry should say, newest first. */
 async function rollBothScreens(page, url) {
@@ -72,38 +49,6 @@ const charts = (page) =>
       return { name: table.getAttribute('aria-label'), counts, rolled: Number(rolled) };
     }),
   );
-
-/**
- * Before the app runs, once a tab, writes a version-1 database as earlier versions of the app left
- * it: the named stores, the entries in their stored form and the counts.
- */
-function seedVersion1({ stores, entries = [], counts = [] }) {
-  if (sessionStorage.getItem('seeded')) return;
-  sessionStorage.setItem('seeded', 'yes');
-  const request = indexedDB.open('vexaro', 1);
-  request.onupgradeneeded = () => {
-    const db = request.result;
-    if (stores.includes('kv')) db.createObjectStore('kv');
-    if (stores.includes('tiradas')) {
-      const rolls = db.createObjectStore('tiradas', { autoIncrement: true });
-      rolls.createIndex('id', 'id', { unique: true });
-      for (const entry of entries) rolls.add(entry);
-    }
-    if (stores.includes('conteos')) {
-      const kept = db.createObjectStore('conteos');
-      for (const count of counts) kept.put(count, `${count.kind}\u0000${count.face}`);
-    }
-  };
-  request.onsuccess = () => request.result.close();
-}
-
-const stored = (id, pantalla, dados, total) => ({
-  id,
-  time: Date.UTC(2026, 11, 20, 9, id.length),
-  pantalla,
-  dados: dados.map(([kind, face, caras]) => ({ kind, face, held: false, ...(caras && { caras }) })),
-  ...(total !== undefined && { total }),
-});
 
 /** The tabs as screen readers get them, which one has the focus, and what names the panel. */
 const tabState = (page) =>
@@ -159,16 +104,16 @@ export const tests = [
       assert.equal(new URL(page.url()).pathname, '/historial');
       assert.equal(await page.getByRole('heading').first().textContent(), 'Historial');
       const seen = await eventually(
-        () => entries(page),
+        () => historyEntries(page),
         (list) => list.length === 6,
       );
-      assert.deepEqual(seen.map(body), said);
+      assert.deepEqual(seen.map(entryBody), said);
       await page.reload();
       const again = await eventually(
-        () => entries(page),
+        () => historyEntries(page),
         (list) => list.length === 6,
       );
-      assert.deepEqual(again.map(body), said);
+      assert.deepEqual(again.map(entryBody), said);
     },
   },
   {
@@ -177,7 +122,7 @@ export const tests = [
       await rollBothScreens(page, url);
       await viaDrawer(page, 'Historial');
       await eventually(
-        () => entries(page),
+        () => historyEntries(page),
         (list) => list.length === 6,
       );
       await page.getByRole('tab', { name: 'Equidad' }).click();
@@ -202,12 +147,12 @@ export const tests = [
       await page.getByRole('button', { name: 'Borrar historial' }).click();
       await page.getByRole('button', { name: 'Cancelar' }).last().click();
       await page.getByRole('tab', { name: 'Tiradas' }).click();
-      assert.equal((await entries(page)).length, 6);
+      assert.equal((await historyEntries(page)).length, 6);
 
       await page.getByRole('button', { name: 'Borrar historial' }).click();
       await page.getByRole('button', { name: 'Borrar', exact: true }).click();
       await page.getByText('Todavia no hay tiradas').waitFor();
-      assert.equal((await entries(page)).length, 0);
+      assert.equal((await historyEntries(page)).length, 0);
       await page.reload();
       await page.getByText('Todavia no hay tiradas').waitFor();
     },
@@ -370,7 +315,7 @@ export const tests = [
       await page.clock.runFor(100);
       await viaDrawer(page, 'Historial');
       await page.getByText('El historial no se puede guardar en este dispositivo').waitFor();
-      assert.deepEqual((await entries(page)).map(body), [
+      assert.deepEqual((await historyEntries(page)).map(entryBody), [
         `Basicos, dados ${shown[0]}. Total: ${shown[0]}`,
       ]);
     },
@@ -410,7 +355,7 @@ export const tests = [
       await page.clock.runFor(200);
       await viaDrawer(page, 'Historial');
       await page.getByText('El historial no se puede guardar en este dispositivo').waitFor();
-      assert.deepEqual((await entries(page)).map(body), [
+      assert.deepEqual((await historyEntries(page)).map(entryBody), [
         `Basicos, dados ${shown[0]}. Total: ${shown[0]}`,
       ]);
       await after?.(page);
@@ -419,15 +364,16 @@ export const tests = [
   {
     name: 'tampered entries and counts are left out, and the rest of the history shows',
     async run({ page, url }) {
-      await page.addInitScript(seedVersion1, {
+      await page.addInitScript(seedDatabase, {
+        version: 1,
         stores: ['kv', 'tiradas', 'conteos'],
         entries: [
-          stored('a', 'Basicos', [['d6', '4']], '4'),
-          stored('bb', 'Basicos', [['d6', '99']], '99'),
-          stored('ccc', 'Basicos', [['d6', '=HYPERLINK("http://x","y")']], '0'),
-          stored('dddd', 'Basicos', [['d6', '1']], '-999'),
-          stored('eeeee', 'Rol', [['numeros', '-3', '6']]),
-          stored('ffffff', 'Rol', [['letras', 'Q']]),
+          storedEntry('a', 'Basicos', [['d6', '4']], '4'),
+          storedEntry('bb', 'Basicos', [['d6', '99']], '99'),
+          storedEntry('ccc', 'Basicos', [['d6', '=HYPERLINK("http://x","y")']], '0'),
+          storedEntry('dddd', 'Basicos', [['d6', '1']], '-999'),
+          storedEntry('eeeee', 'Rol', [['numeros', '-3', '6']]),
+          storedEntry('ffffff', 'Rol', [['letras', 'Q']]),
         ],
         counts: [
           { kind: 'd6', face: '4', n: 1 },
@@ -439,10 +385,10 @@ export const tests = [
       });
       await page.goto(`${url}/historial`);
       const seen = await eventually(
-        () => entries(page),
+        () => historyEntries(page),
         (list) => list.length > 0,
       );
-      assert.deepEqual(seen.map(body), ['Rol, dados Q', 'Basicos, dados 4. Total: 4']);
+      assert.deepEqual(seen.map(entryBody), ['Rol, dados Q', 'Basicos, dados 4. Total: 4']);
       await page.getByRole('tab', { name: 'Equidad' }).click();
       const tables = await charts(page);
       assert.deepEqual(
@@ -458,10 +404,11 @@ export const tests = [
   ...['kv', 'tiradas', 'conteos'].map((missing) => ({
     name: `a version-1 database without its "${missing}" store is repaired in place and keeps the rest`,
     async run({ page, url }) {
-      await page.addInitScript(seedVersion1, {
+      await page.addInitScript(seedDatabase, {
+        version: 1,
         stores: ['kv', 'tiradas', 'conteos'].filter((name) => name !== missing),
         entries: [
-          stored(
+          storedEntry(
             'old',
             'Basicos',
             [
@@ -484,10 +431,13 @@ export const tests = [
       await page.goto(`${url}/historial`);
       const had = missing === 'tiradas' ? [] : ['Basicos, dados 3, 5. Total: 8'];
       const seen = await eventually(
-        () => entries(page),
+        () => historyEntries(page),
         (list) => list.length === had.length + 1,
       );
-      assert.deepEqual(seen.map(body), [`Basicos, dados ${shown[0]}. Total: ${shown[0]}`, ...had]);
+      assert.deepEqual(seen.map(entryBody), [
+        `Basicos, dados ${shown[0]}. Total: ${shown[0]}`,
+        ...had,
+      ]);
       assert.equal(
         await page.getByText('El historial no se puede guardar en este dispositivo').count(),
         0,
@@ -506,7 +456,7 @@ export const tests = [
         db.close();
         return found;
       });
-      assert.deepEqual(kept, { version: 2, stores: ['conteos', 'kv', 'tiradas'] });
+      assert.deepEqual(kept, { version: 3, stores: ['conteos', 'kv', 'tiradas'] });
     },
   })),
   {
@@ -519,7 +469,7 @@ export const tests = [
       await other.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
       await tirar(other);
       await eventually(
-        () => entries(page),
+        () => historyEntries(page),
         (list) => list.length === 1,
         { message: 'the first tab never showed the roll' },
       );
@@ -546,7 +496,7 @@ export const tests = [
       await other.close();
       await page.goto(`${url}/historial`);
       const list = await eventually(
-        () => entries(page),
+        () => historyEntries(page),
         (seen) => seen.length >= 2 * ROLLS,
       );
       assert.equal(list.length, 2 * ROLLS);
@@ -559,6 +509,79 @@ export const tests = [
         d6.rolled,
         faces.reduce((a, b) => a + b, 0),
       );
+    },
+  },
+  {
+    name: 'entries of several tabs are listed by their time, those of one moment by tab, whatever order they were written in',
+    viewport: { width: 412, height: 2000 },
+    async run({ page, url, context }) {
+      // Each tab's clock stands still at one moment, until the test moves it.
+      await context.addInitScript(
+        (moment) => {
+          window.__now = moment;
+          Date.now = () => window.__now;
+        },
+        Date.UTC(2026, 11, 20, 12, 0),
+      );
+      const other = await context.newPage();
+      await Promise.all([page.goto(`${url}/`), other.goto(`${url}/rolPage`)]);
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await other.getByRole('img', { name: 'Dado: 5' }).waitFor();
+      const rollIn = async (tab) => {
+        await tirar(tab);
+        // Finished and written before the next.
+        await tab.waitForTimeout(ROLL_MS + 300);
+      };
+      // At one moment: written Basicos, Rol, Basicos, Rol.
+      for (const tab of [page, other, page, other]) await rollIn(tab);
+      // A roll of a tab whose clock is a minute behind, written last.
+      await other.evaluate(() => (window.__now -= 60_000));
+      await rollIn(other);
+      await other.close();
+      await page.goto(`${url}/historial`);
+      const list = await eventually(
+        () => historyEntries(page),
+        (seen) => seen.length === 5,
+      );
+      const screens = list.map((label) => /, (Basicos|Rol), /.exec(label)[1]);
+      // The earlier roll last; before it the moment's four, each tab's two together.
+      assert.equal(screens[4], 'Rol', screens.join(' '));
+      assert.ok(/^\d\d:\d\d, /.test(list[4]) || /^\d\d\/\d\d\/\d{4} /.test(list[4]));
+      assert.equal(screens[0], screens[1], screens.join(' '));
+      assert.equal(screens[2], screens[3], screens.join(' '));
+      assert.notEqual(screens[1], screens[2], screens.join(' '));
+    },
+  },
+  {
+    name: 'a roll is on the device one frame after it is shown: a browser killed then loses nothing',
+    async run({ page, url }) {
+      await recordAnnouncements(page);
+      await openPaused(page, url, '/', 'Dado sin tirar');
+      await tirar(page);
+      // The page's clock moves a frame at a time until the roll is told finished.
+      for (let frames = 0; !(await told(page)).some((text) => /^Total: /.test(text)); frames++) {
+        assert.ok(frames < 100, 'the roll never finished');
+        await page.clock.runFor(16);
+      }
+      await page.clock.runFor(20);
+      const stored = () =>
+        page.evaluate(
+          () =>
+            new Promise((resolve, reject) => {
+              const request = indexedDB.open('vexaro');
+              request.onerror = () => reject(request.error);
+              request.onsuccess = () => {
+                const db = request.result;
+                const count = db.transaction('tiradas').objectStore('tiradas').count();
+                count.onsuccess = () => {
+                  db.close();
+                  resolve(count.result);
+                };
+              };
+            }),
+        );
+      // Only the browser's own work is left: no timer of the page's clock stands before the write.
+      await eventually(stored, (n) => n === 1, { message: 'the roll was not written' });
     },
   },
 ];

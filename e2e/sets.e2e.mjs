@@ -17,6 +17,8 @@ function readDiceLooks(page) {
   );
 }
 
+const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+
 async function openDrawer(page) {
   await button(page, 'Menu').click();
   await button(page, 'Basicos').waitFor();
@@ -365,6 +367,80 @@ export const tests = [
       await page.waitForTimeout(300);
       assert.equal(new URL(page.url()).search, '');
       assert.equal((await readDiceLooks(page)).length, 1);
+    },
+  },
+  ...[
+    ['with what shows nothing in it', '\u200BMis\u0007 \tdados\u202E\u0000', 'Mis dados'],
+    ['with an accent typed as a mark', 'Cafe\u0301', 'Caf\u00E9'],
+    // Forty characters as they read, though 88 code points.
+    ['of eight family emoji and 32 letters', `${FAMILY.repeat(8)}${'x'.repeat(32)}`],
+    ['starting with U+FFFF', '\uFFFFFin'],
+  ].map(([what, typed, kept = typed]) => ({
+    name: `a name ${what} is saved as the dialog cleans it, and listed after a reload`,
+    async run({ page, url }) {
+      await openSettled(page, url, '/', 'Dado sin tirar');
+      await save(page, typed);
+      await page.reload();
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await openDrawer(page);
+      await button(page, `${kept} Basicos`).waitFor({ timeout: 2000 });
+      const keys = await page.evaluate(
+        () =>
+          new Promise((resolve, reject) => {
+            const request = indexedDB.open('vexaro');
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => {
+              const all = request.result.transaction('kv').objectStore('kv').getAllKeys();
+              all.onsuccess = () => resolve(all.result.filter((key) => key.startsWith('set:')));
+            };
+          }),
+      );
+      assert.deepEqual(keys, [`set:${kept}`]);
+    },
+  })),
+  {
+    name: 'one name saved in two tabs at once: one is kept, the other asks before replacing it',
+    async run({ page, url, context }) {
+      const other = await context.newPage();
+      await Promise.all([
+        openSettled(page, url, '/', 'Dado sin tirar'),
+        openSettled(other, url, '/', 'Dado sin tirar'),
+      ]);
+      await button(other, 'Agregar dado').click();
+      for (const tab of [page, other]) {
+        await button(tab, 'Guardar dados').click();
+        await tab.getByLabel('Nombre', { exact: true }).fill('Mesa');
+      }
+      // Both pressed in one instant of the shared clock, so that each checks the name before
+      // either has written it.
+      const at = Date.now() + 300;
+      await Promise.all(
+        [page, other].map((tab) =>
+          button(tab, 'Guardar').evaluate((node, when) => {
+            setTimeout(() => node.click(), when - Date.now());
+          }, at),
+        ),
+      );
+      const asked = await eventually(
+        () => Promise.all([page, other].map((tab) => tab.getByText('Reemplazar Mesa?').count())),
+        (counts) => counts.some((n) => n > 0),
+        { message: 'neither tab asked' },
+      );
+      assert.deepEqual([...asked].sort(), [0, 1]);
+      // The tab that asked is told yes: its dice replace the other's.
+      const asking = asked[0] ? page : other;
+      await button(asking, 'Reemplazar').click();
+      // The dialog closes once the set is kept.
+      await asking.getByLabel('Nombre', { exact: true }).waitFor({ state: 'detached' });
+      await page.reload();
+      await page.getByRole('img', { name: 'Dado sin tirar' }).waitFor();
+      await openDrawer(page);
+      await button(page, 'Mesa Basicos').click();
+      await eventually(
+        () => readDiceLooks(page),
+        (dice) => dice.length === (asking === other ? 2 : 1),
+        { message: 'the set of the tab told yes' },
+      );
     },
   },
 ];

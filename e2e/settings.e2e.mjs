@@ -292,4 +292,47 @@ export const tests = [
       await eventually(look, (l) => l.theme.toLowerCase() === '#78d5f5');
     },
   },
+  ...[
+    { how: 'told over their BroadcastChannel' },
+    {
+      how: 'told by local storage where there is no BroadcastChannel',
+      script: () => delete window.BroadcastChannel,
+    },
+  ].map(({ how, script }) => ({
+    name: `two tabs: "Oscuro" in one, "Sonido" off in the other; both kept, and each open tab shows both, ${how}`,
+    async run({ page, url, context }) {
+      if (script) await context.addInitScript(script);
+      const other = await context.newPage();
+      await Promise.all([openSettings(page, url), openSettings(other, url)]);
+      await control(page, 'radio', 'Oscuro').click();
+      await control(other, 'switch', 'Sonido').click();
+      const both = async (tab) => [
+        await checked(tab, 'radio', 'Oscuro'),
+        await checked(tab, 'switch', 'Sonido'),
+      ];
+      for (const [tab, which] of [
+        [page, 'the first tab'],
+        [other, 'the second tab'],
+      ]) {
+        await eventually(
+          () => both(tab),
+          ([dark, sound]) => dark && !sound,
+          { message: `${which} shows both changes without a reload` },
+        );
+      }
+      // The page's copy holds both too, for the next first frame.
+      const mirror = await page.evaluate(() => JSON.parse(localStorage.getItem('vexaro.ajustes')));
+      assert.deepEqual([mirror.tema, mirror.sonido], ['oscuro', false]);
+      // Without that copy, what a reload shows comes from the store alone.
+      await other.close();
+      await page.evaluate(() => localStorage.removeItem('vexaro.ajustes'));
+      await page.reload();
+      await control(page, 'radio', 'Sistema').waitFor();
+      await eventually(
+        () => both(page),
+        ([dark, sound]) => dark && !sound,
+        { message: 'both kept after a reload' },
+      );
+    },
+  })),
 ];

@@ -1,16 +1,19 @@
 import { countsOf } from './face_counts';
+import { mergedFields } from './memory_backend';
 import { addStoredCount, asHistoryEntry, emptyCounts, toStoredEntry } from './validate';
-import type { Backend, Json, OpenBackend, HistoryEntry } from './store_types';
+import type { Backend, Json, OpenBackend, HistoryEntry, StoreChange } from './store_types';
 
 const NAME = 'vexaro';
 /** The schema's version; `upgrade` brings any older one up to it. */
-const VERSION = 2;
+const VERSION = 3;
 /** A browser that neither opens nor refuses within this long (some private modes) counts as refusing. */
 const OPEN_TIMEOUT_MS = 5000;
 
 const KV = 'kv';
 const ROLLS = 'tiradas';
 const COUNTS = 'conteos';
+/** The entries by time, then by id, whose next part names the tab that wrote the entry. */
+const BY_TIME = 'time';
 
 type StoredCount = { kind: string; face: string; n: number };
 
@@ -56,13 +59,18 @@ async function transact<T>(
 /**
  * The schema's migrations, run once from the version found. Version 1 made the three stores;
  * version 2 makes again, empty, any store a version-1 database lacks (a browser that dropped one, an
- * upgrade cut short), keeping the others' data, and counts the kept entries into rebuilt counts.
+ * upgrade cut short), keeping the others' data, and counts the kept entries into rebuilt counts;
+ * version 3 orders the entries by their time, not by the order tabs wrote them in.
  */
 function upgrade(db: IDBDatabase, tx: IDBTransaction, from: number): void {
-  if (from >= 2) return;
+  if (from < 2) repairStores(db, tx, from);
+  const entries = tx.objectStore(ROLLS);
+  if (!entries.indexNames.contains(BY_TIME)) entries.createIndex(BY_TIME, ['time', 'id']);
+}
+
+function repairStores(db: IDBDatabase, tx: IDBTransaction, from: number): void {
   const names = db.objectStoreNames;
   if (!names.contains(KV)) db.createObjectStore(KV);
-  // Entries in the order they were written (two tabs interleave theirs); ids stay unique.
   if (!names.contains(ROLLS)) db.createObjectStore(ROLLS, { autoIncrement: true });
   const entries = tx.objectStore(ROLLS);
   if (!entries.indexNames.contains('id')) entries.createIndex('id', 'id', { unique: true });
@@ -87,7 +95,8 @@ function upgrade(db: IDBDatabase, tx: IDBTransaction, from: number): void {
   };
 }
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+/** Opens the database at `version`, or, with none, at whatever version it is. */
+function openDatabase(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let settled = false;
     const settle = (error: unknown, db?: IDBDatabase) => {
@@ -101,9 +110,12 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
       else reject(error);
     };
     const timer = setTimeout(() => settle(new Error('IndexedDB did not answer')), OPEN_TIMEOUT_MS);
-    const request = factory.open(NAME, VERSION);
-    request.onupgradeneeded = (event) =>
-      upgrade(request.result, request.transaction!, event.oldVersion);
+    const request = factory.open(NAME, version);
+    request.onupgradeneeded = (event) => {
+      // Opened to read a newer version's data, there was none: leave no empty database behind.
+      if (version === undefined) request.transaction!.abort();
+      else upgrade(request.result, request.transaction!, event.oldVersion);
+    };
     request.onsuccess = () => {
       const db = request.result;
       // Another tab with a newer version of the app wants to upgrade: let it, and stop writing here.
@@ -116,19 +128,57 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
-/** Tells the other tabs of the app that the history changed. */
-const CHANNEL = 'vexaro-historial';
+/** Carries what one tab changed to the app's other tabs. */
+const CHANNEL = 'vexaro-cambios';
+/** Where the news goes where there is no BroadcastChannel: other tabs hear its `storage` event. */
+export const NEWS_KEY = 'vexaro.cambios';
 
-function broadcaster(): { tell(): void; watch(onChange: () => void): () => void } {
-  if (typeof BroadcastChannel !== 'function') return { tell() {}, watch: () => () => {} };
-  const channel = new BroadcastChannel(CHANNEL);
-  const listeners = new Set<() => void>();
-  // A channel does not hear its own messages: these come from the other tabs.
-  channel.onmessage = () => {
-    for (const listener of [...listeners]) listener();
+type Broadcaster = {
+  tell(change: StoreChange): void;
+  watch(onChange: (change: StoreChange) => void): () => void;
+};
+
+function asChange(value: unknown): StoreChange | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { history, key } = value as Record<string, unknown>;
+  if (history === true) return { history: true };
+  return typeof key === 'string' ? { key } : null;
+}
+
+function broadcaster(): Broadcaster {
+  const listeners = new Set<(change: StoreChange) => void>();
+  const heard = (value: unknown) => {
+    const change = asChange(value);
+    if (change) for (const listener of [...listeners]) listener(change);
   };
+  let tell: (change: StoreChange) => void = () => {};
+  if (typeof BroadcastChannel === 'function') {
+    const channel = new BroadcastChannel(CHANNEL);
+    // A channel does not hear its own messages: these come from the other tabs.
+    channel.onmessage = (event) => heard(event.data);
+    tell = (change) => channel.postMessage(change);
+  } else if (typeof window !== 'undefined' && typeof localStorage !== 'undefined') {
+    // Local storage tells every other tab of the origin when a value changes, never the writer: a
+    // value of its own each time, so that the same change told twice is heard twice.
+    window.addEventListener('storage', (event) => {
+      if (event.key !== NEWS_KEY || event.newValue === null) return;
+      try {
+        heard((JSON.parse(event.newValue) as { change?: unknown }).change);
+      } catch {
+        // Not news this app wrote.
+      }
+    });
+    let told = 0;
+    tell = (change) => {
+      try {
+        localStorage.setItem(NEWS_KEY, JSON.stringify({ change, n: `${Math.random()}-${told++}` }));
+      } catch {
+        // Storage switched off: the other tabs see the change when they next read.
+      }
+    };
+  }
   return {
-    tell: () => channel.postMessage('changed'),
+    tell,
     watch(onChange) {
       listeners.add(onChange);
       return () => void listeners.delete(onChange);
@@ -136,37 +186,79 @@ function broadcaster(): { tell(): void; watch(onChange: () => void): () => void 
   };
 }
 
-/** The web's store: one IndexedDB database. */
-export function indexedDbBackend(db: IDBDatabase): Backend {
-  const others = broadcaster();
+/**
+ * The upper bound of the keys that start with `prefix`, itself left out: the prefix with its last
+ * code unit one higher. (The prefix followed by U+FFFF would leave out a key that goes on past it.)
+ */
+function pastPrefix(prefix: string): string | null {
+  for (let end = prefix.length - 1; end >= 0; end--) {
+    const unit = prefix.charCodeAt(end);
+    if (unit < 0xffff) return prefix.slice(0, end) + String.fromCharCode(unit + 1);
+  }
+  return null;
+}
+
+function prefixRange(prefix: string): IDBKeyRange | null {
+  if (prefix === '') return null;
+  const past = pastPrefix(prefix);
+  return past === null
+    ? IDBKeyRange.lowerBound(prefix)
+    : IDBKeyRange.bound(prefix, past, false, true);
+}
+
+/** The small documents of the `kv` store. */
+function documents(db: IDBDatabase, tell: (change: StoreChange) => void) {
+  const told = (key: string) => () => tell({ key });
+  const write = (key: string, work: (store: IDBObjectStore) => Promise<unknown>) =>
+    transact(db, [KV], 'readwrite', async (tx) => {
+      await work(tx.objectStore(KV));
+    }).then(told(key));
   return {
-    watch: others.watch,
-    load: (key) =>
+    load: (key: string) =>
       transact(db, [KV], 'readonly', (tx) => done(tx.objectStore(KV).get(key))).then(
         (value: unknown) => (value === undefined ? undefined : (value as Json)),
       ),
-    save: (key, value) =>
-      transact(db, [KV], 'readwrite', async (tx) => {
-        await done(tx.objectStore(KV).put(value, key));
+    save: (key: string, value: Json) => write(key, (store) => done(store.put(value, key))),
+    remove: (key: string) => write(key, (store) => done(store.delete(key))),
+    // Read and written in one transaction: the browser runs another tab's write before or after it.
+    merge: (key: string, fields: Record<string, Json>) =>
+      write(key, async (store) => {
+        const stored = (await done(store.get(key))) as Json | undefined;
+        await done(store.put(mergedFields(stored, fields), key));
       }),
-    remove: (key) =>
-      transact(db, [KV], 'readwrite', async (tx) => {
-        await done(tx.objectStore(KV).delete(key));
-      }),
-    entries: (prefix) =>
+    add: async (key: string, value: Json) => {
+      let added = false;
+      await write(key, async (store) => {
+        if ((await done(store.getKey(key))) !== undefined) return;
+        await done(store.put(value, key));
+        added = true;
+      });
+      return added;
+    },
+    entries: (prefix: string) =>
       transact(db, [KV], 'readonly', async (tx) => {
         const store = tx.objectStore(KV);
-        // Every key starting with prefix sorts between prefix and prefix + the highest code unit.
-        const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+        const range = prefixRange(prefix);
         const [keys, values] = await Promise.all([
           done(store.getAllKeys(range)),
           done(store.getAll(range)),
         ]);
         return keys.map((key, i) => [String(key), values[i] as Json] as [string, Json]);
       }),
+  };
+}
+
+/** The entries' order: by their time, then by tab. A database of a newer version may lack it. */
+const inTimeOrder = (store: IDBObjectStore): IDBObjectStore | IDBIndex =>
+  store.indexNames.contains(BY_TIME) ? store.index(BY_TIME) : store;
+
+/** The roll history of the `tiradas` and `conteos` stores. */
+function history(db: IDBDatabase, tell: (change: StoreChange) => void) {
+  const told = () => tell({ history: true });
+  return {
     // One transaction for the entries, their counts and the trim: two tabs' appends are run one
     // after the other by the browser, so neither loses the other's counts.
-    append: (entries, keep) =>
+    append: (entries: readonly HistoryEntry[], keep: number) =>
       transact(db, [ROLLS, COUNTS], 'readwrite', async (tx) => {
         const store = tx.objectStore(ROLLS);
         const counts = tx.objectStore(COUNTS);
@@ -179,15 +271,16 @@ export function indexedDbBackend(db: IDBDatabase): Backend {
             await done(counts.put({ kind, face, n: (stored?.n ?? 0) + n }, key));
           }
         }
-        const extra = (await done(store.count())) - keep;
+        const ordered = inTimeOrder(store);
+        const extra = (await done(ordered.count())) - keep;
         if (extra <= 0) return;
-        // The oldest first: keys grow with every entry written.
-        for (const key of await done(store.getAllKeys(null, extra))) await done(store.delete(key));
-      }).then(others.tell),
-    newest: (limit) =>
+        for (const key of await done(ordered.getAllKeys(null, extra)))
+          await done(store.delete(key));
+      }).then(told),
+    newest: (limit: number) =>
       transact(db, [ROLLS], 'readonly', async (tx) => {
         const found: HistoryEntry[] = [];
-        const request = tx.objectStore(ROLLS).openCursor(null, 'prev');
+        const request = inTimeOrder(tx.objectStore(ROLLS)).openCursor(null, 'prev');
         await new Promise<void>((resolve, reject) => {
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {
@@ -213,13 +306,32 @@ export function indexedDbBackend(db: IDBDatabase): Backend {
           done(tx.objectStore(ROLLS).clear()),
           done(tx.objectStore(COUNTS).clear()),
         ]);
-      }).then(others.tell),
+      }).then(told),
   };
 }
 
-/** Opens the browser's IndexedDB; rejects where there is none or it refuses (see `openDatabase`). */
+/** The web's store: one IndexedDB database; `readOnly` for one of a newer version. */
+export function indexedDbBackend(db: IDBDatabase, readOnly = false): Backend {
+  const others = broadcaster();
+  return {
+    watch: others.watch,
+    readOnly,
+    ...documents(db, others.tell),
+    ...history(db, others.tell),
+  };
+}
+
+/**
+ * Opens the browser's IndexedDB; rejects where there is none or it refuses (see `openDatabase`).
+ * A database of a newer version is opened as it is, to be read and not written.
+ */
 export const openBackend: OpenBackend = async () => {
   const factory = typeof indexedDB === 'undefined' ? undefined : indexedDB;
   if (!factory) throw new Error('No IndexedDB here');
-  return indexedDbBackend(await openDatabase(factory));
+  try {
+    return indexedDbBackend(await openDatabase(factory, VERSION));
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+    return indexedDbBackend(await openDatabase(factory), true);
+  }
 };

@@ -1,5 +1,5 @@
 import { logInDev } from '../lib/dev_log';
-import { addCounts, memoryBackend } from './memory_backend';
+import { addCounts, memoryBackend, mergedFields } from './memory_backend';
 import { emptyCounts } from './validate';
 import type {
   Backend,
@@ -9,6 +9,7 @@ import type {
   KeyValue,
   OpenBackend,
   Store,
+  StoreChange,
   StoreStatus,
   HistoryEntry,
 } from './store_types';
@@ -35,10 +36,19 @@ export function createStore(open: OpenBackend, schedule: Schedule = soon): Store
   const historyChanged = () => {
     for (const listener of [...historyListeners]) listener();
   };
+  const documentListeners = new Set<(key: string) => void>();
+  const others = (change: StoreChange) => {
+    if ('history' in change) historyChanged();
+    else for (const listener of [...documentListeners]) listener(change.key);
+  };
   const restart = restartOf();
-  const device = deviceOf(open, status, historyChanged, restart.mark);
+  const device = deviceOf(open, status, others, restart.mark);
   return {
     ...documents(device),
+    onDocument(listener) {
+      documentListeners.add(listener);
+      return () => void documentListeners.delete(listener);
+    },
     history: history(device, schedule, historyChanged),
     takeRestarted: restart.take,
     onRestarted: restart.listen,
@@ -121,16 +131,18 @@ type Device = {
 function deviceOf(
   open: OpenBackend,
   status: Status,
-  historyChanged: () => void,
+  others: (change: StoreChange) => void,
   restarted: () => void,
 ): Device {
   let opening: Promise<Backend | null> | null = null;
   const device = (): Promise<Backend | null> => {
     opening ??= open().then(
       (backend) => {
-        // Another tab's rolls or clear reach this tab's history screen too.
-        backend.watch?.(() => historyChanged());
+        // Another tab's rolls, clears and settings reach this tab too.
+        backend.watch?.(others);
         if (backend.restarted) restarted();
+        // A newer version's data: read in the shape this version knows, and left as it is.
+        if (backend.readOnly) status.fail('open', new Error('written by a newer version'));
         return backend;
       },
       (error: unknown) => {
@@ -191,15 +203,45 @@ function asJson(key: string, value: unknown): Json | undefined {
 }
 
 /** The small documents by key, with what could not be written laid over the device's copy. */
-function documents({ read, write, writeKept }: Device): KeyValue & Pick<Store, 'saveKept'> {
+function documents({
+  read,
+  write,
+  writeKept,
+}: Device): KeyValue & Pick<Store, 'saveKept' | 'saveNew'> {
   const overlay = new Map<string, Json | typeof REMOVED>();
+  const load = async (key: string): Promise<Json | undefined> => {
+    if (overlay.has(key)) {
+      const value = overlay.get(key);
+      return value === REMOVED ? undefined : value;
+    }
+    return read('load', undefined, (backend) => backend.load(key));
+  };
   return {
-    async load(key) {
-      if (overlay.has(key)) {
-        const value = overlay.get(key);
-        return value === REMOVED ? undefined : value;
-      }
-      return read('load', undefined, (backend) => backend.load(key));
+    load,
+    async merge(key, fields) {
+      const json = asJson(key, fields);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) return;
+      // Read again at once when it must be kept in memory: another tab may have written since.
+      const keepHere = async () => overlay.set(key, mergedFields(await load(key), json));
+      let kept = false;
+      await write(
+        'merge',
+        (backend) => backend.merge(key, json),
+        () => void (kept = true),
+      );
+      if (kept) await keepHere();
+    },
+    async saveNew(key, value) {
+      const json = asJson(key, value);
+      if (json === undefined) return 'failed';
+      let added = false;
+      const kept = await writeKept('save', async (backend) => {
+        added = await backend.add(key, json);
+      });
+      if (!kept) return 'failed';
+      if (!added) return 'taken';
+      overlay.delete(key);
+      return 'saved';
     },
     async save(key, value) {
       const json = asJson(key, value);
@@ -314,13 +356,16 @@ function history(device: Device, schedule: Schedule, historyChanged: () => void)
   };
 }
 
+/** By time, newest first; entries of one moment by id, which names the tab after the time. */
+export function newestFirst(a: HistoryEntry, b: HistoryEntry): number {
+  return b.time - a.time || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
+}
+
 /** This visit's newest entries laid over the device's, newest first. */
 function withNewest(here: HistoryEntry[], kept: HistoryEntry[], limit: number): HistoryEntry[] {
   if (here.length === 0) return kept;
   const ids = new Set(here.map((entry) => entry.id));
-  return [...here, ...kept.filter((entry) => !ids.has(entry.id))]
-    .sort((a, b) => b.time - a.time)
-    .slice(0, limit);
+  return [...here, ...kept.filter((entry) => !ids.has(entry.id))].sort(newestFirst).slice(0, limit);
 }
 
 /** This visit's face counts added into the device's. */

@@ -7,6 +7,16 @@ export function addCounts(into: FaceCounts, counts: readonly FaceCount[]): void 
   for (const { kind, face, n } of counts) addStoredCount(into, kind, face, n);
 }
 
+/** `fields` set in what a document holds: its other fields kept, or none when it holds no object. */
+export function mergedFields(
+  stored: Json | undefined,
+  fields: Record<string, Json>,
+): Record<string, Json> {
+  const base =
+    typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? stored : {};
+  return { ...base, ...fields };
+}
+
 /**
  * A back end in memory: the store of tests, and where this visit's data stays when the device's own
  * store cannot be used. Values are copied in and out as JSON, as the device's back ends do.
@@ -27,6 +37,16 @@ export function memoryBackend(): Backend {
     },
     async remove(key) {
       kv.delete(key);
+    },
+    async merge(key, fields) {
+      const text = kv.get(key);
+      const stored = text === undefined ? undefined : (JSON.parse(text) as Json);
+      kv.set(key, JSON.stringify(mergedFields(stored, fields)));
+    },
+    async add(key, value) {
+      if (kv.has(key)) return false;
+      kv.set(key, JSON.stringify(value));
+      return true;
     },
     async entries(prefix) {
       return [...kv.keys()]

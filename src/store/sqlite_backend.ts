@@ -1,4 +1,5 @@
 import { countsOf } from './face_counts';
+import { mergedFields } from './memory_backend';
 import type { Backend, Json, HistoryEntry } from './store_types';
 import { addStoredCount, asHistoryEntry, emptyCounts, toStoredEntry } from './validate';
 
@@ -74,9 +75,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * connection, fail at once with "database is locked". Here they wait for each other, each connection
  * waits a while for a lock, and a write that still finds the file locked is tried again.
  */
-function writeQueue(
-  db: SqlDatabase,
-): (task: (txn: SqlConnection) => Promise<void>) => Promise<void> {
+function writeQueue(db: SqlDatabase): Exclusive {
   let queue: Promise<void> = Promise.resolve();
   const attempt = async (task: (txn: SqlConnection) => Promise<void>) => {
     for (let retry = 0; ; retry++) {
@@ -160,6 +159,52 @@ async function appendEntries(
   );
 }
 
+type Exclusive = (task: (txn: SqlConnection) => Promise<void>) => Promise<void>;
+
+/** The writes of the small documents, each one exclusive transaction on the write queue. */
+function documentWrites(exclusive: Exclusive): Pick<Backend, 'save' | 'remove' | 'merge' | 'add'> {
+  return {
+    save: (key, value) =>
+      exclusive(async (txn) => {
+        await txn.runAsync(
+          'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+          key,
+          JSON.stringify(value),
+        );
+      }),
+    remove: (key) =>
+      exclusive(async (txn) => {
+        await txn.runAsync('DELETE FROM kv WHERE key = ?', key);
+      }),
+    // Read and written in one exclusive transaction: no other write comes between.
+    merge: (key, fields) =>
+      exclusive(async (txn) => {
+        const row = await txn.getFirstAsync<{ value: string }>(
+          'SELECT value FROM kv WHERE key = ?',
+          key,
+        );
+        const stored = row ? (parse(row.value) as Json | undefined) : undefined;
+        await txn.runAsync(
+          'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+          key,
+          JSON.stringify(mergedFields(stored, fields)),
+        );
+      }),
+    async add(key, value) {
+      let added = false;
+      await exclusive(async (txn) => {
+        const { changes } = await txn.runAsync(
+          'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO NOTHING',
+          key,
+          JSON.stringify(value),
+        );
+        added = changes > 0;
+      });
+      return added;
+    },
+  };
+}
+
 /**
  * The phones' store over one SQLite database, already migrated. Every write is one transaction, on
  * one queue (`writeQueue`).
@@ -174,18 +219,7 @@ export function sqliteBackend(db: SqlDatabase): Backend {
       );
       return row ? (parse(row.value) as Json | undefined) : undefined;
     },
-    save: (key, value) =>
-      exclusive(async (txn) => {
-        await txn.runAsync(
-          'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-          key,
-          JSON.stringify(value),
-        );
-      }),
-    remove: (key) =>
-      exclusive(async (txn) => {
-        await txn.runAsync('DELETE FROM kv WHERE key = ?', key);
-      }),
+    ...documentWrites(exclusive),
     async entries(prefix) {
       // substr rather than LIKE: a prefix may hold % or _.
       const rows = await db.getAllAsync<{ key: string; value: string }>(

@@ -19,7 +19,15 @@ export interface KeyValue {
   remove(key: string): Promise<void>;
   /** Every key that starts with `prefix`, sorted by key, with its value. Never rejects. */
   entries(prefix: string): Promise<[string, unknown][]>;
+  /**
+   * Sets these fields of the object under `key` and keeps its others, in one step that another
+   * tab's write cannot split: two tabs that each change one field both keep theirs. Never rejects.
+   */
+  merge(key: string, fields: Record<string, unknown>): Promise<void>;
 }
+
+/** What another copy of the app on this device (another tab) changed. */
+export type StoreChange = { history: true } | { key: string };
 
 /** A dice screen, by its route: the one name of the screens in the code, the store and the history. */
 export type ScreenId = 'home' | 'rolPage';
@@ -98,6 +106,10 @@ export interface Backend {
   save(key: string, value: Json): Promise<void>;
   remove(key: string): Promise<void>;
   entries(prefix: string): Promise<[string, Json][]>;
+  /** Sets `fields` of the object under `key` (an empty one when it holds none) in one transaction. */
+  merge(key: string, fields: Record<string, Json>): Promise<void>;
+  /** Saves `value` under `key` unless the key is taken, in one transaction: false when it was. */
+  add(key: string, value: Json): Promise<boolean>;
   append(entries: readonly HistoryEntry[], keep: number): Promise<void>;
   newest(limit: number): Promise<HistoryEntry[]>;
   counts(): Promise<FaceCounts>;
@@ -108,10 +120,15 @@ export interface Backend {
    */
   readonly restarted?: boolean;
   /**
-   * Calls `onChange` when another copy of the app on this device (another tab) changed the history;
-   * returns the unsubscribe. Back ends that only this copy writes leave it out.
+   * True when the device holds data of a newer version of the app: what it holds in the shape this
+   * version knows is read, and nothing is written to it.
    */
-  watch?(onChange: () => void): () => void;
+  readonly readOnly?: boolean;
+  /**
+   * Calls `onChange` when another copy of the app on this device (another tab) changed the history
+   * or a document; returns the unsubscribe. Back ends that only this copy writes leave it out.
+   */
+  watch?(onChange: (change: StoreChange) => void): () => void;
 }
 
 /** Opens the platform's back end; rejects where it cannot be opened. */
@@ -126,6 +143,13 @@ export interface Store extends KeyValue {
    * user must be told was not saved, rather than kept for this visit. Never rejects.
    */
   saveKept(key: string, value: unknown): Promise<boolean>;
+  /**
+   * As `saveKept`, but only where no value is kept under `key` yet, checked and written in one step:
+   * `'taken'` when one is, though another tab wrote it a moment ago.
+   */
+  saveNew(key: string, value: unknown): Promise<'saved' | 'taken' | 'failed'>;
+  /** Calls `listener` with the key of a document another tab changed; returns the unsubscribe. */
+  onDocument(listener: (key: string) => void): () => void;
   /** Whether writes are kept on this device. */
   status(): StoreStatus;
   /** Calls `listener` with every change of status; returns the unsubscribe. */

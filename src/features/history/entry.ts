@@ -9,9 +9,12 @@ let serial = 0;
 // Tells this visit's entries apart from those of another tab or an earlier visit.
 const visit = Math.floor(Math.random() * 2 ** 48).toString(36);
 
-/** A new entry's id, unique to this visit and its time. */
+/**
+ * A new entry's id, unique to this visit and its time: the time, the visit, then a serial of fixed
+ * width, so that the history puts entries of one moment by tab, and a tab's own in the order made.
+ */
 export function nextId(time: number): string {
-  return `${time.toString(36)}-${visit}-${(serial++).toString(36)}`;
+  return `${time.toString(36)}-${visit}-${(serial++).toString(36).padStart(8, '0')}`;
 }
 
 /**

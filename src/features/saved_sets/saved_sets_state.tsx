@@ -22,19 +22,20 @@ const rememberedKey = (screen: ScreenId) => `dice:${screen}`;
 /** A slider drag changes the dice many times a second: they are written once it rests. */
 const SAVE_AFTER_MS = 250;
 
+export type SaveResult = 'saved' | 'taken' | 'failed';
+
 type SavedSetList = {
   /** The saved sets by name; null until they have been read. */
   savedSets: readonly SavedSet[] | null;
   /** Reads the sets again: another window may have saved some. */
   reload: () => void;
   /**
-   * Saves a set on the device: true once it is kept there, and listed; false when the device could
-   * not keep it (or it holds more dice than a set can), and then nothing is listed, nor kept for
-   * this visit, which would vanish on restart.
+   * Saves a set on the device: `'saved'` once it is kept there, and listed; `'taken'`, with nothing
+   * written, when a set of that name is kept (by this window or another, a moment ago) and it is
+   * not to be replaced; `'failed'` when the device could not keep it (or it holds more dice than a
+   * set can), and then nothing is listed, nor kept for this visit, which would vanish on restart.
    */
-  save: (name: string, layout: DiceLayout) => Promise<boolean>;
-  /** Whether a set of this name is kept, by this window or another. */
-  exists: (name: string) => Promise<boolean>;
+  save: (name: string, layout: DiceLayout, replace: boolean) => Promise<SaveResult>;
   clear: (name: string) => Promise<void>;
 };
 
@@ -93,22 +94,29 @@ function useSavedSetList(store: Store): SavedSetList {
   const reload = useCallback(() => {
     store.entries(PREFIX).then((entries) => setSavedSets(readSavedSets(entries)));
   }, [store]);
+  // A set another tab saved or deleted is listed here, or taken away, at once.
+  useEffect(() => store.onDocument((key) => key.startsWith(PREFIX) && reload()), [store, reload]);
   return useMemo<SavedSetList>(
     () => ({
       savedSets,
       reload,
-      save: async (name, layout) => {
+      save: async (name, layout, replace) => {
         // A set of more dice than one holds would be kept but never read back.
-        if ('dice' in layout && layout.dice.length > MAX_DICE) return false;
-        if (!(await store.saveKept(savedSetKey(name), writeLayout(layout)))) return false;
+        if ('dice' in layout && layout.dice.length > MAX_DICE) return 'failed';
+        const key = savedSetKey(name);
+        const value = writeLayout(layout);
+        // Checked and written in one step: two windows saving one name at once both ask first.
+        const result = replace
+          ? (await store.saveKept(key, value))
+            ? 'saved'
+            : 'failed'
+          : await store.saveNew(key, value);
+        if (result !== 'saved') return result;
         setSavedSets((before) =>
           sortSavedSets([...(before ?? []).filter((c) => c.name !== name), { name, layout }]),
         );
-        return true;
+        return 'saved';
       },
-      exists: async (name) =>
-        (savedSets ?? []).some((c) => c.name === name) ||
-        (await store.load(savedSetKey(name))) !== undefined,
       clear: async (name) => {
         await store.remove(savedSetKey(name));
         setSavedSets((before) => before?.filter((c) => c.name !== name) ?? null);

@@ -63,20 +63,34 @@ const isLookChoice = (v: unknown): v is LookChoice => LOOK_CHOICES.some((t) => t
 const isSensitivity = (v: unknown): v is Sensitivity => SENSITIVITIES.some((s) => s === v);
 
 /**
- * The stored form: the keys the app has always written, which the page's first-frame script also
- * reads ("tema"), so that settings saved by earlier versions read back.
+ * The stored form's keys: the ones the app has always written, which the page's first-frame script
+ * also reads ("tema"), so that settings saved by earlier versions read back.
  */
+const STORED_KEYS: Record<keyof Settings, string> = {
+  theme: 'tema',
+  sound: 'sonido',
+  vibration: 'vibracion',
+  keepScreenOn: 'pantallaEncendida',
+  sensitivity: 'sensibilidad',
+  rememberDice: 'recordarDados',
+  language: 'idioma',
+  tableServer: 'servidorMesa',
+};
+
+/** The stored form of the settings given, and of no other. */
+export function toStoredFields(change: Partial<Settings>): Record<string, string | boolean> {
+  const stored: Record<string, string | boolean> = {};
+  // Always in one order, so that the same settings are always the same text.
+  for (const field of Object.keys(STORED_KEYS) as (keyof Settings)[]) {
+    const value = change[field];
+    if (value !== undefined) stored[STORED_KEYS[field]] = value;
+  }
+  return stored;
+}
+
+/** The stored form of every setting. */
 export function toStoredSettings(s: Settings): Record<string, string | boolean> {
-  return {
-    tema: s.theme,
-    sonido: s.sound,
-    vibracion: s.vibration,
-    pantallaEncendida: s.keepScreenOn,
-    sensibilidad: s.sensitivity,
-    recordarDados: s.rememberDice,
-    idioma: s.language,
-    servidorMesa: s.tableServer,
-  };
+  return toStoredFields(s);
 }
 
 /**

@@ -9,7 +9,13 @@ import {
 } from 'react';
 
 import { writeMirror, readMirror } from '../../platform/settings_mirror';
-import { DEFAULT_SETTINGS, readSettings, toStoredSettings, type Settings } from './settings';
+import {
+  DEFAULT_SETTINGS,
+  readSettings,
+  toStoredFields,
+  toStoredSettings,
+  type Settings,
+} from './settings';
 import { applyLanguage, useFirstLanguage } from './language';
 import { useStore } from '../../store/use_store';
 
@@ -32,15 +38,16 @@ function firstState(): State {
 /**
  * Holds the settings for the whole app. They start as the page's copy or the defaults, so the first
  * frame never waits; the store's copy replaces them when it answers, and every change is applied at
- * once and saved. The settings own the language: a new "Idioma" is put in use as it is set, never
- * by an effect a render later.
+ * once and saved, the changed settings alone, so that another tab's change to another setting is
+ * kept; a change saved by another tab is read back and applied here. The settings own the language:
+ * a new "Idioma" is put in use as it is set, never by an effect a render later.
  */
 export function SettingsProvider({ children }: { children: ReactNode }) {
   const store = useStore();
   const [state, setState] = useState(firstState);
   const current = useRef(state);
-  // A change made before the store answered wins over the copy it brings.
-  const changedKeys = useRef<Partial<Settings>>({});
+  // Changes not yet kept: they win over any copy read meanwhile, the store's first answer included.
+  const unsaved = useRef<Partial<Settings>>({});
 
   const apply = useCallback((settings: Settings, loaded: boolean) => {
     if (settings.language !== current.current.settings.language)
@@ -52,20 +59,30 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    store.load(SETTINGS_KEY).then((saved) => {
-      if (live) apply({ ...readSettings(saved), ...changedKeys.current }, true);
-    });
+    const read = () =>
+      store.load(SETTINGS_KEY).then((saved) => {
+        if (live) apply({ ...readSettings(saved), ...unsaved.current }, true);
+      });
+    void read();
+    const stop = store.onDocument((key) => key === SETTINGS_KEY && void read());
     return () => {
       live = false;
+      stop();
     };
   }, [store, apply]);
 
   const change = useCallback(
     (change: Partial<Settings>) => {
-      changedKeys.current = { ...changedKeys.current, ...change };
-      const settings = { ...current.current.settings, ...change };
-      apply(settings, current.current.loaded);
-      void store.save(SETTINGS_KEY, toStoredSettings(settings));
+      unsaved.current = { ...unsaved.current, ...change };
+      apply({ ...current.current.settings, ...change }, current.current.loaded);
+      void store.merge(SETTINGS_KEY, toStoredFields(change)).then(() => {
+        const left = { ...unsaved.current };
+        for (const field of Object.keys(change) as (keyof Settings)[]) {
+          // A later change of the same setting is still on its way.
+          if (left[field] === change[field]) delete left[field];
+        }
+        unsaved.current = left;
+      });
     },
     [store, apply],
   );

@@ -44,6 +44,21 @@ describe.each(BACKENDS)('%s back end', (_name, make) => {
     expect(await backend.entries('_')).toEqual([]);
   });
 
+  test('merges fields into a document in place, and adds a value only under a key not taken', async () => {
+    await backend.merge('settings', { tema: 'oscuro' });
+    await backend.merge('settings', { sonido: false });
+    await backend.merge('settings', { tema: 'claro' });
+    expect(await backend.load('settings')).toEqual({ tema: 'claro', sonido: false });
+    // What holds no object starts afresh.
+    await backend.save('list', [1]);
+    await backend.merge('list', { a: 1 });
+    expect(await backend.load('list')).toEqual({ a: 1 });
+
+    expect(await backend.add('set:x', { n: 1 })).toBe(true);
+    expect(await backend.add('set:x', { n: 2 })).toBe(false);
+    expect(await backend.load('set:x')).toEqual({ n: 1 });
+  });
+
   test('gives the newest entries first, keeps the newest `keep` and counts every roll', async () => {
     const first = sixSidedEntry([1, 6], 1000);
     const second = sixSidedEntry([6, 6], 2000, [1]);

@@ -5,7 +5,7 @@ import { sixSidedEntry } from '../../test/history_entries';
 import { takeWarnings } from '../../test/warnings';
 import { createStore, memoryStore } from '../create_store';
 import { memoryBackend } from '../memory_backend';
-import type { Backend } from '../store_types';
+import type { Backend, StoreChange } from '../store_types';
 import { StoreProvider, useStoreStatus } from '../use_store';
 
 const refused = new Error('refused');
@@ -170,17 +170,73 @@ test('entries appended before the next scheduled moment go in one write, before 
   expect(append).toHaveBeenCalledWith([a, b], 1000);
 });
 
-test("another copy's changes to the device's history reach the listeners", async () => {
+test("another copy's changes to the device's history and documents reach their listeners", async () => {
   const device = memoryBackend();
-  let tell = () => {};
+  let tell: (change: StoreChange) => void = () => {};
   device.watch = (onChange) => {
     tell = onChange;
     return () => {};
   };
   const store = createStore(async () => device);
-  const heard = jest.fn();
-  store.onHistory(heard);
+  const history = jest.fn();
+  const documents = jest.fn();
+  store.onHistory(history);
+  store.onDocument(documents);
   await store.history.newest(1);
-  tell();
-  expect(heard).toHaveBeenCalledTimes(1);
+  tell({ history: true });
+  tell({ key: 'settings' });
+  expect(history).toHaveBeenCalledTimes(1);
+  expect(documents.mock.calls).toEqual([['settings']]);
+});
+
+test('two copies merging fields of one document keep each other’s, as does one kept in memory', async () => {
+  const device = memoryBackend();
+  await device.save('settings', { tema: 'sistema', sonido: true, vibracion: true });
+  const [a, b] = [createStore(async () => device), createStore(async () => device)];
+  await Promise.all([
+    a.merge('settings', { tema: 'oscuro' }),
+    b.merge('settings', { sonido: false }),
+  ]);
+  expect(await device.load('settings')).toEqual({ tema: 'oscuro', sonido: false, vibracion: true });
+
+  device.merge = () => Promise.reject(refused);
+  await b.merge('settings', { vibracion: false });
+  expect(b.status()).toBe('unavailable');
+  expect(await b.load('settings')).toEqual({ tema: 'oscuro', sonido: false, vibracion: false });
+  expect(takeWarnings()).toEqual(['Store: merge: Error: refused']);
+});
+
+test('saveNew keeps a value only under a key not taken, and says which', async () => {
+  const device = memoryBackend();
+  const [a, b] = [createStore(async () => device), createStore(async () => device)];
+  const both = await Promise.all([a.saveNew('set:x', 1), b.saveNew('set:x', 2)]);
+  expect(both.sort()).toEqual(['saved', 'taken']);
+  expect(await device.load('set:x')).toBe(both[0] === 'saved' ? 1 : 2);
+  device.add = () => Promise.reject(refused);
+  expect(await a.saveNew('set:y', 3)).toBe('failed');
+  expect(await a.load('set:y')).toBeUndefined();
+  takeWarnings();
+});
+
+test('a device of a newer version is read, never written, and the store says it is unavailable', async () => {
+  const device = memoryBackend();
+  const old = sixSidedEntry([4], 1000);
+  await device.append([old], 1000);
+  await device.save('settings', { tema: 'oscuro' });
+  const write = jest.fn(() => Promise.reject(refused));
+  const store = createStore(async () => ({
+    ...device,
+    readOnly: true,
+    save: write,
+    merge: write,
+    append: write,
+  }));
+  const fresh = sixSidedEntry([2], 2000);
+  await store.history.append([fresh], 1000);
+  await store.merge('settings', { sonido: false });
+  expect(store.status()).toBe('unavailable');
+  expect(write).not.toHaveBeenCalled();
+  expect(await store.history.newest(10)).toEqual([fresh, old]);
+  expect(await store.load('settings')).toEqual({ tema: 'oscuro', sonido: false });
+  expect(takeWarnings()).toEqual(['Store: open: Error: written by a newer version']);
 });

@@ -12,7 +12,7 @@ import { SaveDialog } from '../form/save_dialog';
  * screen's dice as they stand when the name is accepted.
  */
 export function useSaveDice(read: () => DiceLayout): { button: ReactNode; dialog: ReactNode } {
-  const { save, exists } = useSavedSets();
+  const { save } = useSavedSets();
   // Each opening starts with an empty field.
   const [open, setOpen] = useState<number | null>(null);
   const openSet = useCallback(() => setOpen((n) => (n ?? 0) + 1), []);
@@ -27,11 +27,10 @@ export function useSaveDice(read: () => DiceLayout): { button: ReactNode; dialog
       <SaveDialog
         key={`guardar-${open}`}
         visible
-        exists={exists}
-        onSave={async (name) => {
-          const kept = await save(name, read());
-          if (kept) close();
-          return kept;
+        onSave={async (name, replace) => {
+          const result = await save(name, read(), replace);
+          if (result === 'saved') close();
+          return result;
         }}
         onCloseDialog={close}
       />

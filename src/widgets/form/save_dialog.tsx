@@ -7,6 +7,7 @@ import {
   validateName,
   type NameMessage,
 } from '../../features/saved_sets/saved_sets';
+import type { SaveResult } from '../../features/saved_sets/saved_sets_state';
 import { useTheme } from '../../design/temas';
 import { useT, type Translator } from '../../features/language/i18n';
 import { FloatingField } from './floating_field';
@@ -19,19 +20,21 @@ export function nameMessageText(t: Translator, message: NameMessage): string {
 
 type Props = {
   visible: boolean;
-  /** Whether a set of this name is already kept. */
-  exists: (name: string) => Promise<boolean>;
-  /** Saves the screen's dice under the name and closes the dialog; false when it could not save. */
-  onSave: (name: string) => Promise<boolean>;
+  /**
+   * Saves the screen's dice under the name, replacing a set of that name only when `replace`, and
+   * closes the dialog once saved.
+   */
+  onSave: (name: string, replace: boolean) => Promise<SaveResult>;
   onCloseDialog: () => void;
 };
 
 /**
  * "Guardar dados": asks for a name for the screen's dice. An empty name or a long one is refused
- * with a message under the field; a name already in use asks whether to replace that set. A set the
+ * with a message under the field; a name already in use, though another window saved it a moment
+ * ago, asks whether to replace that set. A set the
  * device could not keep leaves the dialog open with its name, saying so.
  */
-export function SaveDialog({ visible, exists, onSave, onCloseDialog }: Props) {
+export function SaveDialog({ visible, onSave, onCloseDialog }: Props) {
   const { accentColor, ink } = useTheme();
   const t = useT();
   const [text, setText] = useState('');
@@ -49,9 +52,11 @@ export function SaveDialog({ visible, exists, onSave, onCloseDialog }: Props) {
   };
   const messageText = (said: NameMessage | 'notSaved') =>
     said === 'notSaved' ? t('guardar.noGuardado') : nameMessageText(t, said);
-  const keep = async (name: string) => {
+  const keep = async (name: string, replacing: boolean) => {
     setReplace(null);
-    if (!(await onSave(name))) say('notSaved');
+    const result = await onSave(name, replacing);
+    if (result === 'taken') setReplace(name);
+    else if (result === 'failed') say('notSaved');
   };
 
   const save = async () => {
@@ -61,8 +66,7 @@ export function SaveDialog({ visible, exists, onSave, onCloseDialog }: Props) {
       return;
     }
     setMessage(null);
-    if (await exists(result.name)) setReplace(result.name);
-    else await keep(result.name);
+    await keep(result.name, false);
   };
 
   if (replace !== null) {
@@ -73,7 +77,7 @@ export function SaveDialog({ visible, exists, onSave, onCloseDialog }: Props) {
         onCloseDialog={() => setReplace(null)}
         actions={[
           { label: t('comun.cancelar'), onPress: () => setReplace(null) },
-          { label: t('guardar.reemplazar'), onPress: () => void keep(replace) },
+          { label: t('guardar.reemplazar'), onPress: () => void keep(replace, true) },
         ]}
       >
         <Text style={[styles.text, { color: ink.textMedium }]}>{t('guardar.yaExiste')}</Text>

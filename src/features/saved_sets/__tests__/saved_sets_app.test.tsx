@@ -11,6 +11,7 @@ import { navigationRef } from '../../../navigation/routes';
 import { layoutOf, initialState } from '../../roll/role_state';
 import { createStore, memoryStore } from '../../../store/create_store';
 import { memoryBackend } from '../../../store/memory_backend';
+import { oneDevice } from '../../../test/tabs';
 import { takeWarnings } from '../../../test/warnings';
 import { MAX_DICE, writeLayout } from '../layout';
 import { SavedSetsProvider, useSavedSets } from '../saved_sets_state';
@@ -85,7 +86,11 @@ describe('Guardar dados with the device full', () => {
     const device = memoryBackend();
     const store = createStore(async () => device);
     await store.save('set:Mesa', writeLayout({ screen: 'home', size: 150, dice: [{ indice: 0 }] }));
-    device.save = () => Promise.reject(new Error('QuotaExceededError'));
+    const full = () => Promise.reject(new Error('QuotaExceededError'));
+    device.save = full;
+    // A full disk still reads: a name taken is found before anything is written.
+    const load = device.load;
+    device.add = async (key) => ((await load(key)) === undefined ? full() : false);
     return store;
   }
   it('keeps the dialog open with its name, says the set was not saved, and lists no such set', async () => {
@@ -119,30 +124,62 @@ describe('Guardar dados with the device full', () => {
   });
 });
 
-test('a set of more dice than a set holds is not saved, rather than kept unreadable', async () => {
-  const store = memoryStore();
-  let saved: ReturnType<typeof useSavedSets> | null = null;
-  function Saver() {
-    saved = useSavedSets();
+/** The saved sets of each store given, as one window each would have them. */
+async function windowsOf(...stores: Store[]): Promise<ReturnType<typeof useSavedSets>[]> {
+  const windows: ReturnType<typeof useSavedSets>[] = [];
+  function Saver({ at }: { at: number }) {
+    windows[at] = useSavedSets();
     return null;
   }
   await render(
-    <StoreProvider store={store}>
-      <SettingsProvider>
-        <SavedSetsProvider>
-          <Saver />
-        </SavedSetsProvider>
-      </SettingsProvider>
-    </StoreProvider>,
+    <>
+      {stores.map((store, at) => (
+        <StoreProvider key={at} store={store}>
+          <SettingsProvider>
+            <SavedSetsProvider>
+              <Saver at={at} />
+            </SavedSetsProvider>
+          </SettingsProvider>
+        </StoreProvider>
+      ))}
+    </>,
   );
-  const dice = (n: number) => Array.from({ length: n }, (_, indice) => ({ indice }));
-  const layout = (n: number) => ({ screen: 'home', size: 150, dice: dice(n) }) as const;
+  return windows;
+}
+
+const dice = (n: number) => Array.from({ length: n }, (_, indice) => ({ indice }));
+const layout = (n: number) => ({ screen: 'home', size: 150, dice: dice(n) }) as const;
+
+test('a set of more dice than a set holds is not saved, rather than kept unreadable', async () => {
+  const store = memoryStore();
+  const [saved] = await windowsOf(store);
   const kept = await act(async () => [
-    await saved!.save('Lleno', layout(MAX_DICE)),
-    await saved!.save('Demasiados', layout(MAX_DICE + 1)),
+    await saved!.save('Lleno', layout(MAX_DICE), false),
+    await saved!.save('Demasiados', layout(MAX_DICE + 1), false),
   ]);
-  expect(kept).toEqual([true, false]);
+  expect(kept).toEqual(['saved', 'failed']);
   expect((await store.entries('set:')).map(([key]) => key)).toEqual(['set:Lleno']);
+});
+
+test('one name saved in two windows at once: one is kept, the other asks before replacing it', async () => {
+  const device = oneDevice();
+  const windows = await windowsOf(
+    createStore(async () => device.tab()),
+    createStore(async () => device.tab()),
+  );
+  const results = await act(() =>
+    Promise.all(windows.map((window, n) => window.save('Mesa', layout(n + 1), false))),
+  );
+  expect([...results].sort()).toEqual(['saved', 'taken']);
+  const kept = results.indexOf('saved') + 1;
+  expect(await device.tab().load('set:Mesa')).toMatchObject({ dados: dice(kept) });
+  // The window that asks lists the other's set already.
+  const other = results.indexOf('taken');
+  await wait(20);
+  expect(windows[other]!.savedSets?.map((set) => set.name)).toEqual(['Mesa']);
+  // Told yes, it replaces it.
+  expect(await act(() => windows[other]!.save('Mesa', layout(other + 1), true))).toBe('saved');
+  expect(await device.tab().load('set:Mesa')).toMatchObject({ dados: dice(other + 1) });
 });
 
 describe('a saved set in the drawer', () => {
