@@ -65,6 +65,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Vexaro',
       lang: 'es',
     },
+    // The web export's chunks by the screens that share them, each loaded with the first screen that
+    // needs it: no chunk of shared code rides along with the first load.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       [
         'expo-splash-screen',

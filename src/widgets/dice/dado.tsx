@@ -103,9 +103,15 @@ function HeldMark({ size, color }: { size: number; color: string }) {
   );
 }
 
+// A die has seven names at most (unrolled, then faces 1 to 6), asked for by every die on every roll
+// step: each translator keeps the ones it made.
+const labels = new WeakMap<Translator, string[]>();
+
 /** What a screen reader says of a die. */
 function label(t: Translator, valor: number): string {
-  return valor === 0 ? t('dado.sinTirar') : t('dado.cara', { face: valor });
+  let made = labels.get(t);
+  if (!made) labels.set(t, (made = []));
+  return (made[valor] ??= valor === 0 ? t('dado.sinTirar') : t('dado.cara', { face: valor }));
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { QuibasBloc } from '../../../bloc/quibas_bloc';
+import { activateLanguage } from '../../../features/language/i18n';
 import { Dado } from '../../../dice/dado';
 import * as random from '../../../platform/random';
 import { dice, glyphOf } from '../../../test/dice';
@@ -73,6 +74,24 @@ describe('DadoView', () => {
     await nextFrame();
     expect(die.valor).toBe(face);
     expect(glyphOf(dice()[0]).size).toBe(60);
+  });
+
+  it('names the same face in the language in use, after a switch of language', async () => {
+    const { bloc } = await renderDie();
+    await nextFrame();
+    const draws = jest.spyOn(random, 'randomBelow').mockReturnValue(2);
+    try {
+      bloc.rollQuibasSink.add(0);
+      await nextFrame();
+      expect(screen.getByRole('button')).toHaveAccessibleName('Dado: 3');
+      await act(() => activateLanguage('en'));
+      bloc.rollQuibasSink.add(0);
+      await nextFrame();
+      expect(screen.getByRole('button')).toHaveAccessibleName('Die: 3');
+    } finally {
+      draws.mockRestore();
+      await act(() => activateLanguage('es'));
+    }
   });
 
   it('keeps its face when its parent redraws, and lets go of the hub when it goes', async () => {
