@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -53,7 +54,10 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let live = true;
     store.load(SETTINGS_KEY).then((saved) => {
-      if (live) apply({ ...readSettings(saved), ...changedKeys.current }, true);
+      // A transition: a part of the page's first frame that the app has not taken over yet (a
+      // screen whose chunk is still coming) waits for it, rather than being drawn again.
+      if (live)
+        startTransition(() => apply({ ...readSettings(saved), ...changedKeys.current }, true));
     });
     return () => {
       live = false;
