@@ -8,7 +8,7 @@ import { assert } from './expect.mjs';
 
 /**
  * Runs in the page before its own scripts: notes, at each frame, the page's language and title,
- * whether the root shows a screen (its heading), a spinner, whether the app runs, and what each
+ * whether the root shows a screen (its heading, drawn), a spinner, whether the app runs, and what each
  * probe finds ([selector, attribute]: that attribute of the first match, or its text without one;
  * null when nothing matches). The first frame's heading is kept, to tell a page taken over from
  * one drawn again.
@@ -23,7 +23,9 @@ function recordFrames(probes) {
   };
   const tick = (t) => {
     const root = document.getElementById('root');
-    const heading = root?.querySelector('h1, [role="heading"][aria-level="1"]') ?? null;
+    // A screen counts once it shows: a page may hold its frame hidden until its script has run.
+    const found = root?.querySelector('h1, [role="heading"][aria-level="1"]');
+    const heading = found?.checkVisibility() ? found : null;
     if (heading && !window.__firstHeading) window.__firstHeading = heading;
     frames.push({
       t,
@@ -136,6 +138,11 @@ const USERS = [
           english: 'true',
           spanish: 'false',
         },
+      },
+      {
+        path: '/historial',
+        probes: { heading: HEADING },
+        want: { lang: 'en', title: 'History · Vexaro', heading: 'History' },
       },
     ],
   },

@@ -1,6 +1,9 @@
 // The first frame of each route, written into the exported page at build time: React Native Web
 // renders the app on the server (react-dom/server), so the page shows its top bar, its die, the round
-// button and the slider before any script has run, and the script then hydrates that markup.
+// button and the slider before any script has run, and the script then hydrates that markup. The
+// page is Spanish with the default settings; it also carries what differs in each other language,
+// and on the settings screen with each value of its choices (tools/frame-changes.mjs), for its
+// own script to make the frame the user's before the first paint.
 //
 // The app is bundled for Node with esbuild, resolved as Metro resolves it for the web (".web" files
 // first, react-native as react-native-web); its fonts and images become the addresses they have in
@@ -377,7 +380,8 @@ export const scriptHash = (code) =>
 /**
  * Puts a route's first frame, in every look, into a copy of the exported page under the route's
  * title: the light look in the root, the others beside it for the page's script to choose from (and, without scripts, for
- * the page's CSS to show by the system's settings).
+ * the page's CSS to show by the system's settings), and `changes` (`frameTable`'s, with each
+ * language's title and catalogue address) for that script to make the frame the user's.
  */
 export function withFirstFrame(page, looks, head, title, changes) {
   if (!page.includes('<div id="root"></div>')) throw new Error('the page has no empty root');
@@ -399,6 +403,9 @@ export function withFirstFrame(page, looks, head, title, changes) {
       (look) =>
         `@media ${mediaOf(look)}{#root:not([data-look]){display:none}#look-${look}{display:flex}}`,
     ),
+    // With scripts on, nothing of the frame shows until the page's script has made it the user's:
+    // the browser may paint while it still reads the page, before it reaches the script.
+    '@media (scripting:enabled){#root:not([data-look]),.look{display:none!important}}',
   ].join('');
   // The app's script is the page's script's to load, once the first frame is painted.
   const app = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
