@@ -68,6 +68,7 @@ async function bundleRenderer(dir, out) {
         import {
           DEFAULT_SETTINGS,
           SHOWN_CHOICES,
+          STORED_NAMES,
           changedChoices,
           toStoredSettings,
         } from './src/features/settings/settings';
@@ -77,10 +78,13 @@ async function bundleRenderer(dir, out) {
 
         AppRegistry.registerComponent('main', () => MyApp);
 
-        export { BY_LANGUAGE, LANGUAGES, SHOWN_CHOICES, DEFAULT_SETTINGS };
+        export { BY_LANGUAGE, LANGUAGES, SHOWN_CHOICES, DEFAULT_SETTINGS, changedChoices };
         export const SETTINGS_PATH = \`/\${linking.config.screens.settings}\`;
         export const LOOK_NAMES = Object.keys(LOOKS).filter((name) => name in temas);
-        export { changedChoices };
+        /** The settings screen's choices at their defaults, by their stored names. */
+        export const SHOWN_DEFAULTS = Object.fromEntries(
+          Object.keys(SHOWN_CHOICES).map((key) => [STORED_NAMES[key], DEFAULT_SETTINGS[key]]),
+        );
 
         /** Each route's address, from the app's web addresses, and its page's title. */
         // A route's optional parameters (/mesa/:code?) are left out: its page is its bare address.
@@ -378,12 +382,35 @@ export const scriptHash = (code) =>
   `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
 
 /**
+ * The page's first script, in its head: whether the page's frame is to change before it shows (a
+ * language other than Spanish, a look other than the system's, on the settings screen a choice
+ * other than its default, `defaults` by stored name). The browser may paint a page it is still
+ * reading, before it reaches the script that changes the frame: such a frame stays hidden until
+ * then. Any other page paints as soon as it can, the frame as it was drawn.
+ */
+export function holdFrame(defaults, settingsPath) {
+  return `(function () {
+  try {
+    var saved = JSON.parse(localStorage.getItem(${JSON.stringify(SAVED_SETTINGS)}) || 'null');
+    if (typeof saved !== 'object' || saved === null) return;
+    var dark = !!(window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
+    var defaults = ${JSON.stringify(defaults)};
+    var hold = (saved.idioma !== undefined && saved.idioma !== 'es') ||
+      (saved.tema === 'claro' && dark) || (saved.tema === 'oscuro' && !dark);
+    if (location.pathname === ${JSON.stringify(settingsPath)})
+      for (var key in defaults) if (saved.hasOwnProperty(key) && saved[key] !== defaults[key]) hold = true;
+    if (hold) document.documentElement.setAttribute('data-hold-frame', '');
+  } catch (e) {}
+})();`;
+}
+
+/**
  * Puts a route's first frame, in every look, into a copy of the exported page under the route's
  * title: the light look in the root, the others beside it for the page's script to choose from (and, without scripts, for
  * the page's CSS to show by the system's settings), and `changes` (`frameTable`'s, with each
  * language's title and catalogue address) for that script to make the frame the user's.
  */
-export function withFirstFrame(page, looks, head, title, changes) {
+export function withFirstFrame(page, looks, head, title, changes, hold = holdFrame({}, '/')) {
   if (!page.includes('<div id="root"></div>')) throw new Error('the page has no empty root');
   for (const [look, markup] of Object.entries(looks)) {
     // The page's policy runs no inline script but its own, and React's are needed for these.
@@ -403,9 +430,8 @@ export function withFirstFrame(page, looks, head, title, changes) {
       (look) =>
         `@media ${mediaOf(look)}{#root:not([data-look]){display:none}#look-${look}{display:flex}}`,
     ),
-    // With scripts on, nothing of the frame shows until the page's script has made it the user's:
-    // the browser may paint while it still reads the page, before it reaches the script.
-    '@media (scripting:enabled){#root:not([data-look]),.look{display:none!important}}',
+    // A frame the page's script is to change shows nothing until it has (`holdFrame`).
+    '[data-hold-frame] #root:not([data-look]),[data-hold-frame] .look{display:none!important}',
   ].join('');
   // The app's script is the page's script's to load, once the first frame is painted.
   const app = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
@@ -426,8 +452,14 @@ export function withFirstFrame(page, looks, head, title, changes) {
   return page
     .replace(app, '')
     .replace(/<title>[^<]*<\/title>/, `<title>${escaped}</title>`)
-    .replace("script-src 'self'", `script-src 'self' ${scriptHash(CHOOSE_LOOK)}`)
-    .replace('</head>', `${extra}<style id="first-frame-looks">${css}</style></head>`)
+    .replace(
+      "script-src 'self'",
+      `script-src 'self' ${scriptHash(hold)} ${scriptHash(CHOOSE_LOOK)}`,
+    )
+    .replace(
+      '</head>',
+      `${extra}<style id="first-frame-looks">${css}</style><script>${hold}</script></head>`,
+    )
     .replace('<div id="root"></div>', markup);
 }
 
@@ -459,6 +491,7 @@ export async function prerender(dir) {
   const { markups, titles, head } = await app.renderFrames(frames);
   markups.forEach((markup, i) => (frames[i].markup = markup));
   const chunks = catalogueChunks(dir, app.LANGUAGES);
+  const hold = holdFrame(app.SHOWN_DEFAULTS, app.SETTINGS_PATH);
   for (const path of app.paths) {
     const mine = frames.filter((frame) => frame.path === path);
     const looks = Object.fromEntries(
@@ -473,7 +506,7 @@ export async function prerender(dir) {
     };
     writeFileSync(
       join(dir, pageOf(path)),
-      withFirstFrame(page, looks, head, titles.es[path], changes),
+      withFirstFrame(page, looks, head, titles.es[path], changes, hold),
     );
   }
   rmSync(out);

@@ -117,6 +117,6 @@ test("the frame's changes are in the page as data that no text in them can end",
     /<script type="application\/json" id="frame-changes">(.*?)<\/script>/,
   );
   assert.deepEqual(JSON.parse(data), changes);
-  // Data is not run: the policy allows the page's one script by its hash and nothing else.
-  assert.equal(html.match(/'sha256-/g).length, 1);
+  // Data is not run: the policy allows the page's two scripts by their hashes, and nothing else.
+  assert.equal(html.match(/'sha256-/g).length, 2);
 });

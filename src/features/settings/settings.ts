@@ -72,7 +72,7 @@ const isSensitivity = (v: unknown): v is Sensitivity => SENSITIVITIES.some((s) =
  * first-frame script also reads ("tema", "idioma" and the screen's choices), so that settings saved
  * by earlier versions read back.
  */
-const STORED_NAMES: Readonly<Record<keyof Settings, string>> = {
+export const STORED_NAMES: Readonly<Record<keyof Settings, string>> = {
   theme: 'tema',
   sound: 'sonido',
   vibration: 'vibracion',
