@@ -34,7 +34,9 @@ export const tests = [
       const scripts = /script-src ([^;]*)/.exec(policy)[1].split(' ');
       assert.equal(scripts[0], "'self'");
       const hashes = await page.evaluate(async () => {
-        const inline = [...document.querySelectorAll('script:not([src])')].map((s) => s.text);
+        // A block of data (the frame's changes, application/json) is never run, so needs no hash.
+        const run = 'script:not([src]):not([type="application/json"])';
+        const inline = [...document.querySelectorAll(run)].map((s) => s.text);
         const hash = async (text) => {
           const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
           return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;

@@ -4,31 +4,26 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  type Metrics,
-} from 'react-native-safe-area-context';
 
 import { startAds } from './ads/consent';
 import { ThemeContext, themeFor } from './design/temas';
 import { RestartedNotice } from './widgets/chrome/restarted_notice';
 import { SavedSetsProvider } from './features/saved_sets/saved_sets_state';
 import { currentLanguage, useT, type Translator } from './features/language/i18n';
-import { resolveLanguage } from './features/language/languages';
 import { createStack } from './navigation/stack';
 import { linking, navigationRef, TITLE, type Routes } from './navigation/routes';
 import { SCREENS } from './pages/screens';
 import { readMirror } from './platform/settings_mirror';
 import { useMoreContrast } from './platform/contrast';
 import { logInDev } from './lib/dev_log';
-import { firstFrameLook } from './platform/first_frame';
+import { firstFrameLook, shownFrame } from './platform/first_frame';
 import { GestureRoot } from './platform/gesture_root';
+import { SafeArea } from './platform/safe_area';
 import { hydrateFirstFrame, replayEarlyInput } from './platform/hydrate';
-import { deviceLanguageTags } from './platform/locales';
 import { useLook } from './platform/look';
 import { RollSettings } from './features/roll/roll_settings';
-import { DEFAULT_SETTINGS, readSettings, type Settings } from './features/settings/settings';
+import { changedChoices, readSettings } from './features/settings/settings';
+import { startingLanguage } from './features/settings/language';
 import {
   SettingsProvider,
   useSettings,
@@ -42,35 +37,17 @@ const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.t
 const ROUTES = Object.keys(SCREENS) as (keyof Routes)[];
 
 /**
- * The page leaves no room for a notch (its viewport does not cover one), so the web starts with no
- * insets rather than drawing nothing until they are measured: its first frame is in the page's HTML.
- * Phones start from the insets their platform reports, where it does.
- */
-const metrics: Metrics | null =
-  Platform.OS === 'web'
-    ? {
-        frame: { x: 0, y: 0, width: 0, height: 0 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }
-    : initialWindowMetrics;
-
-/**
- * Whether the web page's first frame, drawn at build time in every look with the default settings in
- * the built-in language, is what the app draws first from the page's copy of the settings: its
- * language, and whatever else it shows of them (the settings screen shows them all, the look too).
+ * Whether the web page's first frame, drawn at build time and made the user's own by the page's
+ * script (their language and, on the settings screen, their choices), is what the app draws first
+ * from the page's copy of the settings, in the language in use.
  */
 function pageAsTheApp(): boolean {
-  const settings = readSettings(readMirror());
-  if (resolveLanguage(settings.language, deviceLanguageTags()) !== currentLanguage()) return false;
   // The table screen draws what this tab keeps of its table (or the code of its link): afresh.
   if (typeof location !== 'undefined' && /^\/mesa(\/|$)/.test(location.pathname)) return false;
   const inSettings =
     typeof location !== 'undefined' && location.pathname === `/${linking.config?.screens.settings}`;
-  return (Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]).every(
-    (key) =>
-      (!inSettings && (key === 'theme' || key === 'language')) ||
-      settings[key] === DEFAULT_SETTINGS[key],
-  );
+  const choices = inSettings ? changedChoices(readSettings(readMirror())) : [];
+  return shownFrame() === [currentLanguage(), ...choices].join(' ');
 }
 
 /** The app frame: the named routes, the title and the theme. */
@@ -142,7 +119,7 @@ function Frame(): ReactNode {
   return (
     <GlyphFontContext.Provider value={fontLoaded}>
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider initialMetrics={metrics}>
+        <SafeArea>
           <ThemeContext.Provider value={theme}>
             <RollSettings>
               <NavigationContainer
@@ -175,7 +152,7 @@ function Frame(): ReactNode {
               <RestartedNotice />
             </RollSettings>
           </ThemeContext.Provider>
-        </SafeAreaProvider>
+        </SafeArea>
       </GestureRoot>
     </GlyphFontContext.Provider>
   );
@@ -194,8 +171,14 @@ export function main(): void {
   // No splash screen to hold: the app starts as usual.
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => logInDev('Splash screen', error));
   startAds();
-  hydrateFirstFrame(pageAsTheApp());
-  startTransition(() => registerRootComponent(MyApp));
+  const start = () => {
+    hydrateFirstFrame(pageAsTheApp());
+    startTransition(() => registerRootComponent(MyApp));
+  };
+  // The web page's first frame may be in the user's language already: the app starts in it too.
+  const language = startingLanguage();
+  if (language) void language.then(start);
+  else start();
 }
 
 const styles = StyleSheet.create({

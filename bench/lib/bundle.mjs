@@ -178,8 +178,11 @@ export function measureBundle(dist) {
   // The first load runs the scripts the start page names (by their address, or as the one its own
   // script loads after the first paint); screens loaded on demand come later.
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  // `data-app` names them all, in order, apart by spaces (the runtime, a shared chunk, the app).
   const named = new Set(
-    [...page.matchAll(/<script[^>]*\s(?:src|data-app)="\/([^"]+)"/g)].map((m) => m[1]),
+    [...page.matchAll(/<script[^>]*\s(?:src|data-app)="([^"]+)"/g)].flatMap((m) =>
+      m[1].split(' ').map((address) => address.replace(/^\//, '')),
+    ),
   );
   const first = sizes.filter((f) => named.has(f.file.split(sep).join('/')));
   // The offline worker is no part of the app's code.

@@ -4,6 +4,7 @@ import {
   useEffect,
   useEffectEvent,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -64,16 +65,20 @@ export function onDemand(load: () => Promise<ComponentType>): ComponentType {
         live = false;
       };
     }, [Screen, onPage]);
-    // The frame's error boundary shows what went wrong, as it does for a screen that throws.
-    if (error) throw error;
-    if (onPage) {
-      return (
+    // The same element on every draw: a boundary that the app has not taken over yet (its chunk is
+    // still coming) and that is drawn again with new children is drawn afresh, spinner first.
+    const boundary = useMemo(
+      () => (
         <Suspense fallback={<Loading />}>
           <Deferred />
           <Drawn onDrawn={() => release.current()} />
         </Suspense>
-      );
-    }
+      ),
+      [],
+    );
+    // The frame's error boundary shows what went wrong, as it does for a screen that throws.
+    if (error) throw error;
+    if (onPage) return boundary;
     if (!Screen) return <Loading />;
     return (
       <>

@@ -27,3 +27,13 @@ export function firstFrameLook(): FirstFrameLook {
   const name = document.getElementById('root')?.dataset.look;
   return (name && LOOKS[name]) || LIGHT;
 }
+
+/**
+ * What the web page's first frame shows, as its own script named it on the root: the language, then
+ * the settings screen's choices that are not the defaults ("en idioma:sistema sonido:false"). Null
+ * without a frame so named: none drawn at build time, or one the page could not make.
+ */
+export function shownFrame(): string | null {
+  if (typeof document === 'undefined') return null;
+  return document.getElementById('root')?.dataset.frame ?? null;
+}

@@ -22,9 +22,10 @@ let hydrating = false;
  * A slider moved before the app ran goes back to where the page drew it, so that the app takes
  * over the page as it was drawn; `replayEarlyInput` then moves it again, and presses its buttons.
  *
- * The page is drawn with the default settings in the app's built-in language: an app whose first
- * frame differs (`asPage` false: another language, or a settings screen showing other choices) draws
- * itself afresh instead, and what was pressed on the page's frame is dropped with it.
+ * The page's own script makes the frame the user's (their language, and on the settings screen their
+ * choices) before the first paint: an app whose first frame still differs (`asPage` false: a frame
+ * the page could not make, a language whose catalogue did not come, the table screen) draws itself
+ * afresh instead, and what was pressed on the page's frame is dropped with it.
  */
 export function hydrateFirstFrame(asPage: boolean): void {
   const root = typeof document === 'undefined' ? null : document.getElementById('root');

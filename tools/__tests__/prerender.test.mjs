@@ -13,6 +13,7 @@ const PAGE = [
 ].join('');
 
 const LOOKS = { base: '<p>base</p>', oscuro: '<p>oscuro</p>' };
+const CHANGES = { nodes: 2, changes: {}, titles: { es: 't' }, chunks: {}, by: { es: 'es' } };
 
 /**
  * Runs the page's own script in a stand-in page, `hidden` or not; returns what it appended, and how
@@ -53,7 +54,7 @@ function runPageScript(code, dataApp, { hidden = false } = {}) {
 }
 
 const pageScript = () => {
-  const html = withFirstFrame(PAGE, LOOKS, '', 'Basicos · Vexaro');
+  const html = withFirstFrame(PAGE, LOOKS, '', 'Basicos · Vexaro', CHANGES);
   const [, dataApp, code] = html.match(/<script data-app="([^"]+)">([\s\S]*?)<\/script>/);
   return { html, dataApp, code };
 };
@@ -90,7 +91,7 @@ test('a chunk the screens share loads between the runtime and the app, in that o
     `<script src="${APP}" defer></script>`,
     scripts.map((src) => `<script src="${src}" defer></script>`).join(''),
   );
-  const html = withFirstFrame(page, LOOKS, '', 'Mesa · Vexaro');
+  const html = withFirstFrame(page, LOOKS, '', 'Mesa · Vexaro', CHANGES);
   for (const src of scripts)
     assert.ok(!html.includes(`src="${src}"`), `${src} loads with the page`);
   const [, dataApp, code] = html.match(/<script data-app="([^"]+)">([\s\S]*?)<\/script>/);
@@ -104,7 +105,18 @@ test('a chunk the screens share loads between the runtime and the app, in that o
 
 test('a page that names no app script is an error, not a page that never runs', () => {
   assert.throws(
-    () => withFirstFrame(PAGE.replace(/<script src[^>]*><\/script>/, ''), LOOKS, '', 't'),
+    () => withFirstFrame(PAGE.replace(/<script src[^>]*><\/script>/, ''), LOOKS, '', 't', CHANGES),
     /no app script/,
   );
+});
+
+test("the frame's changes are in the page as data that no text in them can end", () => {
+  const changes = { ...CHANGES, changes: { en: [[1, '', '</script><script>alert(1)</script>']] } };
+  const html = withFirstFrame(PAGE, LOOKS, '', 't', changes);
+  const [, data] = html.match(
+    /<script type="application\/json" id="frame-changes">(.*?)<\/script>/,
+  );
+  assert.deepEqual(JSON.parse(data), changes);
+  // Data is not run: the policy allows the page's two scripts by their hashes, and nothing else.
+  assert.equal(html.match(/'sha256-/g).length, 2);
 });

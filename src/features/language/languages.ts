@@ -24,7 +24,8 @@ export function isLanguageChoice(valor: unknown): valor is LanguageChoice {
   return LANGUAGE_CHOICES.some((e) => e === valor);
 }
 
-const BY_LANGUAGE: Readonly<Record<string, Language>> = { es: 'es', en: 'en', pt: 'pt-BR' };
+/** The app's language for each language a device names by its first subtag ("pt" of "pt-PT"). */
+export const BY_LANGUAGE: Readonly<Record<string, Language>> = { es: 'es', en: 'en', pt: 'pt-BR' };
 
 /**
  * The first of the device's languages, in its order of preference, that the app speaks (any

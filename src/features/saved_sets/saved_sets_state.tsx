@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -208,7 +209,8 @@ function useRememberedRead(store: Store): {
       // What this visit already recorded is newer than the store's copy.
       for (const [p, d] of memoryStoreValue.current) map.set(p, d);
       memoryStoreValue.current = map;
-      setRememberedReady(true);
+      // A transition, as every store answer is: see SettingsProvider.
+      startTransition(() => setRememberedReady(true));
     });
     return () => {
       live = false;

@@ -4,6 +4,8 @@ import { activateLanguage, currentLanguage } from '../language/i18n';
 import { resolveLanguage, type LanguageChoice } from '../language/languages';
 import { WAITS_FOR_STORE, setPageLanguage } from '../../platform/page_language';
 import { deviceLanguageTags } from '../../platform/locales';
+import { readMirror } from '../../platform/settings_mirror';
+import { readSettings } from './settings';
 
 /** How long a phone's first frame waits for the settings before it starts in the default language. */
 export const MAX_WAIT_MS = 1500;
@@ -18,6 +20,20 @@ export function applyLanguage(choice: LanguageChoice): Promise<void> {
   return activateLanguage(resolveLanguage(choice, deviceLanguageTags())).then(() =>
     setPageLanguage(currentLanguage()),
   );
+}
+
+/**
+ * Puts in use, before the app's first frame, the language that the web page's copy of the settings
+ * asks for, when it is not the one in use: the page's first frame is drawn in it already (the
+ * page's own script makes it so), and the app takes that frame over in the same language, its
+ * catalogue fetched first. Null when there is nothing to wait for: the built-in language, or a
+ * phone, whose first frame waits for the store instead (`useFirstLanguage`).
+ */
+export function startingLanguage(): Promise<void> | null {
+  if (WAITS_FOR_STORE) return null;
+  const choice = readSettings(readMirror()).language;
+  if (resolveLanguage(choice, deviceLanguageTags()) === currentLanguage()) return null;
+  return applyLanguage(choice);
 }
 
 /**

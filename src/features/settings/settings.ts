@@ -1,4 +1,9 @@
-import { isLanguageChoice, DEFAULT_LANGUAGE, type LanguageChoice } from '../language/languages';
+import {
+  isLanguageChoice,
+  DEFAULT_LANGUAGE,
+  LANGUAGE_CHOICES,
+  type LanguageChoice,
+} from '../language/languages';
 
 /**
  * The user's settings: what each one may be, its default, and how a saved copy is read back. With
@@ -63,10 +68,11 @@ const isLookChoice = (v: unknown): v is LookChoice => LOOK_CHOICES.some((t) => t
 const isSensitivity = (v: unknown): v is Sensitivity => SENSITIVITIES.some((s) => s === v);
 
 /**
- * The stored form's keys: the ones the app has always written, which the page's first-frame script
- * also reads ("tema"), so that settings saved by earlier versions read back.
+ * The name each setting is stored under: the keys the app has always written, which the page's
+ * first-frame script also reads ("tema", "idioma" and the screen's choices), so that settings saved
+ * by earlier versions read back.
  */
-const STORED_KEYS: Record<keyof Settings, string> = {
+export const STORED_NAMES: Readonly<Record<keyof Settings, string>> = {
   theme: 'tema',
   sound: 'sonido',
   vibration: 'vibracion',
@@ -81,9 +87,9 @@ const STORED_KEYS: Record<keyof Settings, string> = {
 export function toStoredFields(change: Partial<Settings>): Record<string, string | boolean> {
   const stored: Record<string, string | boolean> = {};
   // Always in one order, so that the same settings are always the same text.
-  for (const field of Object.keys(STORED_KEYS) as (keyof Settings)[]) {
+  for (const field of Object.keys(STORED_NAMES) as (keyof Settings)[]) {
     const value = change[field];
-    if (value !== undefined) stored[STORED_KEYS[field]] = value;
+    if (value !== undefined) stored[STORED_NAMES[field]] = value;
   }
   return stored;
 }
@@ -115,4 +121,37 @@ export function readSettings(saved: unknown): Settings {
         ? g.servidorMesa
         : d.tableServer,
   };
+}
+
+const BOTH = [true, false] as const;
+
+/**
+ * Every value of each setting that the settings screen shows as a choice or a switch. The web page's
+ * first frame of that screen is drawn at build time with each of them, so that it opens with the
+ * user's own.
+ */
+export const SHOWN_CHOICES: { readonly [K in keyof Settings]?: readonly Settings[K][] } = {
+  theme: LOOK_CHOICES,
+  sound: BOTH,
+  vibration: BOTH,
+  keepScreenOn: BOTH,
+  sensitivity: SENSITIVITIES,
+  rememberDice: BOTH,
+  language: LANGUAGE_CHOICES,
+};
+
+/**
+ * The settings screen's choices that differ from the defaults, by their stored names and values
+ * ("tema:claro", "sonido:false"), sorted: what its first frame shows beyond the defaults in the
+ * language in use. A language chosen by name is that language's frame, not a choice of its own;
+ * "Sistema" is one.
+ */
+export function changedChoices(s: Settings): string[] {
+  const names: string[] = [];
+  for (const key of Object.keys(SHOWN_CHOICES) as (keyof Settings)[]) {
+    if (s[key] === DEFAULT_SETTINGS[key]) continue;
+    if (key === 'language' && s.language !== 'sistema') continue;
+    names.push(`${STORED_NAMES[key]}:${String(s[key])}`);
+  }
+  return names.sort();
 }

@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -61,7 +62,10 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     let live = true;
     const read = () =>
       store.load(SETTINGS_KEY).then((saved) => {
-        if (live) apply({ ...readSettings(saved), ...unsaved.current }, true);
+        // A transition: a part of the page's first frame that the app has not taken over yet (a
+        // screen whose chunk is still coming) waits for it, rather than being drawn again.
+        if (live)
+          startTransition(() => apply({ ...readSettings(saved), ...unsaved.current }, true));
       });
     void read();
     const stop = store.onDocument((key) => key === SETTINGS_KEY && void read());

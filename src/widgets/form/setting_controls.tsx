@@ -132,7 +132,9 @@ export function Options<T extends string>({ label, options, value, onChange }: O
           >
             <Text style={[styles.label, { color: ink.text }]}>{option.label}</Text>
             <View style={[styles.radio, { borderColor: color }]}>
-              {chosen && <View style={[styles.point, { backgroundColor: color }]} />}
+              {/* Always there, filled when chosen: a choice's two states differ in their colours
+                  alone, which the web page's script can set before the app runs. */}
+              <View style={[styles.point, { backgroundColor: chosen ? color : 'transparent' }]} />
             </View>
           </Pressable>
         );
