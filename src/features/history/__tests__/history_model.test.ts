@@ -213,6 +213,10 @@ describe('CSV', () => {
       ]);
     },
   );
+});
+
+describe('CSV cells a spreadsheet would misread', () => {
+  const HUGE = '9223372036854775807';
 
   // Spreadsheets keep 15 significant digits: a longer number is text behind a ', whatever its sign.
   test.each([
