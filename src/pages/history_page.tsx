@@ -17,7 +17,7 @@ import { KEEP } from '../features/history/entry';
 import { exportFile } from '../platform/export_file';
 import type { FaceCounts, HistoryEntry, Store } from '../store/store_types';
 import { useStore, useStoreStatus } from '../store/use_store';
-import { t as translate, useLanguage, useT } from '../features/language/i18n';
+import { currentLanguage, t as translate, useLanguage, useT } from '../features/language/i18n';
 import { ScreenFrame } from '../widgets/chrome/screen_frame';
 import { FairnessChart } from '../widgets/history/fairness_chart';
 import { Dialog } from '../widgets/form/dialog';
@@ -172,7 +172,7 @@ function useExport(data: HistoryData | null) {
   const [failure, setFailure] = useState(false);
   const exportHistory = useCallback(() => {
     if (!data || data.entries.length === 0) return;
-    void exportFile(csvName(), toCsv(data.entries, translate), 'text/csv').then((done) =>
+    void exportFile(csvName(), toCsv(data.entries, currentLanguage()), 'text/csv').then((done) =>
       setFailure(!done),
     );
   }, [data]);

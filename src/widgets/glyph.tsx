@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 import { createContext, useContext, useMemo, type ComponentRef, type Ref } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { GlyphCode } from '../design/glyphs';
 import { ICON_FONT } from '../platform/icon_font';
@@ -23,6 +23,11 @@ type Props = {
    * That clips it to its square, so only for glyphs no wider than their size: not the two dice.
    */
   skipOffScreen?: boolean;
+  /**
+   * Grows the square with the glyph when the user's text size makes the text larger, as a glyph
+   * beside a label should; without it the square keeps `size`, as a die's picture does.
+   */
+  scalesWithText?: boolean;
 };
 
 /**
@@ -83,12 +88,17 @@ export function Glyph({
   toggle,
   ref,
   skipOffScreen,
+  scalesWithText = false,
 }: Props) {
   const ready = useContext(GlyphFontContext);
   const box = useMemo(() => {
     const side = size + 2 * padding;
     return { width: side, height: side, padding };
   }, [size, padding]);
+  const square = useMemo(
+    () => (scalesWithText ? textSquare(size, padding) : box),
+    [scalesWithText, size, padding, box],
+  );
   const text = useMemo(() => ({ fontSize: size, lineHeight: size, color }), [size, color]);
   const picture =
     label === undefined
@@ -98,10 +108,23 @@ export function Glyph({
   if (!ready) return <View {...picture} style={box} />;
   const a11y = label !== undefined && toggle ? toggleProps(label, toggle) : picture;
   return (
-    <Text {...a11y} ref={ref} style={[styles.glyph, box, text, skipOffScreen && offScreen]}>
+    <Text {...a11y} ref={ref} style={[styles.glyph, square, text, skipOffScreen && offScreen]}>
       {String.fromCodePoint(glyph)}
     </Text>
   );
+}
+
+/**
+ * A square as large as the glyph's text is drawn: a browser scales the text by the user's text
+ * size, so the square is in ems (1em is `size` at the default size); a phone scales it by the
+ * system's font scale, read as the glyph draws.
+ */
+function textSquare(size: number, padding: number) {
+  const side =
+    Platform.OS === 'web'
+      ? (`calc(1em + ${2 * padding}px)` as unknown as number)
+      : size * PixelRatio.getFontScale() + 2 * padding;
+  return { width: side, height: side, padding };
 }
 
 // A browser skips the style, layout and painting of a glyph that is off screen; its square keeps its

@@ -1,17 +1,18 @@
 import { storedScreenName } from '../../store/validate';
-import type { Translator } from '../language/i18n';
+import type { Language } from '../language/languages';
 import type { RolledDie, HistoryEntry } from '../../store/store_types';
 
-/** The columns, named in the app's language (in Spanish and English, as the file always had them). */
-const COLUMNS = [
-  'csv.hora',
-  'csv.pantalla',
-  'csv.posicion',
-  'csv.tipo',
-  'csv.cara',
-  'csv.retenido',
-  'csv.formula',
-] as const;
+/**
+ * The columns, named in English whatever the app's language: the values under them are data in one
+ * form for every language (`yes`, `letters`, ISO times), so a program finds each column by one name.
+ */
+const COLUMNS = ['time', 'screen', 'position', 'kind', 'face', 'held', 'formula'] as const;
+
+/**
+ * The separator a spreadsheet splits on where the language is spoken: Spanish and Portuguese
+ * regional settings write decimals with a comma, so their spreadsheets split a CSV on ";".
+ */
+const SEPARATOR: Readonly<Record<Language, ',' | ';'>> = { es: ';', en: ',', 'pt-BR': ';' };
 
 /** A die's kind in the file: `d6`, `letters`, `dF`, or `d` and the face count of a numbered die. */
 function kindName(die: RolledDie): string {
@@ -25,25 +26,34 @@ function kindName(die: RolledDie): string {
 // app's own numbers stay numbers, a Fate die's -1 included.
 const FORMULA_START = /^[=+\-@\t\r]/;
 const SIGNED = /^-?[0-9]+$/;
+// Spreadsheets keep 15 significant digits: a longer number (a face of a die of up to 2^63 - 1
+// faces) would be rounded, so it is written as text, behind the same ' as a formula-like cell.
+const LONG_NUMBER = /^-?[0-9]{16,}$/;
 
-/** A cell's text, kept from running as a spreadsheet formula unless it is a number the app wrote. */
+/**
+ * A cell's text, kept from running as a spreadsheet formula unless it is a number the app wrote, and
+ * from being rounded when it is a number of more than 15 digits.
+ */
 function inert(text: string, signedNumber = false): string {
+  if (LONG_NUMBER.test(text)) return `'${text}`;
   return FORMULA_START.test(text) && !(signedNumber && SIGNED.test(text)) ? `'${text}` : text;
 }
 
-// RFC 4180: a field with a comma, a quote or a line break goes in quotes, its quotes doubled.
+// RFC 4180: a field with a separator of either kind, a quote or a line break goes in quotes, its
+// quotes doubled.
 function field(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+  return /[",;\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
 /**
  * The entries as CSV, oldest first, one row per die: the time (ISO 8601, UTC), the screen, the
  * die's position (from 1), its kind, its face, whether it was held, and the formula rolled (empty
- * but on "Formulas"). Only the header follows the
- * language: the values are data, read the same by a program in every language.
+ * but on "Formulas"). Only the separator follows the language (`SEPARATOR`); the header and the
+ * values read the same in every language.
  */
-export function toCsv(entries: readonly HistoryEntry[], t: Translator): string {
-  const rows = [COLUMNS.map((column) => field(t(column))).join(',')];
+export function toCsv(entries: readonly HistoryEntry[], language: Language): string {
+  const separator = SEPARATOR[language];
+  const rows = [COLUMNS.join(separator)];
   for (const entry of [...entries].sort((a, b) => a.time - b.time)) {
     const time = new Date(entry.time).toISOString();
     entry.dice.forEach((die, i) => {
@@ -59,7 +69,7 @@ export function toCsv(entries: readonly HistoryEntry[], t: Translator): string {
           inert(entry.formula ?? ''),
         ]
           .map(field)
-          .join(','),
+          .join(separator),
       );
     });
   }

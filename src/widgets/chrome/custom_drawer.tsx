@@ -285,7 +285,7 @@ function SavedSetEntry({ savedSet, estilo, openRef, onOpenSet, onClear }: SavedS
         onPress={onClear}
         style={({ pressed }) => [styles.clear, pressed && { backgroundColor: ink.pressedList }]}
       >
-        <Glyph glyph={Glyphs.trash} size={18} color={ink.listIcon} />
+        <Glyph glyph={Glyphs.trash} size={18} color={ink.listIcon} scalesWithText />
       </Pressable>
     </View>
   );
@@ -319,8 +319,8 @@ function Entry({ label, glyph, estilo, current, onPress, ref }: EntryProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && { backgroundColor: ink.pressedList }]}
     >
-      <Text style={[{ color: ink.listText }, estilo]}>{label}</Text>
-      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={ink.listIcon} />
+      <Text style={[styles.label, { color: ink.listText }, estilo]}>{label}</Text>
+      <Glyph glyph={glyph} size={ENTRY_ICON_SIZE} color={ink.listIcon} scalesWithText />
     </Pressable>
   );
 }
@@ -360,9 +360,10 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   setScreen: { fontSize: 12 },
+  // At least a touch target, and larger when the user's text size makes its glyph so.
   clear: {
-    width: 48,
-    height: 48,
+    minWidth: 48,
+    minHeight: 48,
     marginRight: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -373,6 +374,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 8,
     paddingHorizontal: 16,
   },
+  // A long label, at a large text size, wraps before its glyph.
+  label: { flexShrink: 1 },
 });

@@ -86,16 +86,13 @@ function EntryContent({ entry, now, item }: Props & { item: boolean }) {
           // A face not held is a single text in its box: a long history draws hundreds of them.
           die.held ? (
             <View key={i} style={[styles.face, styles.heldFace]}>
-              <Text style={styles.faceText} numberOfLines={1}>
-                {die.face}
-              </Text>
-              <Glyph glyph={Glyphs.lock} size={10} color={ink.text} />
+              <Text style={styles.faceText}>{die.face}</Text>
+              <Glyph glyph={Glyphs.lock} size={10} color={ink.text} scalesWithText />
             </View>
           ) : (
             <Text
               key={i}
               style={[styles.face, styles.singleFace, die.kept === false && styles.droppedFace]}
-              numberOfLines={1}
             >
               {die.face}
             </Text>
@@ -135,7 +132,13 @@ const createStyles = (ink: InkLook) =>
       borderBottomColor: ink.line,
       backgroundColor: ink.surface,
     },
-    header: { flexDirection: 'row', alignItems: 'baseline', gap: 12, marginBottom: 4 },
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      columnGap: 12,
+      marginBottom: 4,
+    },
     hour: { fontSize: 14, color: ink.textMedium },
     screen: { fontSize: 14, color: ink.textMedium },
     total: { fontSize: 16, fontWeight: '700', color: ink.text, marginLeft: 'auto' },
@@ -153,7 +156,8 @@ const createStyles = (ink: InkLook) =>
       borderColor: ink.line,
     },
     heldFace: { borderWidth: 2, borderColor: ink.text },
-    faceText: { fontSize: 16, color: ink.text, flexShrink: 1 },
+    // Shrinks below its one line, so that a long face wraps inside the box beside its lock.
+    faceText: { fontSize: 16, color: ink.text, flexShrink: 1, minWidth: 0 },
     singleFace: { fontSize: 16, color: ink.text },
     // A formula's die that did not count, as the formula screen draws it.
     droppedFace: {

@@ -5,7 +5,7 @@ import { sixSidedEntry as tiradaBasicaDe, roleEntry as rolDe } from '../../../te
 import { GROUPS, countsOf, groupWidth } from '../counts';
 import { csvName, toCsv } from '../csv';
 import { chartsOf, formatNumber, verdictText } from '../charts';
-import { activateLanguage, t } from '../../language/i18n';
+import { activateLanguage } from '../../language/i18n';
 import { rollSentence, entryTime } from '../text';
 import { sixSidedEntry, roleEntry } from '../entry';
 import { formulaEntry } from '../notation_entry';
@@ -219,6 +219,9 @@ describe('large counts and means', () => {
 });
 
 describe('CSV', () => {
+  const HEADER = ['time', 'screen', 'position', 'kind', 'face', 'held', 'formula'];
+  const HUGE = '9223372036854775807';
+
   test('one row per die, oldest roll first, with a header', () => {
     const rol = rolDe(
       [
@@ -235,7 +238,7 @@ describe('CSV', () => {
       dice: [{ kind: 'd6' as const, face: '4', held: false }],
       total: '4',
     };
-    expect(toCsv([rol, basic], t)).toBe(
+    expect(toCsv([rol, basic], 'en')).toBe(
       'time,screen,position,kind,face,held,formula\r\n' +
         '2026-12-20T09:00:00.000Z,Basicos,1,d6,4,no,\r\n' +
         '2026-12-20T09:30:00.000Z,Rol,1,d20,17,yes,\r\n' +
@@ -244,13 +247,65 @@ describe('CSV', () => {
     expect(csvName(new Date(Date.UTC(2026, 0, 2)))).toBe('vexaro-historial-2026-01-02.csv');
   });
 
+  // The same roll in each language: only the separator changes, and a cell holding either
+  // separator is quoted whichever the file uses.
+  test.each([
+    ['es', ';'],
+    ['en', ','],
+    ['pt-BR', ';'],
+  ] as const)(
+    'in %s the file splits on "%s", under the same header and values',
+    (language, sep) => {
+      const entry = rolDe(
+        [
+          { kind: 'numeros', sides: HUGE, face: '9223372036854775806', held: true },
+          { kind: 'letras', face: 'a,b;c', held: false },
+        ],
+        0,
+      );
+      expect(toCsv([entry], language).split('\r\n')).toEqual([
+        HEADER.join(sep),
+        [
+          '1970-01-01T00:00:00.000Z',
+          'Rol',
+          '1',
+          `d${HUGE}`,
+          "'9223372036854775806",
+          'yes',
+          '',
+        ].join(sep),
+        ['1970-01-01T00:00:00.000Z', 'Rol', '2', 'letters', '"a,b;c"', 'no', ''].join(sep),
+        '',
+      ]);
+    },
+  );
+});
+
+describe('CSV cells a spreadsheet would misread', () => {
+  const HUGE = '9223372036854775807';
+
+  // Spreadsheets keep 15 significant digits: a longer number is text behind a ', whatever its sign.
+  test.each([
+    ['15 digits, a number still', 'rolPage', '999999999999999', '999999999999999'],
+    ['2^53 + 1, past what a double holds', 'rolPage', '9007199254740993', "'9007199254740993"],
+    ['2^63 - 2', 'rolPage', '9223372036854775806', "'9223372036854775806"],
+    ['a formula die below zero, short', 'formulas', '-1', '-1'],
+    ['a formula die below zero, long', 'formulas', '-12345678901234567', "'-12345678901234567"],
+  ] as const)('a face of %s', (_case, screen, face, cell) => {
+    const entry: HistoryEntry = {
+      ...rolDe([{ kind: 'numeros', sides: HUGE, face, held: false }], 0),
+      screen,
+    };
+    expect(toCsv([entry], 'es').split('\r\n')[1]!.split(';')[4]).toBe(cell);
+  });
+
   test('a cell a spreadsheet would run as a formula is written as text', () => {
     const faces = ['=HYPERLINK("http://x","y")', '+1', '-3', '@SUM(A1)', '\tx', '\rx', '12'];
     const entry = rolDe(
       faces.map((face) => ({ kind: 'letras', face, held: false })),
       Date.UTC(2026, 11, 20),
     );
-    const cells = toCsv([entry], t)
+    const cells = toCsv([entry], 'en')
       .split('\r\n')
       .slice(1, -1)
       .map((row) => row.split(',').slice(4, -2).join(','));
@@ -267,30 +322,13 @@ describe('CSV', () => {
 
   test('a formula roll fills the last column on each of its rows; a formula a spreadsheet would run is text', () => {
     const time = Date.UTC(2026, 11, 20, 10, 0);
-    expect(toCsv([rolled('2d20kl1', [3, 17], time), rolled('-1dF+1', [0], time + 1)], t)).toBe(
-      'time,screen,position,kind,face,held,formula\r\n' +
-        '2026-12-20T10:00:00.000Z,Formulas,1,d20,4,no,2d20kl1\r\n' +
-        '2026-12-20T10:00:00.000Z,Formulas,2,d20,18,no,2d20kl1\r\n' +
-        "2026-12-20T10:00:00.001Z,Formulas,1,dF,-1,no,'-1dF + 1\r\n",
+    expect(toCsv([rolled('2d20kl1', [3, 17], time), rolled('-1dF+1', [0], time + 1)], 'es')).toBe(
+      'time;screen;position;kind;face;held;formula\r\n' +
+        '2026-12-20T10:00:00.000Z;Formulas;1;d20;4;no;2d20kl1\r\n' +
+        '2026-12-20T10:00:00.000Z;Formulas;2;d20;18;no;2d20kl1\r\n' +
+        "2026-12-20T10:00:00.001Z;Formulas;1;dF;-1;no;'-1dF + 1\r\n",
     );
   });
-
-  test.each([
-    ['en', 'time,screen,position,kind,face,held,formula'],
-    ['pt-BR', 'hora,tela,posicao,tipo,face,retido,formula'],
-  ] as const)(
-    'in %s the header reads %s, and the values stay as they are',
-    async (language, header) => {
-      await activateLanguage(language);
-      try {
-        const [first, row] = toCsv([tiradaBasicaDe([4], 0, [0])], t).split('\r\n');
-        expect(first).toBe(header);
-        expect(row).toBe('1970-01-01T00:00:00.000Z,Basicos,1,d6,4,yes,');
-      } finally {
-        await activateLanguage('es');
-      }
-    },
-  );
 });
 
 describe('what an entry says', () => {

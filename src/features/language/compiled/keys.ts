@@ -81,12 +81,6 @@ export type Values = {
   "historial.dados": { "sides": string | number | bigint };
   "historial.total": { "total": string | number | bigint };
   "historial.frase": { "hour": string | number | bigint; "screen": string | number | bigint; "dice": string | number | bigint; "total": string | number | bigint };
-  "csv.hora": undefined;
-  "csv.pantalla": undefined;
-  "csv.posicion": undefined;
-  "csv.tipo": undefined;
-  "csv.cara": undefined;
-  "csv.retenido": undefined;
   "grafico.d6": undefined;
   "grafico.letras": undefined;
   "grafico.fate": undefined;
@@ -124,7 +118,6 @@ export type Values = {
   "formulas.estimacion": { "rolls": string | number | bigint };
   "formulas.calculando": undefined;
   "formulas.division": { "chance": string | number | bigint };
-  "csv.formula": undefined;
   "historial.descartado": { "face": string | number | bigint };
   "historial.formula": { "formula": string | number | bigint };
   "historial.repetir": undefined;
