@@ -22,8 +22,14 @@ export function useStore(): Store {
   return use(StoreContext);
 }
 
-/** Whether the store keeps what is written on this device; redraws when that changes. */
+// The web's prerendered pages are drawn with a store that keeps what it is given.
+const prerendered = (): StoreStatus => 'ok';
+
+/**
+ * Whether the store keeps what is written on this device; redraws when that changes. A page taken
+ * over from its prerendered frame first draws it as it was drawn, then as the store stands.
+ */
 export function useStoreStatus(): StoreStatus {
   const store = useStore();
-  return useSyncExternalStore(store.onStatus, store.status, store.status);
+  return useSyncExternalStore(store.onStatus, store.status, prerendered);
 }
