@@ -21,6 +21,7 @@ import { currentLanguage, t as translate, useLanguage, useT } from '../features/
 import { ScreenFrame } from '../widgets/chrome/screen_frame';
 import { FairnessChart } from '../widgets/history/fairness_chart';
 import { Dialog } from '../widgets/form/dialog';
+import { TextButton } from '../widgets/form/text_button';
 import { HistoryList } from '../widgets/history/entry_list';
 import { nextAnnouncement, type Announcement } from '../widgets/chrome/announcer_props';
 import { useLatest } from '../lib/latest';
@@ -95,18 +96,12 @@ export function HistoryPage() {
             {t('historial.noSeGuarda')}
           </Text>
         ) : null}
-        <View style={styles.buttons}>
-          <TextButton
-            label={t('historial.exportar')}
-            disabled={!data || data.entries.length === 0}
-            onPress={exportHistory}
-          />
-          <TextButton
-            label={t('historial.borrar')}
-            disabled={empty || !data}
-            onPress={() => setAsking(true)}
-          />
-        </View>
+        <Actions
+          canExport={data !== null && data.entries.length > 0}
+          canClear={data !== null && !empty}
+          onExport={exportHistory}
+          onClear={() => setAsking(true)}
+        />
         {failure ? (
           <Text style={styles.notice} accessibilityRole="alert">
             {t('historial.noExportado')}
@@ -219,31 +214,39 @@ function Charts({ counts }: { counts: FaceCounts }) {
   );
 }
 
+type ActionsProps = {
+  canExport: boolean;
+  canClear: boolean;
+  onExport: () => void;
+  onClear: () => void;
+};
+
+/** "Exportar" and "Borrar historial", each off while there is nothing to do. */
+function Actions({ canExport, canClear, onExport, onClear }: ActionsProps) {
+  const t = useT();
+  const styles = useStyles(createStyles);
+  return (
+    <View style={styles.buttons}>
+      <TextButton
+        minWidth={88}
+        label={t('historial.exportar')}
+        disabled={!canExport}
+        onPress={onExport}
+      />
+      <TextButton
+        minWidth={88}
+        label={t('historial.borrar')}
+        disabled={!canClear}
+        onPress={onClear}
+      />
+    </View>
+  );
+}
+
 function Empty() {
   const t = useT();
   const styles = useStyles(createStyles);
   return <Text style={styles.empty}>{t('historial.vacio')}</Text>;
-}
-
-type ButtonProps = { label: string; disabled: boolean; onPress: () => void };
-
-function TextButton({ label, disabled, onPress }: ButtonProps) {
-  const styles = useStyles(createStyles);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && styles.pressed,
-        disabled && styles.offState,
-      ]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 type TabIds = { tab: (view: HistoryView) => string; panel: string };
@@ -335,18 +338,7 @@ const createStyles = (ink: InkLook) =>
       borderBottomColor: ink.line,
     },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 8 },
-    button: {
-      minWidth: 88,
-      minHeight: 48,
-      paddingHorizontal: 16,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderRadius: 4,
-      borderWidth: 1,
-      borderColor: ink.line,
-    },
     pressed: { backgroundColor: ink.pressed },
-    offState: { opacity: 0.5 },
     buttonText: { fontSize: 14, fontWeight: '500', color: ink.text },
     tabs: {
       flexDirection: 'row',

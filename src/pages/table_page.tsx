@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { ErrorCode, LogEntry, PlayerView } from '../../server/shared/protocol';
@@ -29,6 +29,7 @@ import { useStore } from '../store/use_store';
 import { nextAnnouncement, type Announcement } from '../widgets/chrome/announcer_props';
 import { ScreenFrame } from '../widgets/chrome/screen_frame';
 import { FloatingField } from '../widgets/form/floating_field';
+import { TextButton } from '../widgets/form/text_button';
 import { Switch } from '../widgets/form/setting_controls';
 
 const NAME_KEY = 'mesa.nombre';
@@ -522,36 +523,6 @@ function RollRow({ entry, mark }: { entry: LogEntry; mark: Verdict | null }) {
   );
 }
 
-type ButtonProps = {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  filled?: boolean;
-  accessibilityLabel?: string;
-};
-
-function TextButton({ label, onPress, disabled = false, filled = false, ...rest }: ButtonProps) {
-  const styles = useStyles(createStyles);
-  const { accentColor, onPrimaryColor, primaryColor } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={rest.accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        filled && { backgroundColor: primaryColor, borderColor: accentColor },
-        pressed && styles.pressed,
-        disabled && styles.off,
-      ]}
-    >
-      <Text style={[styles.buttonText, filled && { color: onPrimaryColor }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const pageStyles = StyleSheet.create({
   // Readable lines on a wide window too.
   column: { width: '100%', maxWidth: 600, alignSelf: 'center', paddingTop: 8 },
@@ -608,17 +579,4 @@ const createStyles = (ink: InkLook) =>
     },
     rollHead: { flexDirection: 'row', alignItems: 'center' },
     total: { fontSize: 20, fontWeight: '700', color: ink.text, paddingHorizontal: 16 },
-    button: {
-      minWidth: 48,
-      minHeight: 48,
-      paddingHorizontal: 16,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderRadius: 4,
-      borderWidth: 1,
-      borderColor: ink.line,
-    },
-    pressed: { backgroundColor: ink.pressed },
-    off: { opacity: 0.5 },
-    buttonText: { fontSize: 14, fontWeight: '500', color: ink.text },
   });
