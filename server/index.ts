@@ -292,16 +292,18 @@ export async function startTable(options: TableOptions = {}): Promise<TableServe
       if (!name) throw new TableError('bad-name', 'a name has 1 to 24 visible characters');
       return name;
     };
+    /** A new player on this connection, under the name typed. */
+    const seatOf = (name: string, clientSeed: string | undefined) => ({
+      id: newPlayerId(),
+      name: nameOf(name),
+      clientSeed: clientSeed ?? newClientSeed(),
+      socket: socketKey(socket),
+    });
 
     return {
       async 'table:create'({ name, clientSeed }: Payload<'table:create'>) {
         notBound();
-        const player = {
-          id: newPlayerId(),
-          name: nameOf(name),
-          clientSeed: clientSeed ?? newClientSeed(),
-          socket: socketKey(socket),
-        };
+        const player = seatOf(name, clientSeed);
         const token = newToken();
         for (let attempt = 0; attempt < 8; attempt++) {
           const seed = newSeed();
@@ -322,12 +324,7 @@ export async function startTable(options: TableOptions = {}): Promise<TableServe
       async 'table:join'({ code: typed, name, clientSeed }: Payload<'table:join'>) {
         notBound();
         const code = codeOf(typed);
-        const player = {
-          id: newPlayerId(),
-          name: nameOf(name),
-          clientSeed: clientSeed ?? newClientSeed(),
-          socket: socketKey(socket),
-        };
+        const player = seatOf(name, clientSeed);
         const token = newToken();
         // In the rooms before the change: an entry made after it reaches this connection as an event.
         await bind(socket, code, player.id);
