@@ -401,11 +401,19 @@ export const tests = [
       assert.equal(await page.evaluate(() => ({}).polluted), undefined);
     },
   },
-  ...['kv', 'tiradas', 'conteos'].map((missing) => ({
-    name: `a version-1 database without its "${missing}" store is repaired in place and keeps the rest`,
+  // A version-1 database missing one store, repaired; and the last release's whole version 2.
+  ...[
+    [1, 'kv'],
+    [1, 'tiradas'],
+    [1, 'conteos'],
+    [2, null],
+  ].map(([version, missing]) => ({
+    name: missing
+      ? `a version-1 database without its "${missing}" store is repaired in place and keeps the rest`
+      : 'a version-2 database, as the last release left it, is upgraded in place and keeps it all',
     async run({ page, url }) {
       await page.addInitScript(seedDatabase, {
-        version: 1,
+        version,
         stores: ['kv', 'tiradas', 'conteos'].filter((name) => name !== missing),
         entries: [
           storedEntry(
