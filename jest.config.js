@@ -37,6 +37,11 @@ const phoneTests = ['**/?(*.)test.[jt]s?(x)', '!**/*.web.test.[jt]s?(x)'];
 // preset. Whole screens on the web are tested in a real browser (e2e/).
 module.exports = {
   reporters: ['default', '<rootDir>/jest/summary.js'],
+  // A worker that has transformed much of React Native (the first run, with no transform cache)
+  // holds 600-850 MB, and takes 220-500 ms to exit once told to: past jest's fixed 500 ms it is
+  // killed and jest warns of leaked handles, though the worker's event loop is empty within a few
+  // milliseconds. Recycling a worker whose heap passes this after a file keeps its exit near 100 ms.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     project(getIOSPreset(), phoneTests),
     project(getAndroidPreset(), phoneTests),
