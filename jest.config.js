@@ -8,6 +8,9 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   resolver: '<rootDir>/jest/resolver.js',
+  // The first test of a file that draws the whole app also compiles the app's screens. With no
+  // transform cache (a fresh clone) and every core busy that took 3.5-4.7 s, too near jest's 5 s.
+  testTimeout: 15_000,
 };
 
 // Packages published as ES modules only (.mjs), which jest runs once babel has made them CommonJS.
