@@ -53,18 +53,22 @@ try {
     await page.locator('[aria-label*=", Basicos, dados "]').first().waitFor();
     await page.waitForTimeout(1000);
   } else if (args.action !== 'start') await addDice(session, server.url, Number(args.dice));
+  const rollOnce = async () => {
+    await page.evaluate(
+      (label) => document.querySelector(`[aria-label="${label}"]`).click(),
+      screen.roll,
+    );
+    await page.waitForTimeout(80 * (screen.rollEvents + 1) + 300);
+  };
+  // The first roll does what later ones do not (the page's audio starts, each die becomes a
+  // button), as the bench's warm-up sequence does: it stays out of the profile.
+  if (args.action === 'roll') await rollOnce();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await setCpu(cdp, Number(args.cpu));
   await cdp.send('Profiler.start');
   if (args.action === 'roll') {
-    for (let i = 0; i < 3; i++) {
-      await page.evaluate(
-        (label) => document.querySelector(`[aria-label="${label}"]`).click(),
-        screen.roll,
-      );
-      await page.waitForTimeout(80 * (screen.rollEvents + 1) + 300);
-    }
+    for (let i = 0; i < 3; i++) await rollOnce();
   } else if (history) {
     await scrollHistorial(page, ENTRIES);
   } else if (args.action === 'drag') {
