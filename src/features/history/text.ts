@@ -55,9 +55,15 @@ export function screenName(screen: HistoryScreen): string {
   );
 }
 
+/** A die's face as the history shows it: a Fate die's plus with its sign, as the roll showed it. */
+export function faceShown(die: RolledDie): string {
+  return die.kind === 'fate' && /^[1-9]/.test(die.face) ? `+${die.face}` : die.face;
+}
+
 function spokenFace(die: RolledDie): string {
-  if (die.held) return t('historial.retenido', { face: die.face });
-  return die.kept === false ? t('historial.descartado', { face: die.face }) : die.face;
+  const face = faceShown(die);
+  if (die.held) return t('historial.retenido', { face });
+  return die.kept === false ? t('historial.descartado', { face }) : face;
 }
 
 /** An entry's result as its screen showed it: "Total: N", or "Exitos: N" for successes. */

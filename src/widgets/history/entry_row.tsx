@@ -5,7 +5,13 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyphs } from '../../design/glyphs';
 import { useStyles, useTheme } from '../../design/temas';
 import type { InkLook } from '../../design/ink';
-import { resultOf, rollSentence, entryTime, screenName } from '../../features/history/text';
+import {
+  entryTime,
+  faceShown,
+  resultOf,
+  rollSentence,
+  screenName,
+} from '../../features/history/text';
 import { useT } from '../../features/language/i18n';
 import type { HistoryEntry } from '../../store/store_types';
 import { Glyph } from '../glyph';
@@ -86,7 +92,7 @@ function EntryContent({ entry, now, item }: Props & { item: boolean }) {
           // A face not held is a single text in its box: a long history draws hundreds of them.
           die.held ? (
             <View key={i} style={[styles.face, styles.heldFace]}>
-              <Text style={styles.faceText}>{die.face}</Text>
+              <Text style={styles.faceText}>{faceShown(die)}</Text>
               <Glyph glyph={Glyphs.lock} size={10} color={ink.text} scalesWithText />
             </View>
           ) : (
@@ -94,7 +100,7 @@ function EntryContent({ entry, now, item }: Props & { item: boolean }) {
               key={i}
               style={[styles.face, styles.singleFace, die.kept === false && styles.droppedFace]}
             >
-              {die.face}
+              {faceShown(die)}
             </Text>
           ),
         )}

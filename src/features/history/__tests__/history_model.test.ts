@@ -370,5 +370,9 @@ describe('what an entry says', () => {
     expect(rollSentence(rolled('3d10>=5', [8, 1, 4], time), now)).toBe(
       '14:07, Formulas, 3d10>=5, dados 9, 2, 5. Exitos: 2',
     );
+    // Fate dice with their sign, as the roll showed them.
+    expect(rollSentence(rolled('4dF', [0, 1, 2, 2], time), now)).toBe(
+      '14:07, Formulas, 4dF, dados -1, 0, +1, +1. Total: 1',
+    );
   });
 });
