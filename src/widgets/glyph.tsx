@@ -128,8 +128,12 @@ function textSquare(size: number, padding: number) {
 }
 
 // A browser skips the style, layout and painting of a glyph that is off screen; its square keeps its
-// size.
-const offScreen = Platform.select<TextStyle>({ web: { contentVisibility: 'auto' } as TextStyle });
+// size. A block of fixed size that clips what it holds is also laid out on its own: a new face lays
+// out its glyph alone rather than every die of the list, where its parent is not a flex box (a
+// flex item is always laid out with its container).
+const offScreen = Platform.select<TextStyle>({
+  web: { contentVisibility: 'auto', overflow: 'hidden', display: 'block' } as TextStyle,
+});
 
 const styles = StyleSheet.create({
   glyph: { fontFamily: GLYPH_FONT, textAlign: 'center', includeFontPadding: false },

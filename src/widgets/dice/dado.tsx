@@ -1,5 +1,5 @@
 import { memo, useCallback, useReducer, useRef, type ComponentRef } from 'react';
-import { StyleSheet, View, type Text } from 'react-native';
+import { Platform, StyleSheet, View, type Text } from 'react-native';
 
 import { Glyphs, type GlyphCode } from '../../design/glyphs';
 import { useTheme } from '../../design/temas';
@@ -115,6 +115,7 @@ function label(t: Translator, valor: number): string {
 }
 
 const styles = StyleSheet.create({
-  // The ring and the lock stand over the face, inside the die's own square.
-  box: { position: 'relative' },
+  // The ring and the lock stand over the face, inside the die's own square. On the web the box is a
+  // block, so that a roll step lays out each face on its own (see the glyph's `skipOffScreen`).
+  box: { position: 'relative', ...Platform.select({ web: { display: 'block' as 'flex' } }) },
 });
