@@ -21,7 +21,7 @@ import { DICE, ENTRIES, measureHistorial } from './lib/historial.mjs';
 import { writeHistorialFloor } from './lib/historial_floor.mjs';
 import { measureLongEntry } from './lib/entry.mjs';
 import { measureNotation } from './lib/notation.mjs';
-import { NotAvailable, addDice, open } from './lib/driver.mjs';
+import { NotAvailable, addDice, goTo, open } from './lib/driver.mjs';
 import { measureRollSequences, measureSwitches } from './lib/heap.mjs';
 import { measureLighthouse } from './lib/lighthouse.mjs';
 import { USAGE, UsageError, parseOptions } from './lib/options.mjs';
@@ -123,11 +123,29 @@ async function attempt(key, fn) {
   }
 }
 
+/** Turns "Recordar los dados" on in the settings, where the app keeps it for the next pages. */
+async function rememberDice({ page }, baseUrl) {
+  await page.goto(`${baseUrl}/ajustes`);
+  await page.locator('#root[data-running]').waitFor({ state: 'attached', timeout: 20_000 });
+  const toggle = page.getByRole('switch', { name: 'Recordar los dados' });
+  if ((await toggle.getAttribute('aria-checked')) !== 'true') await toggle.click();
+  await page.waitForFunction(() =>
+    JSON.stringify(Object.entries(localStorage)).includes('"recordarDados\\":true'),
+  );
+}
+
 /** The roll and drag figures of one screen (or floor page), adding dice as the counts grow. */
 async function measureScreen(key, screen, { drag = true } = {}) {
   const counts = [...new Set([...options.dice, options.dragDice])].sort((a, b) => a - b);
-  const session = await open(browser, server.url, screen, screen.isFloor ? { query: '&n=1' } : {});
+  const session = await open(browser, server.url, screen, {
+    ...(screen.isFloor ? { query: '&n=1' } : {}),
+    navigate: !screen.prepare,
+  });
   try {
+    if (screen.prepare) {
+      await screen.prepare(session, server.url);
+      await goTo(session, server.url);
+    }
     results.roll[key] = [];
     for (const n of counts) {
       await addDice(session, server.url, n);
@@ -173,6 +191,15 @@ try {
               title: `${screen.title}, history off`,
               path: `${screen.path}?historial=off`,
             },
+            { drag: false },
+          ),
+        );
+        // And with "Recordar los dados" on, as a user who keeps their dice rolls.
+        const kept = `${name}-recordar`;
+        await attempt(kept, () =>
+          measureScreen(
+            kept,
+            { ...screen, title: `${screen.title}, dice remembered`, prepare: rememberDice },
             { drag: false },
           ),
         );

@@ -170,6 +170,16 @@ export const FIGURES = [
     target: (c) => (c.dice === 100 ? atMost(1.2, 'floor') : null),
   },
   {
+    name: 'roll step: dice remembered, beside floor',
+    group: 'roll',
+    unit: 'ms',
+    cases: historyCases,
+    value: (r, c) => rollRun(r.roll[`${c.screen}-recordar`], c)?.busyPerEvent ?? null,
+    floor: (r, c) => rollRun(r.roll[FLOOR_OF[c.screen]], c)?.busyPerEvent ?? null,
+    source: (c) => `${c.screen}-recordar`,
+    target: (c) => (c.dice === 100 ? atMost(1, 'floor') : null),
+  },
+  {
     name: 'drag: main thread per slider value',
     group: 'drag',
     unit: 'ms',
