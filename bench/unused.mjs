@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../tools/browser.mjs';
 import { serve } from '../tools/serve.mjs';
-import { decodeVlq, flattenMap, packageOf } from './lib/bundle.mjs';
+import { mappedRuns, packageOf } from './lib/bundle.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = `${root}node_modules/.cache/vexaro-bench/dist`;
@@ -30,30 +30,12 @@ function ranBytes({ source, functions }) {
 
 /** Bytes that did not run, per source file of the script's source map. */
 function unusedPerSource(code, ran, map) {
-  const flat = flattenMap(map);
-  const lines = code.split('\n');
   const unused = new Map();
-  let offset = 0;
-  let source = 0;
-  flat.mappings.split(';').forEach((line, row) => {
-    const text = lines[row] ?? '';
-    let column = 0;
-    const starts = [];
-    for (const seg of line ? line.split(',').map(decodeVlq) : []) {
-      column += seg[0];
-      if (seg.length > 1) source += seg[1];
-      starts.push([column, seg.length > 1 ? source : null]);
-    }
-    starts.forEach(([col, src], i) => {
-      if (src === null) return;
-      const end = i + 1 < starts.length ? starts[i + 1][0] : text.length;
-      let n = 0;
-      for (let k = offset + col; k < offset + end; k++) if (!ran[k]) n++;
-      const name = flat.sources[src];
-      unused.set(name, (unused.get(name) ?? 0) + n);
-    });
-    offset += text.length + 1;
-  });
+  for (const [name, start, end] of mappedRuns(code, map)) {
+    let n = 0;
+    for (let k = start; k < end; k++) if (!ran[k]) n++;
+    unused.set(name, (unused.get(name) ?? 0) + n);
+  }
   return unused;
 }
 

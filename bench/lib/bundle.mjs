@@ -104,29 +104,40 @@ export function flattenMap(map) {
   return { version: 3, sources, names, mappings: encodeMappings(lines) };
 }
 
-/** Bytes of generated code per source file, from a bundle and its source map. */
-export function bytesPerSource(code, indexedOrPlain) {
+/**
+ * Each run of generated code that the source map gives a source, in order: `[source, start, end]`,
+ * as offsets into `code`.
+ */
+export function* mappedRuns(code, indexedOrPlain) {
   const map = flattenMap(indexedOrPlain);
   const lines = code.split('\n');
-  const bytes = new Map();
+  const rows = map.mappings.split(';');
+  let offset = 0;
   let source = 0;
-  map.mappings.split(';').forEach((line, row) => {
+  for (let row = 0; row < rows.length; row++) {
     const text = lines[row] ?? '';
     let column = 0;
-    const segments = line ? line.split(',').map(decodeVlq) : [];
     const starts = [];
-    for (const seg of segments) {
+    for (const seg of rows[row] ? rows[row].split(',').map(decodeVlq) : []) {
       column += seg[0];
       if (seg.length > 1) source += seg[1];
       starts.push([column, seg.length > 1 ? source : null]);
     }
-    starts.forEach(([col, src], i) => {
-      if (src === null) return;
+    for (let i = 0; i < starts.length; i++) {
+      const [col, src] = starts[i];
+      if (src === null) continue;
       const end = i + 1 < starts.length ? starts[i + 1][0] : text.length;
-      const name = map.sources[src];
-      bytes.set(name, (bytes.get(name) ?? 0) + Math.max(0, end - col));
-    });
-  });
+      yield [map.sources[src], offset + col, offset + Math.max(col, end)];
+    }
+    offset += text.length + 1;
+  }
+}
+
+/** Bytes of generated code per source file, from a bundle and its source map. */
+export function bytesPerSource(code, indexedOrPlain) {
+  const bytes = new Map();
+  for (const [name, start, end] of mappedRuns(code, indexedOrPlain))
+    bytes.set(name, (bytes.get(name) ?? 0) + end - start);
   return bytes;
 }
 
