@@ -43,7 +43,8 @@ module.exports = {
   // A worker that has transformed much of React Native (the first run, with no transform cache)
   // holds 600-850 MB, and takes 220-500 ms to exit once told to: past jest's fixed 500 ms it is
   // killed and jest warns of leaked handles, though the worker's event loop is empty within a few
-  // milliseconds. Recycling a worker whose heap passes this after a file kept every exit under 300 ms.
+  // milliseconds. Recycling a worker whose heap passes this after a file kept every exit under
+  // 300 ms.
   workerIdleMemoryLimit: '512MB',
   projects: [
     project(getIOSPreset(), phoneTests),
