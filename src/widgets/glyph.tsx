@@ -132,7 +132,7 @@ function textSquare(size: number, padding: number) {
 // out its glyph alone rather than every die of the list, where its parent is not a flex box (a
 // flex item is always laid out with its container).
 const offScreen = Platform.select<TextStyle>({
-  web: { contentVisibility: 'auto', overflow: 'hidden', display: 'block' } as TextStyle,
+  web: { contentVisibility: 'auto', overflow: 'hidden', display: 'block' as 'flex' } as TextStyle,
 });
 
 const styles = StyleSheet.create({
