@@ -5,6 +5,7 @@
 //   node bench/profile.mjs --screen home --dice 100 --action drag
 //   node bench/profile.mjs --action start
 //   node bench/profile.mjs --action history [--cpu 4]   the history's scroll through 1,000 entries
+//   ... --callers removeChild                            also: the stacks that lead to a function
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -26,6 +27,7 @@ const { values: args } = parseArgs({
     action: { type: 'string', default: 'roll' },
     cpu: { type: 'string', default: '1' },
     top: { type: 'string', default: '25' },
+    callers: { type: 'string' },
   },
 });
 const history = args.action === 'history';
@@ -146,4 +148,24 @@ function report(profile, top) {
   print("inclusive time of the app's own functions (src/)", inclusive);
   print('self time by package', packages);
   print('self time by function', functions);
+  if (args.callers) printCallers(profile, args.callers, { byId, parent, place, deltas, top });
+}
+
+/** The heaviest stacks under which `name` ran, innermost frame first. */
+function printCallers(profile, name, { byId, parent, place, deltas, top }) {
+  const stacks = new Map();
+  profile.samples.forEach((id, i) => {
+    if (byId.get(id).callFrame.functionName !== name) return;
+    const frames = [];
+    for (let at = parent.get(id); at !== undefined && frames.length < 8; at = parent.get(at)) {
+      const { callFrame } = byId.get(at);
+      if (callFrame.functionName === '(root)') break;
+      frames.push(`${callFrame.functionName || '(anonymous)'} ${place(callFrame).where}`);
+    }
+    const key = frames.join('\n      < ');
+    stacks.set(key, (stacks.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  });
+  console.log(`\nstacks under ${name}`);
+  for (const [stack, ms] of [...stacks].sort((a, b) => b[1] - a[1]).slice(0, Math.min(top, 8)))
+    console.log(`${ms.toFixed(1).padStart(8)} ms  ${stack}`);
 }

@@ -25,7 +25,7 @@ import { NotAvailable, addDice, goTo, open } from './lib/driver.mjs';
 import { measureRollSequences, measureSwitches } from './lib/heap.mjs';
 import { measureLighthouse } from './lib/lighthouse.mjs';
 import { USAGE, UsageError, parseOptions } from './lib/options.mjs';
-import { measureRolls } from './lib/roll.mjs';
+import { measureInTurn, measureRolls } from './lib/roll.mjs';
 import { floorScreen, formulasScreen, screens } from './lib/screens.mjs';
 import { measureStart } from './lib/start.mjs';
 import { measureTableRolls } from './lib/table_roll.mjs';
@@ -134,18 +134,46 @@ async function rememberDice({ page }, baseUrl) {
   );
 }
 
-/** The roll and drag figures of one screen (or floor page), adding dice as the counts grow. */
-async function measureScreen(key, screen, { drag = true } = {}) {
-  const counts = [...new Set([...options.dice, options.dragDice])].sort((a, b) => a - b);
+/** A page of `screen` (or a floor page) with one die, prepared as the screen asks. */
+async function openScreen(screen) {
   const session = await open(browser, server.url, screen, {
     ...(screen.isFloor ? { query: '&n=1' } : {}),
     navigate: !screen.prepare,
   });
+  if (screen.prepare) {
+    await screen.prepare(session, server.url);
+    await goTo(session, server.url);
+  }
+  return session;
+}
+
+/** The roll step of `screen` and of its floor page, one sequence of each in turn, at each count. */
+async function measureInTurnWithFloor(key, screen, floor) {
+  const counts = [...options.dice].sort((a, b) => a - b);
+  const sessions = [];
   try {
-    if (screen.prepare) {
-      await screen.prepare(session, server.url);
-      await goTo(session, server.url);
+    for (const s of [screen, floor]) sessions.push(await openScreen(s));
+    results.roll[key] = [];
+    results.roll[`${key}-floor`] = [];
+    for (const n of counts) {
+      for (const session of sessions) await addDice(session, server.url, n);
+      log(`${key}: rolls at ${n} dice, in turn with its floor`);
+      const [app, beside] = await measureInTurn(sessions, options);
+      results.roll[key].push(app);
+      results.roll[`${key}-floor`].push(beside);
     }
+    const errors = sessions.flatMap((s) => s.errors);
+    if (errors.length) throw new Error(`the page reported errors: ${errors}`);
+  } finally {
+    for (const session of sessions) await session.close();
+  }
+}
+
+/** The roll and drag figures of one screen (or floor page), adding dice as the counts grow. */
+async function measureScreen(key, screen, { drag = true } = {}) {
+  const counts = [...new Set([...options.dice, options.dragDice])].sort((a, b) => a - b);
+  const session = await openScreen(screen);
+  try {
     results.roll[key] = [];
     for (const n of counts) {
       await addDice(session, server.url, n);
@@ -194,13 +222,14 @@ try {
             { drag: false },
           ),
         );
-        // And with "Recordar los dados" on, as a user who keeps their dice rolls.
+        // And with "Recordar los dados" on, as a user who keeps their dice rolls, in turn with the
+        // floor: this figure's target leaves no margin for the machine's drift between two runs.
         const kept = `${name}-recordar`;
         await attempt(kept, () =>
-          measureScreen(
+          measureInTurnWithFloor(
             kept,
             { ...screen, title: `${screen.title}, dice remembered`, prepare: rememberDice },
-            { drag: false },
+            floorScreen(screen.floor),
           ),
         );
       }

@@ -84,3 +84,31 @@ export async function measureRolls(session, { cpus, reps }) {
   }
   return results;
 }
+
+/**
+ * The roll step of two screens that already show their dice, measured in turn: one traced sequence
+ * of each, then the next pair, the order swapped from pair to pair. A machine whose speed drifts
+ * during the run moves both alike, where two runs a minute apart can differ by a fifth. At 1× CPU.
+ */
+export async function measureInTurn(sessions, { reps }) {
+  const dice = await Promise.all(sessions.map((s) => diceCount(s.page, s.screen)));
+  const timings = sessions.map(() => []);
+  for (const session of sessions) await recordSequence(session, { frames: false });
+  for (let r = 0; r < reps; r++) {
+    const order = r % 2 ? [...sessions.keys()].reverse() : [...sessions.keys()];
+    for (const k of order) {
+      const trace = await startTrace(sessions[k].cdp, sessions[k].page);
+      const sequence = await recordSequence(sessions[k], { frames: false });
+      timings[k].push(timing(sequence, await trace.stop()));
+    }
+  }
+  return sessions.map((session, k) => ({
+    dice: dice[k],
+    cpu: 1,
+    busyPerEvent: summarize(timings[k].map((s) => s.busyPerEvent)),
+    latencyPerEvent: summarize(timings[k].map((s) => s.latencyPerEvent)),
+    eventsSeen: timings[k].map((s) => s.events),
+    expectedEvents: session.screen.rollEvents,
+    timings: timings[k],
+  }));
+}

@@ -175,7 +175,8 @@ export const FIGURES = [
     unit: 'ms',
     cases: historyCases,
     value: (r, c) => rollRun(r.roll[`${c.screen}-recordar`], c)?.busyPerEvent ?? null,
-    floor: (r, c) => rollRun(r.roll[FLOOR_OF[c.screen]], c)?.busyPerEvent ?? null,
+    // The floor page's sequences taken in turn with the screen's, in the same run.
+    floor: (r, c) => rollRun(r.roll[`${c.screen}-recordar-floor`], c)?.busyPerEvent ?? null,
     source: (c) => `${c.screen}-recordar`,
     target: (c) => (c.dice === 100 ? atMost(1, 'floor') : null),
   },
