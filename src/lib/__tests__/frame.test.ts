@@ -11,7 +11,7 @@ beforeEach(() => {
     return nextId++;
   });
   jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-    requested.delete(id);
+    if (id != null) requested.delete(id);
   });
 });
 afterEach(() => jest.restoreAllMocks());
