@@ -168,6 +168,40 @@ const drawerGlyphs = (page) =>
     };
   });
 
+/**
+ * The top bar's buttons and the round button: each one's box and its glyph's drawn text, and the
+ * bar's title.
+ */
+const barAndRoundButton = (page) =>
+  page.evaluate(() => {
+    const box = (el) => {
+      const { left, top, right, bottom } = el.getBoundingClientRect();
+      return { left, top, right, bottom };
+    };
+    const textBox = (el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return box(range);
+    };
+    const bar = document.querySelector('[role="banner"]');
+    const buttons = [
+      ...bar.querySelectorAll('[role="button"]'),
+      document.querySelector('[aria-label="Tirar dados"]'),
+    ];
+    return {
+      title: textBox(bar.querySelector('[role="heading"]')),
+      buttons: buttons.map((button) => {
+        const glyph = [...button.querySelectorAll('*')].find(
+          (el) => /FontAwesome5Free-Solid/.test(getComputedStyle(el).fontFamily) && el.textContent,
+        );
+        return { name: button.getAttribute('aria-label'), box: box(button), glyph: textBox(glyph) };
+      }),
+    };
+  });
+
+const overlap = (a, b) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
 export const tests = [
   {
     name: 'at twice the text size a long face wraps inside its entry, never cut',
@@ -219,6 +253,36 @@ export const tests = [
           inside(glyph.text, glyph.button),
           `glyph ${glyph.code} leaves its button: ${seen}`,
         );
+      }
+    },
+  },
+  {
+    name: "at twice the text size the top bar's and the round button's glyphs grow their buttons, clear of the title",
+    async run({ page, url, context }) {
+      const shown = async (target, factor) => {
+        if (factor !== 1) await target.addInitScript(scaleText, factor);
+        await target.goto(url);
+        await target.getByRole('heading', { name: 'Total: 0', exact: true }).waitFor();
+        await appRunning(target);
+        return barAndRoundButton(target);
+      };
+      const size = ({ box }) => [box.right - box.left, box.bottom - box.top];
+      // At the usual text size the buttons keep their sizes: 48 in the bar, 56 the round one.
+      const plain = await shown(page, 1);
+      assert.deepEqual(plain.buttons.map(size), [...Array(4).fill([48, 48]), [56, 56]]);
+      const big = await context.newPage();
+      const { title, buttons } = await shown(big, 2);
+      await big.screenshot({ path: `${pictures}/top-bar-large-text.png` });
+      assert.equal(buttons.length, 5, JSON.stringify(buttons));
+      for (const button of buttons) {
+        const seen = JSON.stringify({ title, button });
+        assert.ok(inside(button.glyph, button.box), `${button.name}'s glyph leaves it: ${seen}`);
+        assert.ok(
+          !overlap(button.glyph, title),
+          `${button.name}'s glyph covers the title: ${seen}`,
+        );
+        const [width, height] = size(button);
+        assert.ok(width >= 48 && height >= 48, `${button.name} shrank: ${seen}`);
       }
     },
   },

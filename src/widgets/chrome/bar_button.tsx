@@ -15,7 +15,10 @@ type Props = {
 
 const ICON_SIZE = 20;
 
-/** An icon button of a top bar: a glyph in the bar's text colour in a 48 × 48 target. */
+/**
+ * An icon button of a top bar: a glyph in the bar's text colour in a target of at least 48 × 48.
+ * The glyph grows with the user's text size, as the title beside it does, and the target with it.
+ */
 export function BarButton({ glyph, label, onPress, ref }: Props) {
   const theme = useTheme();
   return (
@@ -26,12 +29,12 @@ export function BarButton({ glyph, label, onPress, ref }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Glyph glyph={glyph} size={ICON_SIZE} color={theme.onPrimaryColor} />
+      <Glyph glyph={glyph} size={ICON_SIZE} color={theme.onPrimaryColor} scalesWithText />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

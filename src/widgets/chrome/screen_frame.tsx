@@ -49,6 +49,7 @@ type Props = {
 };
 
 export const FAB_SIZE = 56;
+const FAB_GLYPH_SIZE = 24;
 
 /**
  * The web page's landmarks: a header, the main area and, apart from them, the banner, named in the
@@ -177,7 +178,7 @@ const RollButton = memo(function RollButton({ onRoll }: { onRoll: () => void }) 
         pressed && styles.fabPressed,
       ]}
     >
-      <Glyph glyph={Glyphs.dice} size={24} color={fab.foregroundColor} />
+      <Glyph glyph={Glyphs.dice} size={FAB_GLYPH_SIZE} color={fab.foregroundColor} scalesWithText />
     </Pressable>
   );
 });
@@ -200,9 +201,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 16,
     alignSelf: 'center',
-    width: FAB_SIZE,
-    height: FAB_SIZE,
-    borderRadius: FAB_SIZE / 2,
+    // FAB_SIZE round a 24 glyph, and larger with the glyph where the user's text size grows it.
+    minWidth: FAB_SIZE,
+    minHeight: FAB_SIZE,
+    padding: (FAB_SIZE - FAB_GLYPH_SIZE) / 2,
+    // Round at whatever size it takes.
+    borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
