@@ -113,4 +113,26 @@ export const tests = [
       assert.notEqual(hex[0], fingerprint);
     },
   },
+  {
+    name: "a table's rolls are in the player's history with their Fate dice and dropped dice",
+    async run({ page, url }) {
+      await createAs(page, url, 'Ana');
+      await rollOn(page, '4dF');
+      await rollRows(page, /^Ana, 4dF: /).waitFor();
+      await rollOn(page, '4d6kh3');
+      await rollRows(page, /^Ana, 4d6kh3: /).waitFor();
+      await page.goto(`${url}/historial`);
+      await appRunning(page);
+      const fate = '(?:[-+]1|0)';
+      await page
+        .getByRole('listitem', {
+          name: new RegExp(`, Mesa, dados ${fate}(?:, ${fate}){3}\\. Total: -?[0-4]$`),
+        })
+        .waitFor();
+      // Four faces of a six-sided die, one of them dropped.
+      const d6 = /, Mesa, dados (?:[1-6](?: descartado)?, ){3}[1-6](?: descartado)?\. Total: \d+$/;
+      const label = await page.getByRole('listitem', { name: d6 }).getAttribute('aria-label');
+      assert.equal(label.split('descartado').length, 2, label);
+    },
+  },
 ];

@@ -56,8 +56,9 @@ function storedRolls(
 }
 
 /**
- * A table's die as stored: a numbered die whose face the server rolled, which an exploding or
- * compounding formula may take past its faces.
+ * A table's die as entries stored it before they kept every die as a formula's (Fate dice and
+ * `kept` too): a numbered die whose face the server rolled, which an exploding or compounding
+ * formula may take past its faces.
  */
 function asTableDie(value: unknown): RolledDie | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -115,7 +116,7 @@ export function asHistoryEntry(value: unknown): HistoryEntry | null {
       screen === 'formulas'
         ? asFormulaDie(stored)
         : screen === 'mesa'
-          ? asTableDie(stored)
+          ? (asFormulaDie(stored) ?? asTableDie(stored))
           : asRolledDie(stored);
     if (!die) return null;
     if (

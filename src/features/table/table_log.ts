@@ -87,7 +87,7 @@ function rollChecks(entry: RollEntry, reveal: RevealEntry, seedOk: boolean): boo
  * die's roll less one): the history's fairness charts count these faces in place of its face.
  */
 function rollsOf(node: DiceNode | undefined, die: DieEntry): Pick<RolledDie, 'rolls'> {
-  const digits = (text: string) => /^[0-9]+$/.test(text);
+  const digits = (text: string) => /^-?[0-9]+$/.test(text);
   if (!digits(die.face) || (die.parts && !die.parts.every(digits))) return {};
   const drawn = drawnFaces(node ?? {}, {
     face: BigInt(die.face),
@@ -98,24 +98,30 @@ function rollsOf(node: DiceNode | undefined, die: DieEntry): Pick<RolledDie, 'ro
   return drawn.length === 1 && drawn[0] === die.face ? {} : { rolls: drawn };
 }
 
+/** Whether the history can keep a die as the table sent it: a signed face, "fate" or digit sides. */
+const storable = (d: DieEntry) =>
+  /^-?[0-9]+$/.test(d.face) && (d.sides === 'fate' || /^[1-9][0-9]*$/.test(d.sides));
+
 /**
- * A roll of the table as an entry of the player's own history (screen "Mesa"): its numbered dice
- * and its total. Its id names the table and the seq, so a roll seen again (after a reload, in a
- * resume) is kept once. Fate dice have no numbered face to keep; a roll with no result, none.
+ * A roll of the table as an entry of the player's own history (screen "Mesa"): every die as rolled,
+ * Fate dice too, with the ones that keep/drop or a reroll left out of the total marked, and the
+ * total. Its id names the table and the seq, so a roll seen again (after a reload, in a resume) is
+ * kept once. A roll with no result has no entry.
  */
 export function historyEntryOf(code: string, entry: LogEntry): HistoryEntry | null {
   if (!hasResult(entry) || entry.failed) return null;
   const parsed = parseFormula(entry.text);
   const terms = parsed.ok ? parsed.formula.dice : [];
-  const dice: RolledDie[] = entry.dice
-    .filter((d) => d.sides !== 'fate' && /^[0-9]+$/.test(d.face))
-    .map((d) => ({
-      kind: 'numeros',
-      sides: d.sides,
+  const dice = entry.dice.filter(storable).map(
+    (d): RolledDie => ({
+      ...(d.sides === 'fate' ? { kind: 'fate' } : { kind: 'numeros', sides: d.sides }),
       face: d.face,
       held: false,
+      kept: d.kept,
+      exploded: d.exploded,
       ...rollsOf(terms[d.term], d),
-    }));
+    }),
+  );
   return {
     id: `mesa:${code}:${entry.seq}`,
     time: entry.at,

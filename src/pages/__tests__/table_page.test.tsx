@@ -206,7 +206,8 @@ describe('at a table', () => {
     ]);
     expect(announced).toHaveBeenCalledTimes(1);
     expect(announced).toHaveBeenCalledWith('Ana, 4d6kh3: 5, 6, 3, (2). Total: 14');
-    // It is in the player's own history too, every die drawn, as a roll of "Mesa".
+    // It is in the player's own history too, every die drawn, as a roll of "Mesa", the dropped
+    // one marked.
     await wait(40);
     expect(await store.history.newest(10)).toEqual([
       {
@@ -218,6 +219,8 @@ describe('at a table', () => {
           sides: '6',
           face,
           held: false,
+          kept: face !== '2',
+          exploded: false,
         })),
         total: '14',
       },

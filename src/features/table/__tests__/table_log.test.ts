@@ -3,6 +3,7 @@ import { fromHex, sha256, toHex } from '../../../../server/shared/sha256';
 import { rollSource } from '../../../../server/shared/stream';
 import { wireDice } from '../../../../server/shared/verify';
 import { parseFormula, rollFormula } from '../../../notation';
+import { asHistoryEntry, toStoredEntry } from '../../../store/validate';
 import {
   EMPTY_LOG,
   historyEntryOf,
@@ -139,12 +140,38 @@ describe('historyEntryOf', () => {
       { ...die, sides: '6', face: '6' },
       { ...die, sides: '6', face: '2', exploded: true },
     ]);
+    const as = { kind: 'numeros', sides: '6', held: false, kept: true, exploded: false };
     expect(historyEntryOf('ABCD', compound)?.dice).toEqual([
-      { kind: 'numeros', sides: '6', face: '8', held: false, rolls: ['6', '2'] },
+      { ...as, face: '8', rolls: ['6', '2'] },
     ]);
     expect(historyEntryOf('ABCD', penetrate)?.dice).toEqual([
-      { kind: 'numeros', sides: '6', face: '6', held: false },
-      { kind: 'numeros', sides: '6', face: '2', held: false, rolls: ['3'] },
+      { ...as, face: '6' },
+      { ...as, face: '2', exploded: true, rolls: ['3'] },
     ]);
+  });
+
+  test('keeps Fate dice and marks the dice left out of the total, as the store reads them back', () => {
+    const fate = { ...die, sides: 'fate' };
+    const entry = historyEntryOf('ABCD', {
+      ...roll('4dF+1d6kh0', [
+        { ...fate, face: '1' },
+        { ...fate, face: '-1' },
+        { ...fate, face: '0' },
+        { ...fate, face: '1' },
+        { ...die, sides: '6', face: '4', kept: false, term: 1 },
+        // Nothing the history could not read back: a face or sides the engine never writes.
+        { ...die, sides: '6', face: 'x', term: 1 },
+        { ...die, sides: 'd6', face: '3', term: 1 },
+      ]),
+      total: '1',
+    })!;
+    expect(entry.dice.map((d) => [d.kind, d.face, d.kept])).toEqual([
+      ['fate', '1', true],
+      ['fate', '-1', true],
+      ['fate', '0', true],
+      ['fate', '1', true],
+      ['numeros', '4', false],
+    ]);
+    expect(asHistoryEntry(toStoredEntry(entry))).toEqual(entry);
   });
 });
