@@ -183,6 +183,39 @@ export async function measureSwitches(browser, baseUrl, { switches }) {
   }
 }
 
+/** The faces the app's store has counted so far, read from its IndexedDB database. */
+function countedFaces() {
+  return new Promise((resolve, reject) => {
+    const opened = indexedDB.open('vexaro');
+    opened.onerror = () => reject(opened.error);
+    opened.onsuccess = () => {
+      const db = opened.result;
+      const read = db.transaction('conteos').objectStore('conteos').getAll();
+      read.onerror = () => reject(read.error);
+      read.onsuccess = () => {
+        db.close();
+        resolve(read.result.reduce((sum, count) => sum + count.n, 0));
+      };
+    };
+  });
+}
+
+/**
+ * Waits until the store has written every roll: on the fake clock the rolls come far faster than
+ * a hand could press them, and the history's writes, which run on the real clock, trail behind
+ * them. Their pending promises would count as heap the app holds.
+ */
+async function storeWritten(page) {
+  let seen = null;
+  for (let tries = 0; tries < 40; tries++) {
+    const now = await page.evaluate(countedFaces);
+    if (now === seen) return;
+    seen = now;
+    await page.waitForTimeout(500);
+  }
+  throw new Error('the store was still writing the rolls after 20 s');
+}
+
 /** Settled heap, then the heap after `sequences` roll sequences, one after another, on a fake clock. */
 export async function measureRollSequences(browser, baseUrl, screen, { sequences, dice }) {
   const session = await open(browser, baseUrl, screen, { probe: false });
@@ -198,9 +231,11 @@ export async function measureRollSequences(browser, baseUrl, screen, { sequences
     };
     for (let i = 0; i < warmUp(sequences); i++) await sequence();
     await page.clock.runFor(1000);
+    await storeWritten(page);
     const settled = await heapFigures(cdp);
     for (let i = 0; i < sequences; i++) await sequence();
     await page.clock.runFor(1000);
+    await storeWritten(page);
     return { settled, after: await heapFigures(cdp), sequences, dice, errors: session.errors };
   } finally {
     await session.close();
