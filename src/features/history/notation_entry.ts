@@ -19,7 +19,7 @@ export function rollsOf(
   return drawn.length === 1 && drawn[0] === die.face ? {} : { rolls: drawn.map(String) };
 }
 
-// Apart from the dice screens' entries, so that only the formula screen's chunk carries it.
+// Apart from the dice screens' entries, so that only the formula and table screens' chunks carry it.
 /** The entry of a roll on "Formulas": its canonical text, every die as rolled, and the total. */
 export function formulaEntry(formula: Formula, roll: FormulaRoll, time = Date.now()): HistoryEntry {
   return {

@@ -1,8 +1,9 @@
 import type { DieEntry, LogEntry, RevealEntry, RollEntry } from '../../../server/shared/protocol';
 import { hasResult } from '../../../server/shared/protocol';
 import { checkRoll, seedMatches } from '../../../server/shared/verify';
-import { drawnFaces, parseFormula, type DiceNode } from '../../notation';
+import { parseFormula, type DiceNode } from '../../notation';
 import type { HistoryEntry, RolledDie } from '../../store/store_types';
+import { rollsOf as drawnRollsOf } from '../history/notation_entry';
 
 /**
  * The entries of a table this app holds, by `seq`, and `last`: the highest seq held with none
@@ -82,25 +83,26 @@ function rollChecks(entry: RollEntry, reveal: RevealEntry, seedOk: boolean): boo
   );
 }
 
+const SIGNED = /^-?[0-9]+$/;
+
 /**
  * What a table's die drew, when its face is not that (a compounding die's sum, a penetrating extra
- * die's roll less one): the history's fairness charts count these faces in place of its face.
+ * die's roll less one), as a formula's entry keeps it: the history's fairness charts count these
+ * faces in place of its face. For a die the history can keep (`storable`).
  */
 function rollsOf(node: DiceNode | undefined, die: DieEntry): Pick<RolledDie, 'rolls'> {
-  const digits = (text: string) => /^-?[0-9]+$/.test(text);
-  if (!digits(die.face) || (die.parts && !die.parts.every(digits))) return {};
-  const drawn = drawnFaces(node ?? {}, {
+  if (die.parts && !die.parts.every((part) => SIGNED.test(part))) return {};
+  return drawnRollsOf(node ?? {}, {
     face: BigInt(die.face),
     exploded: die.exploded,
     rerolled: die.rerolled,
     parts: die.parts?.map(BigInt),
-  }).map(String);
-  return drawn.length === 1 && drawn[0] === die.face ? {} : { rolls: drawn };
+  });
 }
 
 /** Whether the history can keep a die as the table sent it: a signed face, "fate" or digit sides. */
 const storable = (d: DieEntry) =>
-  /^-?[0-9]+$/.test(d.face) && (d.sides === 'fate' || /^[1-9][0-9]*$/.test(d.sides));
+  SIGNED.test(d.face) && (d.sides === 'fate' || /^[1-9][0-9]*$/.test(d.sides));
 
 /**
  * A roll of the table as an entry of the player's own history (screen "Mesa"): every die as rolled,
