@@ -8,9 +8,6 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   resolver: '<rootDir>/jest/resolver.js',
-  // The first test of a file that draws the whole app also compiles the app's screens. With no
-  // transform cache (a fresh clone) and every core busy that took 3.5-4.7 s, too near jest's 5 s.
-  testTimeout: 15_000,
 };
 
 // Packages published as ES modules only (.mjs), which jest runs once babel has made them CommonJS.
@@ -46,6 +43,10 @@ module.exports = {
   // milliseconds. Recycling a worker whose heap passes this after a file kept every exit under
   // 300 ms.
   workerIdleMemoryLimit: '512MB',
+  // The first test of a file that draws a whole screen also compiles it. With no transform cache
+  // (a fresh clone) and every core busy that took 3.5-4.7 s, and more than 5 s for the table's
+  // screen, past jest's default. A top-level option: jest reads no test timeout from a project.
+  testTimeout: 15_000,
   projects: [
     project(getIOSPreset(), phoneTests),
     project(getAndroidPreset(), phoneTests),
